@@ -1,0 +1,76 @@
+import { Page, Request, expect, test as base } from '@playwright/test';
+
+/** The device store as the app keeps it in the browser: JSON texts under a prefix. */
+export const STORE_PREFIX = 'solvanto.';
+
+export interface ApiCall {
+  path: string;
+  body: unknown;
+}
+
+/** Every API request the page sends, in the order sent, with its parsed body. */
+export class ApiLog {
+  readonly calls: ApiCall[] = [];
+  constructor(page: Page) {
+    page.on('request', (request: Request) => {
+      const path = apiPath(request.url());
+      if (path && request.method() === 'POST') this.calls.push({ path, body: request.postDataJSON() });
+    });
+  }
+  to(path: string): ApiCall[] {
+    return this.calls.filter((call) => call.path === path);
+  }
+}
+
+export function apiPath(url: string): string | undefined {
+  const match = /\/api\/(.+)$/.exec(new URL(url).pathname);
+  return match?.[1];
+}
+
+/** Reads the store: each key with its parsed JSON value. */
+export async function readStore(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate((prefix) => {
+    const values: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith(prefix)) values[key.slice(prefix.length)] = JSON.parse(localStorage.getItem(key)!);
+    }
+    return values;
+  }, STORE_PREFIX);
+}
+
+/** Fills the store before the app starts, as an earlier run would have left it. */
+export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    ([prefix, entries]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
+    },
+    [STORE_PREFIX, Object.entries(values)] as const,
+  );
+}
+
+/** Answers one endpoint with a fixed JSON body (or the given status and text). */
+export async function answer(page: Page, path: string, body: unknown, status = 200): Promise<void> {
+  await page.route(`**/api/${path}`, (route) =>
+    route.fulfill({
+      status,
+      contentType: 'application/json',
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    }),
+  );
+}
+
+/** The visible alert, found the way a person sees it. */
+export function alert(page: Page) {
+  return page.locator('ion-alert');
+}
+
+export const test = base.extend<{ api: ApiLog }>({
+  api: async ({ page }, use) => {
+    await use(new ApiLog(page));
+  },
+});
+
+export { expect };

@@ -1,0 +1,66 @@
+import { answer, expect, readStore, seedStore, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('a first start shows the welcome screen, reports the installation once and stores the share picture', async ({
+    page,
+    api,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('ion-title', { hasText: 'Solvanto' })).toBeVisible();
+    await expect.poll(async () => (await readStore(page))['installationFeedback']).toBe('1');
+    const store = await readStore(page);
+    expect(store['shareImage']).toMatch(/assets\/img\/solvanto\.jpg$/);
+    expect(typeof store['shareImageController']).toBe('number');
+    expect(api.to('app/installation')).toEqual([{ path: 'app/installation', body: { app_id: 1, platform: 'android' } }]);
+    expect(api.to('app/version')[0].body).toEqual({ app_id: 1, platform: 'android', version: '2.0.0' });
+
+    await page.reload();
+    await expect(page.locator('ion-title', { hasText: 'Solvanto' })).toBeVisible();
+    await expect.poll(() => api.to('app/end').length).toBe(2);
+    expect(api.to('app/installation')).toHaveLength(1);
+  });
+
+  test('a signed-in person starts on the countdown', async ({ page }) => {
+    await seedStore(page, { user: '"17"', email: 'ana@example.com' });
+    await page.goto('/');
+    await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+  });
+
+  test('an update answer shows the update screen and never asks whether the event ended', async ({ page, api }) => {
+    await answer(page, 'app/version', { update: '0' });
+    await page.goto('/');
+    await expect(page.getByText('Versão antiga')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Atualizar agora' })).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(api.to('app/end')).toHaveLength(0);
+  });
+
+  test('an event-over answer shows the event-ended screen', async ({ page }) => {
+    await answer(page, 'app/end', { end: true });
+    await page.goto('/');
+    await expect(page.getByText('Ainda tem muito mais!')).toBeVisible();
+  });
+
+  test('a late event-over answer still replaces the first screen', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/app/end', async (route) => {
+      await held;
+      await route.fulfill({ contentType: 'application/json', body: '{"end":1}' });
+    });
+    await page.goto('/');
+    await expect(page.locator('ion-title', { hasText: 'Solvanto' })).toBeVisible();
+    release();
+    await expect(page.locator('ion-title', { hasText: 'Acabou :(' })).toBeVisible();
+    await expect(page.locator('page-welcome')).toHaveCount(0);
+  });
+
+  test('a failing version check leaves the first screen and sends no end check', async ({ page, api }) => {
+    await page.route('**/api/app/version', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('ion-title', { hasText: 'Solvanto' })).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(api.to('app/end')).toHaveLength(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});

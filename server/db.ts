@@ -1,0 +1,158 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { hashPassword } from './auth';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS installations (
+  id INTEGER PRIMARY KEY, app_id INTEGER NOT NULL, platform TEXT NOT NULL,
+  created_at TEXT NOT NULL DEFAULT (datetime('now')));
+CREATE TABLE IF NOT EXISTS events (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, day TEXT NOT NULL, capacity INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS cities (
+  cit_id INTEGER PRIMARY KEY, state_id INTEGER NOT NULL, cit_nome TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS neighborhoods (
+  nei_id INTEGER PRIMARY KEY, city_id INTEGER NOT NULL REFERENCES cities(cit_id), nei_nome TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS denominations (den_id INTEGER PRIMARY KEY, den_name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS participants (
+  id INTEGER PRIMARY KEY, event_id INTEGER NOT NULL REFERENCES events(id),
+  email TEXT NOT NULL, password_hash TEXT NOT NULL, name TEXT NOT NULL,
+  birth TEXT NOT NULL DEFAULT '', gender TEXT NOT NULL DEFAULT '',
+  ddd TEXT NOT NULL, celular TEXT NOT NULL,
+  state_id INTEGER NOT NULL, city_id INTEGER NOT NULL, bairro TEXT NOT NULL,
+  visitante TEXT NOT NULL, denomination_id INTEGER, igreja TEXT NOT NULL DEFAULT '',
+  tenid INTEGER, fontid INTEGER,
+  created_at TEXT NOT NULL DEFAULT (datetime('now')), cancelled_at TEXT);
+CREATE UNIQUE INDEX IF NOT EXISTS participants_active_email
+  ON participants (event_id, lower(email)) WHERE cancelled_at IS NULL;
+CREATE TABLE IF NOT EXISTS shares (
+  id INTEGER PRIMARY KEY, app_id INTEGER NOT NULL, network TEXT NOT NULL,
+  created_at TEXT NOT NULL DEFAULT (datetime('now')));
+CREATE TABLE IF NOT EXISTS messages (
+  mes_id INTEGER PRIMARY KEY, mes_title TEXT NOT NULL, mes_message TEXT NOT NULL,
+  mes_likes INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL DEFAULT (datetime('now')));
+CREATE TABLE IF NOT EXISTS feedback (
+  id INTEGER PRIMARY KEY, likethemost TEXT NOT NULL, ideas TEXT NOT NULL, participant_id TEXT NOT NULL,
+  created_at TEXT NOT NULL DEFAULT (datetime('now')));
+`;
+
+/** City 3224 is the host church's city, the only one with a neighbourhood list. */
+export const HOST_CITY_ID = 3224;
+
+const CITIES: Record<number, string[]> = {
+  1: ['Rio Branco', 'Cruzeiro do Sul'],
+  2: ['Maceió', 'Arapiraca'],
+  3: ['Macapá', 'Santana'],
+  4: ['Manaus', 'Parintins'],
+  5: ['Salvador', 'Feira de Santana', 'Vitória da Conquista'],
+  6: ['Fortaleza', 'Juazeiro do Norte'],
+  7: ['Brasília'],
+  8: ['Vitória', 'Vila Velha', 'Serra'],
+  9: ['Goiânia', 'Anápolis'],
+  10: ['São Luís', 'Imperatriz'],
+  11: ['Cuiabá', 'Rondonópolis'],
+  12: ['Campo Grande', 'Dourados'],
+  13: ['Belo Horizonte', 'Juiz de Fora', 'Uberlândia'],
+  14: ['Belém', 'Santarém'],
+  15: ['João Pessoa', 'Campina Grande'],
+  16: ['Curitiba', 'Londrina'],
+  17: ['Recife', 'Olinda'],
+  18: ['Teresina', 'Parnaíba'],
+  19: ['Nova Iguaçu', 'Rio de Janeiro', 'Duque de Caxias', 'Niterói', 'Mesquita'],
+  20: ['Natal', 'Mossoró'],
+  21: ['Porto Alegre', 'Caxias do Sul'],
+  22: ['Porto Velho', 'Ji-Paraná'],
+  23: ['Boa Vista'],
+  24: ['Florianópolis', 'Joinville'],
+  25: ['São Paulo', 'Campinas', 'Santos'],
+  26: ['Aracaju'],
+  27: ['Palmas', 'Araguaína'],
+};
+
+const NEIGHBORHOODS = [
+  'Centro', 'Moquetá', 'Posse', 'Comendador Soares', 'Austin', 'Cabuçu',
+  'Vila de Cava', 'Miguel Couto', 'Santa Eugênia', 'Jardim Tropical', 'Valdeluz',
+];
+
+const DENOMINATIONS: [number, string][] = [
+  [1, 'Igreja Valdeluz'],
+  [2, 'Assembleia de Deus'],
+  [3, 'Nenhuma'],
+  [4, 'Igreja Batista'],
+  [5, 'Igreja Presbiteriana'],
+  [6, 'Igreja Metodista'],
+  [7, 'Igreja Católica'],
+  [8, 'Outra denominação'],
+];
+
+const MESSAGES: [string, string, number][] = [
+  ['Bem-vindo ao <b>Solvanto</b>!', 'Que bom ter você com a gente! Fique de olho aqui: <i>todas</i> as novidades do evento chegam por esta caixa.', 12],
+  ['Programação divulgada', 'Abertura às <b>8h</b>, louvor às 9h e ministração às 10h.<br>Almoço no local. Traga a sua Bíblia!', 7],
+  ['Caravanas', 'Vai em grupo? Fale com a liderança do seu grupo jovem até <b>sexta-feira</b> para reservar o ônibus.', 3],
+];
+
+const SEED_PARTICIPANTS: [string, string, string, string][] = [
+  ['ana.souza@example.com', 'Ana Paula Souza', '21', '987651234'],
+  ['bruno.lima@example.com', 'Bruno Lima', '21', '998761122'],
+  ['carla.mendes@example.com', 'Carla Mendes', '21', '991234567'],
+  ['diego.alves@example.com', 'Diego Alves', '21', '976543210'],
+  ['eduarda.rocha@example.com', 'Eduarda Rocha', '21', '965432109'],
+  ['felipe.costa@example.com', 'Felipe Costa', '21', '954321098'],
+  ['gabriela.nunes@example.com', 'Gabriela Nunes', '21', '943210987'],
+  ['henrique.dias@example.com', 'Henrique Dias', '21', '932109876'],
+];
+
+/** The password of every seeded participant, for trying sign-in by hand. */
+export const SEED_PASSWORD = 'solvanto2019';
+
+export function openDatabase(file: string): Database.Database {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  if (!db.prepare('SELECT 1 FROM events LIMIT 1').get()) seed(db);
+  return db;
+}
+
+function seed(db: Database.Database): void {
+  db.transaction(() => {
+    db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run('min_version', '2.0.0');
+    db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run('event_ended', '0');
+    db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run('share_image_controller', '1');
+    db.prepare('INSERT INTO events (id, name, day, capacity) VALUES (1, ?, ?, ?)').run('Solvanto', '2019-08-10', 300);
+
+    const city = db.prepare('INSERT INTO cities (cit_id, state_id, cit_nome) VALUES (?, ?, ?)');
+    for (const [state, names] of Object.entries(CITIES)) {
+      names.forEach((name, i) => {
+        const id = name === 'Nova Iguaçu' ? HOST_CITY_ID : Number(state) * 100 + i + 1;
+        city.run(id, Number(state), name);
+      });
+    }
+    const neighborhood = db.prepare('INSERT INTO neighborhoods (city_id, nei_nome) VALUES (?, ?)');
+    for (const name of NEIGHBORHOODS) neighborhood.run(HOST_CITY_ID, name);
+
+    const denomination = db.prepare('INSERT INTO denominations (den_id, den_name) VALUES (?, ?)');
+    for (const [id, name] of DENOMINATIONS) denomination.run(id, name);
+
+    const message = db.prepare('INSERT INTO messages (mes_title, mes_message, mes_likes) VALUES (?, ?, ?)');
+    for (const [title, body, likes] of MESSAGES) message.run(title, body, likes);
+
+    const participant = db.prepare(`INSERT INTO participants
+      (event_id, email, password_hash, name, ddd, celular, state_id, city_id, bairro, visitante, denomination_id, tenid, fontid)
+      VALUES (1, ?, ?, ?, ?, ?, 19, ?, ?, '0', 1, 1, 1)`);
+    SEED_PARTICIPANTS.forEach(([email, name, ddd, celular], i) =>
+      participant.run(email, hashPassword(SEED_PASSWORD), name, ddd, celular, HOST_CITY_ID, NEIGHBORHOODS[i % NEIGHBORHOODS.length]),
+    );
+
+    const share = db.prepare('INSERT INTO shares (app_id, network) VALUES (1, ?)');
+    for (const [network, count] of [['facebook', 14], ['whatsapp', 31], ['instagram', 9], ['twitter', 4]] as const) {
+      for (let i = 0; i < count; i++) share.run(network);
+    }
+  })();
+}
+
+export function setting(db: Database.Database, key: string): string | undefined {
+  return (db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined)?.value;
+}

@@ -1,0 +1,21 @@
+import type { Routes } from '../http';
+import { addressRoutes } from './address';
+import { appRoutes } from './app';
+import { eventRoutes } from './event';
+import { feedbackRoutes } from './feedback';
+import { messageRoutes } from './messages';
+import { registrationRoutes } from './registration';
+import { sessionRoutes } from './session';
+import { shareRoutes } from './shares';
+
+/** Every endpoint, by its path under /api/. */
+export const routes: Routes = {
+  ...appRoutes, // app/version, app/end, app/installation, app/shareimage
+  ...addressRoutes, // address/cities, address/neighborhoods
+  ...registrationRoutes, // event/participant/denominations, event/participant/inscription
+  ...sessionRoutes, // event/participant/login, event/participant/cancelinscription
+  ...eventRoutes, // event/remaining
+  ...messageRoutes, // app/messages, app/likemessage
+  ...shareRoutes, // app/share, app/shares
+  ...feedbackRoutes, // app/feedback
+};

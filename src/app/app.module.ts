@@ -1,0 +1,48 @@
+import {
+  ErrorHandler,
+  NgModule,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { Capacitor } from '@capacitor/core';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { NativePlatformInfo } from '../platform/platform-info.native';
+import { WebPlatformInfo } from '../platform/platform-info.web';
+import { platformProviders } from '../platform/providers';
+import { DBService } from '../services/db.service';
+import { Dialogs } from '../services/dialogs';
+import { ValidateService } from '../services/validate.service';
+import { WebService } from '../services/web.service';
+import { AppErrorHandler } from './app-error-handler';
+import { MyApp } from './app.component';
+import { Navigation } from './navigation';
+
+const native = Capacitor.isNativePlatform();
+const platformInfo = native ? new NativePlatformInfo() : new WebPlatformInfo();
+
+/** The screen framework's settings, shared by the app and its component tests. */
+export const ionicConfig = {
+  // Lets alerts show the simple markup of their subtitles; Ionic still strips anything active.
+  innerHTMLTemplatesEnabled: true,
+  useSetInputAPI: true,
+  ...(platformInfo.isIos() ? { backButtonText: 'Voltar' } : {}),
+};
+
+@NgModule({
+  imports: [BrowserModule, MyApp],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideBrowserGlobalErrorListeners(),
+    provideIonicAngular(ionicConfig),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    WebService,
+    DBService,
+    ValidateService,
+    Dialogs,
+    Navigation,
+    ...platformProviders(native, platformInfo),
+  ],
+  bootstrap: [MyApp],
+})
+export class AppModule {}

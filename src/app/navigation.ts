@@ -1,0 +1,38 @@
+import { Injectable, Type } from '@angular/core';
+import type { IonNav } from '@ionic/angular/standalone';
+
+/** A screen, loaded when it is first needed. */
+export type Screen = () => Promise<Type<unknown>>;
+
+/** The one navigation area: open a screen on top, or make a new instance the root. */
+@Injectable()
+export class Navigation {
+  private nav?: IonNav;
+  /** Navigations run in the order they were asked for, however long each screen takes to load. */
+  private last: Promise<unknown> = Promise.resolve();
+
+  attach(nav: IonNav): void {
+    this.nav = nav;
+  }
+
+  setRoot(screen: Screen, params?: object): Promise<void> {
+    return this.enqueue(screen, (nav, component) => nav.setRoot(component, params));
+  }
+
+  push(screen: Screen, params?: object): Promise<void> {
+    return this.enqueue(screen, (nav, component) => nav.push(component, params));
+  }
+
+  private enqueue(
+    screen: Screen,
+    go: (nav: IonNav, component: Type<unknown>) => Promise<unknown>,
+  ): Promise<void> {
+    const loaded = screen();
+    const done = Promise.all([loaded, this.last.catch(() => undefined)]).then(([component]) => {
+      if (!this.nav) throw new Error('The navigation area is not attached');
+      return go(this.nav, component);
+    });
+    this.last = done;
+    return done.then(() => undefined);
+  }
+}

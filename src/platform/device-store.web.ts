@@ -1,0 +1,28 @@
+import { DeviceStore } from './device-store';
+
+/** Keeps the values in localStorage under a prefix, so other data of the origin is left alone. */
+export class WebDeviceStore extends DeviceStore {
+  static readonly prefix = 'solvanto.';
+
+  constructor(private readonly storage: Storage = localStorage) {
+    super();
+  }
+
+  async get(key: string): Promise<string | null> {
+    return this.storage.getItem(WebDeviceStore.prefix + key);
+  }
+  async set(key: string, text: string): Promise<void> {
+    this.storage.setItem(WebDeviceStore.prefix + key, text);
+  }
+  async clear(): Promise<void> {
+    for (const key of await this.keys()) this.storage.removeItem(WebDeviceStore.prefix + key);
+  }
+  async keys(): Promise<string[]> {
+    const keys: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const name = this.storage.key(i);
+      if (name?.startsWith(WebDeviceStore.prefix)) keys.push(name.slice(WebDeviceStore.prefix.length));
+    }
+    return keys;
+  }
+}

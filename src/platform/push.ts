@@ -1,0 +1,24 @@
+/** Options handed to the push service when the app registers, one set per phone platform. */
+export interface PushOptions {
+  android: { senderID: string };
+  ios: { alert: string; badge: boolean; sound: string };
+}
+
+/** What the app reads of a received notification. */
+export interface PushNotification {
+  message?: string;
+}
+
+export interface PushListeners {
+  notification(notification: PushNotification): void;
+  registration(details: unknown): void;
+  error(error: unknown): void;
+}
+
+/** The platform's push notification service. */
+export abstract class Push {
+  /** Whether the app may show notifications. */
+  abstract hasPermission(): Promise<boolean>;
+  /** Registers the phone and reports its events to the listeners for the rest of the run. */
+  abstract init(options: PushOptions, listeners: PushListeners): void;
+}

@@ -1,0 +1,7 @@
+import { Sharing, Network } from './sharing';
+
+export class NativeSharing extends Sharing {
+  async share(_network: Network, _text: string, _image?: unknown): Promise<void> {
+    throw new Error('Sharing is not available yet');
+  }
+}

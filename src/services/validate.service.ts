@@ -1,0 +1,5 @@
+import { Injectable } from '@angular/core';
+
+/** The registration form's own checks. */
+@Injectable()
+export class ValidateService {}
