@@ -1,0 +1,115 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { MenuController, provideIonicAngular } from '@ionic/angular/standalone';
+import { Navigation } from '../app/navigation';
+import { DeviceStore } from '../platform/device-store';
+import { DBService } from '../services/db.service';
+import { AlertSpec, Dialogs } from '../services/dialogs';
+
+/** An in-memory device store; `failing` makes every operation fail. */
+export class MemoryStore extends DeviceStore {
+  readonly data = new Map<string, string>();
+  failing = false;
+  async get(key: string): Promise<string | null> {
+    this.check();
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, text: string): Promise<void> {
+    this.check();
+    this.data.set(key, text);
+  }
+  async clear(): Promise<void> {
+    this.check();
+    this.data.clear();
+  }
+  async keys(): Promise<string[]> {
+    this.check();
+    return [...this.data.keys()];
+  }
+  /** The store's content as parsed JSON values. */
+  values(): Record<string, unknown> {
+    return Object.fromEntries([...this.data].map(([key, text]) => [key, JSON.parse(text)]));
+  }
+  private check(): void {
+    if (this.failing) throw new Error('store failure');
+  }
+}
+
+/** Records alerts and loading indicators instead of drawing them. */
+export class FakeDialogs {
+  readonly alerts: AlertSpec[] = [];
+  /** What happened, in order: 'loading', 'dismiss', 'alert:<title>'. */
+  readonly events: string[] = [];
+  async alert(spec: AlertSpec): Promise<void> {
+    this.alerts.push(spec);
+    this.events.push(`alert:${spec.title}`);
+  }
+  loading() {
+    this.events.push('loading');
+    return { dismiss: async () => void this.events.push('dismiss') };
+  }
+  /** Presses an alert's button by its text, running its handler. */
+  press(spec: AlertSpec, text: string): void {
+    const button = spec.buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
+    if (button && typeof button !== 'string') button.handler?.();
+  }
+}
+
+/** Records navigation; `stack` holds the screens as loaded classes. */
+export class FakeNavigation {
+  readonly calls: { kind: 'setRoot' | 'push'; component: unknown; params?: object }[] = [];
+  async setRoot(screen: () => Promise<unknown>, params?: object): Promise<void> {
+    this.calls.push({ kind: 'setRoot', component: await screen(), params });
+  }
+  async push(screen: () => Promise<unknown>, params?: object): Promise<void> {
+    this.calls.push({ kind: 'push', component: await screen(), params });
+  }
+  get last() {
+    return this.calls.at(-1);
+  }
+}
+
+export class FakeMenu {
+  swipe: boolean | undefined;
+  open = false;
+  async swipeGesture(enabled: boolean): Promise<void> {
+    this.swipe = enabled;
+  }
+  async close(): Promise<boolean> {
+    this.open = false;
+    return true;
+  }
+  async toggle(): Promise<boolean> {
+    this.open = !this.open;
+    return true;
+  }
+}
+
+export interface Fakes {
+  store: MemoryStore;
+  dialogs: FakeDialogs;
+  navigation: FakeNavigation;
+  menu: FakeMenu;
+}
+
+/** Providers for a screen test: the real DBService over a memory store, fakes for the rest. */
+export function screenProviders(fakes: Fakes, extra: Provider[] = []): (Provider | EnvironmentProviders)[] {
+  return [
+    provideIonicAngular({ useSetInputAPI: true }),
+    DBService,
+    { provide: DeviceStore, useValue: fakes.store },
+    { provide: Dialogs, useValue: fakes.dialogs },
+    { provide: Navigation, useValue: fakes.navigation },
+    { provide: MenuController, useValue: fakes.menu },
+    ...extra,
+  ];
+}
+
+export function makeFakes(): Fakes {
+  return { store: new MemoryStore(), dialogs: new FakeDialogs(), navigation: new FakeNavigation(), menu: new FakeMenu() };
+}
+
+/** Lets pending promise callbacks run. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
