@@ -1,6 +1,7 @@
 import type { Routes } from '../http';
 import { addressRoutes } from './address';
 import { appRoutes } from './app';
+import { cancellationRoutes } from './cancellation';
 import { eventRoutes } from './event';
 import { feedbackRoutes } from './feedback';
 import { messageRoutes } from './messages';
@@ -13,7 +14,8 @@ export const routes: Routes = {
   ...appRoutes, // app/version, app/end, app/installation, app/shareimage
   ...addressRoutes, // address/cities, address/neighborhoods
   ...registrationRoutes, // event/participant/denominations, event/participant/inscription
-  ...sessionRoutes, // event/participant/login, event/participant/cancelinscription
+  ...sessionRoutes, // event/participant/login
+  ...cancellationRoutes, // event/participant/cancelinscription
   ...eventRoutes, // event/remaining
   ...messageRoutes, // app/messages, app/likemessage
   ...shareRoutes, // app/share, app/shares

@@ -1,0 +1,3 @@
+import type { Routes } from '../http';
+
+export const cancellationRoutes: Routes = {};
