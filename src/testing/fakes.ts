@@ -56,6 +56,7 @@ export class FakeDialogs {
 
 /** Records navigation; `stack` holds the screens as loaded classes. */
 export class FakeNavigation {
+  attach(): void {}
   readonly calls: { kind: 'setRoot' | 'push'; component: unknown; params?: object }[] = [];
   async setRoot(screen: () => Promise<unknown>, params?: object): Promise<void> {
     this.calls.push({ kind: 'setRoot', component: await screen(), params });
@@ -112,4 +113,25 @@ export function makeFakes(): Fakes {
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
   await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A server whose answers the test gives, one request at a time, in any order. */
+export class FakeWeb {
+  readonly requests: { url: string; body: object; resolve(answer: unknown): void; reject(failure: unknown): void }[] =
+    [];
+  readonly alertRequestFailure = vi.fn(async () => undefined);
+
+  postRequest(url: string, body: object): Promise<unknown> {
+    return new Promise((resolve, reject) => this.requests.push({ url, body, resolve, reject }));
+  }
+  /** The requests sent to an address ending in `path`. */
+  to(path: string) {
+    return this.requests.filter((request) => request.url.endsWith(path));
+  }
+  /** The one request sent to `path`. */
+  only(path: string) {
+    const found = this.to(path);
+    if (found.length !== 1) throw new Error(`${found.length} requests to ${path}`);
+    return found[0];
+  }
 }
