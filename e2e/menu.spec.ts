@@ -1,0 +1,85 @@
+import { Page } from '@playwright/test';
+import { expect, readStore, seedStore, test } from './fixtures';
+
+/** The app-wide setting that lets the side menu open by swiping. */
+const swipeAllowed = (page: Page) => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).swipeGesture);
+
+const shownTitle = (page: Page, title: string) => page.locator('ion-nav ion-title').filter({ hasText: title });
+
+async function choose(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu.getByRole('button', { name: entry, exact: true }).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+test.describe('side menu', () => {
+  test('the welcome screen allows swiping at first start, and not once the sign-in screen was created', async ({ page }) => {
+    await page.goto('/');
+    await expect(shownTitle(page, 'Solvanto')).toBeVisible();
+    expect(await swipeAllowed(page)).toBe(true);
+    await expect(page.getByRole('button', { name: 'Abrir o menu' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Já me inscrevi' }).click();
+    await expect(shownTitle(page, 'Entrar')).toBeVisible();
+    expect(await swipeAllowed(page)).toBe(false);
+    await page.locator('ion-back-button').locator('visible=true').click();
+    await expect(shownTitle(page, 'Entrar')).toHaveCount(0);
+    expect(await swipeAllowed(page)).toBe(false);
+  });
+
+  test('every entry makes its screen the root, with the menu button and its swipe setting', async ({ page }) => {
+    await seedStore(page, { user: '"1"', email: 'ana.souza@example.com' });
+    await page.goto('/');
+    await expect(shownTitle(page, 'Início')).toBeVisible();
+    expect(await swipeAllowed(page)).toBe(true);
+
+    // Screens that leave the setting unchanged keep what the screen created before them set.
+    const visits: [entry: string, title: string, swipe: boolean][] = [
+      ['Convidar amigos', 'Convidar amigos', true],
+      ['Checkin', 'Checkin', true],
+      ['Minhas mensagens', 'Minhas mensagens', true],
+      ['Cancelar inscrição', 'Inscrição', true],
+      ['Diz aí!', 'Diz aí!', true],
+      ['Nossas redes sociais', 'Redes sociais', true],
+      ['Sobre o BVQ', 'BVQ', true],
+      ['Início', 'Início', true],
+    ];
+    for (const [entry, title, swipe] of visits) {
+      await choose(page, entry);
+      await expect(shownTitle(page, title)).toBeVisible();
+      // The stack holds only the new screen: no back control anywhere.
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      await expect(page.locator('ion-nav ion-back-button')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true')).toHaveCount(1);
+      expect(await swipeAllowed(page)).toBe(swipe);
+    }
+  });
+
+  test('sign-out asks first; "Cancelar" keeps everything, "Sim" empties the store and shows the welcome screen', async ({
+    page,
+  }) => {
+    await seedStore(page, { user: '"1"', email: 'ana.souza@example.com', messages: '[1]' });
+    await page.goto('/');
+    await expect(shownTitle(page, 'Início')).toBeVisible();
+    await expect.poll(async () => Object.keys(await readStore(page))).toContain('installationFeedback');
+    const before = await readStore(page);
+
+    await choose(page, 'Sair');
+    const confirm = page.locator('ion-alert');
+    await expect(confirm.locator('.alert-title')).toHaveText('Deseja sair');
+    await expect(confirm.locator('.alert-message')).toHaveText('Deseja deslogar a sua conta do app?');
+    await confirm.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(confirm).toHaveCount(0);
+    expect(await readStore(page)).toEqual(before);
+    await expect(shownTitle(page, 'Início')).toBeVisible();
+
+    await choose(page, 'Sair');
+    await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
+    await expect(shownTitle(page, 'Solvanto')).toBeVisible();
+    expect(await readStore(page)).toEqual({});
+    // Signed out from the countdown, the welcome screen still lets the menu swipe open.
+    expect(await swipeAllowed(page)).toBe(true);
+  });
+});
