@@ -1,0 +1,83 @@
+import { Page } from '@playwright/test';
+import { answer, expect, seedStore, test } from './fixtures';
+
+async function recordViolations(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+}
+
+const violations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+
+async function choose(page: Page, entry: string, title: string) {
+  await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();
+  await page.locator('ion-menu').getByRole('button', { name: entry, exact: true }).click();
+  await expect(page.locator('ion-nav ion-title').filter({ hasText: title })).toBeVisible();
+}
+
+test.describe('content security policy', () => {
+  test('forbids inline scripts, and no screen breaks it', async ({ page }) => {
+    await recordViolations(page);
+    await seedStore(page, { user: '"1"', email: 'ana.souza@example.com' });
+    await page.goto('/');
+    await expect(page.locator('ion-nav ion-title').filter({ hasText: 'Início' })).toBeVisible();
+
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).not.toMatch(/script-src[^;]*(unsafe-inline|unsafe-eval|https?:)/);
+
+    for (const [entry, title] of [
+      ['Checkin', 'Checkin'],
+      ['Minhas mensagens', 'Minhas mensagens'],
+      ['Convidar amigos', 'Convidar amigos'],
+      ['Cancelar inscrição', 'Inscrição'],
+      ['Diz aí!', 'Diz aí!'],
+      ['Nossas redes sociais', 'Redes sociais'],
+      ['Sobre o BVQ', 'BVQ'],
+      ['Início', 'Início'],
+    ]) {
+      await choose(page, entry, title);
+    }
+    await page.waitForTimeout(300);
+    expect(await violations(page)).toEqual([]);
+
+    // The policy is in force: an injected inline script does not run.
+    const ran = await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true';
+      document.body.append(script);
+      return (window as unknown as { injected?: boolean }).injected === true;
+    });
+    expect(ran).toBe(false);
+    await expect.poll(() => violations(page)).toContainEqual(expect.stringMatching(/^script-src/));
+  });
+
+  test('the screens a signed-out person and start-up reach break it neither', async ({ page }) => {
+    await recordViolations(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Inscrever-me' }).click();
+    await expect(page.locator('ion-nav ion-title').filter({ hasText: 'Credenciais' })).toBeVisible();
+    await page.locator('ion-back-button').locator('visible=true').click();
+    await page.getByRole('button', { name: 'Já me inscrevi' }).click();
+    await expect(page.locator('ion-nav ion-title').filter({ hasText: 'Entrar' })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+
+    for (const [path, body, title] of [
+      ['app/version', { update: true }, 'Atualizar'],
+      ['app/end', { end: true }, 'Acabou :('],
+    ] as const) {
+      const other = await page.context().newPage();
+      await recordViolations(other);
+      await answer(other, path, body);
+      await other.goto('/');
+      await expect(other.locator('ion-nav ion-title').filter({ hasText: title })).toBeVisible();
+      expect(await violations(other)).toEqual([]);
+      await other.close();
+    }
+  });
+});
