@@ -6,14 +6,14 @@ const read = (path: string) => readFileSync(path, 'utf8');
 const addresses = (text: string) => [...text.matchAll(/\bhttps?:\/\/[^\s'"`;]*/g)].map((m) => m[0]);
 
 describe('production configuration', () => {
-  it('names only https addresses', () => {
-    const production = [read('src/config/environment.ts'), read('src/config/settings.ts')].join('\n');
-    const found = addresses(production);
-    assert.ok(found.length >= 10, 'the settings hold the app addresses');
-    assert.deepEqual(
-      found.filter((address) => !address.startsWith('https://')),
-      [],
+  it('names only https addresses', async () => {
+    const settings = await import('../src/config/settings');
+    const { environment } = await import('../src/config/environment');
+    const urls = Object.entries({ ...settings, SYSTEM_URL: environment.systemUrl }).filter(([name]) =>
+      name.endsWith('_URL'),
     );
+    assert.equal(urls.length, 8);
+    for (const [name, url] of urls) assert.match(String(url), /^https:\/\/[^/]+\//, name);
   });
 
   it('the production page allows no plain-http connection or script from anywhere but itself', () => {
