@@ -1,10 +1,27 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Navigation } from '../../app/navigation';
+import { screens } from '../../app/screens';
 
+/**
+ * The first screen of a signed-out person. It is always the root, so its title bar has no
+ * back control, and it leaves the swipe setting as the screen before it left it.
+ */
 @Component({
   selector: 'page-welcome',
   templateUrl: './welcome.page.html',
+  styleUrl: './welcome.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [IonButton, IonContent, IonHeader, IonTitle, IonToolbar],
 })
-export class WelcomePage {}
+export class WelcomePage {
+  private readonly navigation = inject(Navigation);
+
+  protected openRegister(): void {
+    void this.navigation.push(screens.Step1Page);
+  }
+
+  protected openLogin(): void {
+    void this.navigation.push(screens.LoginPage);
+  }
+}

@@ -1,15 +1,55 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline, timerOutline } from 'ionicons/icons';
 import { setMenuSwipe } from '../../../app/menu-swipe';
+import { Navigation } from '../../../app/navigation';
+import { screens } from '../../../app/screens';
 
+/** Shown as the root after a registration; its two buttons are the only ways on. */
 @Component({
   selector: 'page-done',
   templateUrl: './done.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+  ],
 })
 export class DonePage {
+  private readonly navigation = inject(Navigation);
+
   constructor() {
     setMenuSwipe(false);
+    addIcons({ shareSocialOutline, timerOutline });
+  }
+
+  protected openHomePage(): void {
+    void this.navigation.setRoot(screens.HomePage);
+  }
+
+  protected openSharePage(): void {
+    void this.navigation.setRoot(screens.SharePage);
   }
 }
