@@ -1,15 +1,86 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Context } from './http';
+import type { Database } from 'better-sqlite3';
+import { Context, readBody, Refusal, sendJson } from './http';
+
+/** One open app listening for push notifications. */
+interface PushStream {
+  /** The registration the app chose; a notification may be addressed to it alone. */
+  device: string;
+  response: ServerResponse;
+}
+
+/** The open streams of each running server; its database stands for the server. */
+const streams = new WeakMap<Database, Set<PushStream>>();
+
+function streamsOf(context: Context): Set<PushStream> {
+  let open = streams.get(context.db);
+  if (!open) streams.set(context.db, (open = new Set()));
+  return open;
+}
 
 /**
- * Development-only endpoints under /dev/ (not part of the event server's API).
+ * Development-only endpoints under /dev/ (not part of the event server's API): a stand-in
+ * for the push service, so the browser build of the app receives notifications.
  * Answers the request and returns true when it is one of them.
  */
-export function handleDev(
-  _request: IncomingMessage,
-  _response: ServerResponse,
-  _url: URL,
-  _context: Context,
-): boolean {
-  return false;
+export function handleDev(request: IncomingMessage, response: ServerResponse, url: URL, context: Context): boolean {
+  switch (url.pathname) {
+    case '/dev/push/events':
+      if (request.method !== 'GET') sendJson(response, 405, { method: ['Use GET.'] });
+      else openStream(request, response, url, context);
+      return true;
+    case '/dev/push/send':
+      if (request.method !== 'POST') sendJson(response, 405, { method: ['Use POST.'] });
+      else void send(request, response, context);
+      return true;
+    default:
+      return false;
+  }
+}
+
+/** A server-sent events stream that stays open until the app goes away. */
+function openStream(request: IncomingMessage, response: ServerResponse, url: URL, context: Context): void {
+  const stream: PushStream = { device: url.searchParams.get('device') ?? '', response };
+  response.writeHead(200, {
+    'Content-Type': 'text/event-stream; charset=utf-8',
+    'Cache-Control': 'no-cache',
+    Connection: 'keep-alive',
+  });
+  // A first comment sends the headers at once, so the app learns that it is registered.
+  response.write(': registered\n\n');
+  const open = streamsOf(context);
+  open.add(stream);
+  request.on('close', () => open.delete(stream));
+}
+
+/**
+ * `{"message": "..."}` to every open app, or with `"device"` to that registration only
+ * (browser tests share one server and address their own page).
+ */
+async function send(request: IncomingMessage, response: ServerResponse, context: Context): Promise<void> {
+  let body: unknown;
+  try {
+    body = JSON.parse(await readBody(request));
+  } catch (error) {
+    if (error instanceof Refusal) return sendJson(response, error.status, error.body);
+    return sendJson(response, 400, { body: ['O corpo da requisição não é um JSON válido.'] });
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    return sendJson(response, 400, { body: ['O corpo da requisição deve ser um objeto JSON.'] });
+  }
+  const { message, device } = body as Record<string, unknown>;
+  const errors: Record<string, string[]> = {};
+  if (typeof message !== 'string') errors['message'] = ['A mensagem deve ser um texto.'];
+  if (device !== undefined && typeof device !== 'string') errors['device'] = ['O aparelho deve ser um texto.'];
+  if (Object.keys(errors).length > 0) return sendJson(response, 422, errors);
+
+  // The JSON text has no line breaks, so it is one data line whatever the message holds.
+  const event = `data: ${JSON.stringify({ message })}\n\n`;
+  let delivered = 0;
+  for (const stream of streamsOf(context)) {
+    if (device !== undefined && stream.device !== device) continue;
+    stream.response.write(event);
+    delivered++;
+  }
+  sendJson(response, 200, { delivered });
 }

@@ -1,3 +1,31 @@
-import type { Routes } from '../http';
+import { Errors, Routes } from '../http';
 
-export const feedbackRoutes: Routes = {};
+/** The participant id as the app kept it (a number or a text), stored as text. */
+function participantText(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' ? value : '';
+}
+
+/** The two feedback answers, kept with the id of the participant who sent them. */
+export const feedbackRoutes: Routes = {
+  'app/feedback': (body, { db }) => {
+    const errors = new Errors();
+    const likeTheMost = body['fed_likethemost'];
+    const ideas = body['fed_ideas'];
+    const participant = participantText(body['fed_participantid']);
+    // The app counts blanks as an answer, so only an empty text is refused.
+    if (typeof likeTheMost !== 'string' || likeTheMost === '') {
+      errors.add('fed_likethemost', 'Conte o que você achou do app.');
+    }
+    if (typeof ideas !== 'string' || ideas === '') errors.add('fed_ideas', 'Conte as suas ideias para o app.');
+    if (participant === '') errors.add('fed_participantid', 'Participante não identificado.');
+    if (!errors.empty) return errors.refusal();
+
+    db.prepare('INSERT INTO feedback (likethemost, ideas, participant_id) VALUES (?, ?, ?)').run(
+      likeTheMost,
+      ideas,
+      participant,
+    );
+    return { status: 'ok' };
+  },
+};

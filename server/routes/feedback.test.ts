@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { createAppServer } from '../app-server';
+import { post } from '../test-helpers';
+
+/** A server on a database file, so the test can look at the rows it wrote. */
+async function withStoredRows(body: (url: string, rows: () => unknown[]) => Promise<void>): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'solvanto-feedback-'));
+  const dbFile = join(dir, 'test.db');
+  const app = createAppServer({ dbFile, forceUpdate: false, forceEnd: false });
+  await new Promise<void>((done) => app.server.listen(0, '127.0.0.1', done));
+  const reader = new Database(dbFile, { readonly: true });
+  try {
+    const { port } = app.server.address() as AddressInfo;
+    await body(`http://localhost:${port}/`, () =>
+      reader.prepare('SELECT likethemost, ideas, participant_id FROM feedback ORDER BY id').all(),
+    );
+  } finally {
+    reader.close();
+    app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+describe('app/feedback', () => {
+  it('stores both answers unchanged, blanks included, with the participant id as text', async () => {
+    await withStoredRows(async (url, rows) => {
+      for (const [fed_likethemost, fed_ideas, fed_participantid] of [
+        ['Gostei do contador!', 'Um mapa do local', '12'],
+        ['   ', ' ', 12],
+        ['<b>tudo</b>', 'Nada\nmais', '"7"'],
+      ] as const) {
+        assert.deepEqual(await post(url, 'app/feedback', { fed_likethemost, fed_ideas, fed_participantid }), {
+          status: 200,
+          body: { status: 'ok' },
+        });
+      }
+      assert.deepEqual(rows(), [
+        { likethemost: 'Gostei do contador!', ideas: 'Um mapa do local', participant_id: '12' },
+        { likethemost: '   ', ideas: ' ', participant_id: '12' },
+        { likethemost: '<b>tudo</b>', ideas: 'Nada\nmais', participant_id: '"7"' },
+      ]);
+    });
+  });
+
+  it('refuses empty or missing answers and a missing participant, storing nothing', async () => {
+    await withStoredRows(async (url, rows) => {
+      assert.deepEqual(await post(url, 'app/feedback', { fed_likethemost: '', fed_ideas: 3 }), {
+        status: 422,
+        body: {
+          fed_likethemost: ['Conte o que você achou do app.'],
+          fed_ideas: ['Conte as suas ideias para o app.'],
+          fed_participantid: ['Participante não identificado.'],
+        },
+      });
+      assert.equal(
+        (await post(url, 'app/feedback', { fed_likethemost: 'a', fed_ideas: 'b', fed_participantid: null })).status,
+        422,
+      );
+      assert.deepEqual(rows(), []);
+    });
+  });
+});
