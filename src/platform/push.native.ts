@@ -1,8 +1,33 @@
+import { PushNotifications } from '@capacitor/push-notifications';
 import { Push, PushListeners, PushOptions } from './push';
 
+/** Firebase Cloud Messaging on Android, APNs on iOS, through Capacitor's push plugin. */
 export class NativePush extends Push {
   async hasPermission(): Promise<boolean> {
-    return false;
+    return (await PushNotifications.checkPermissions()).receive === 'granted';
   }
-  init(_options: PushOptions, _listeners: PushListeners): void {}
+
+  /**
+   * The plugin takes no options when it registers: the Android sender (`options.android.senderID`)
+   * is the Firebase project of `android/app/google-services.json`, and the iOS alert, badge and
+   * sound settings are `PushNotifications.presentationOptions` in capacitor.config.ts. The options
+   * still come through here so both stay in one place in the app.
+   */
+  init(_options: PushOptions, listeners: PushListeners): void {
+    this.register(listeners).catch((error: unknown) => listeners.error(error));
+  }
+
+  private async register(listeners: PushListeners): Promise<void> {
+    // The listeners are in place before the phone registers, so no event is missed.
+    await Promise.all([
+      PushNotifications.addListener('registration', (token) => listeners.registration(token)),
+      PushNotifications.addListener('registrationError', (error) => listeners.error(error)),
+      PushNotifications.addListener('pushNotificationReceived', (notification) =>
+        listeners.notification({ message: notification.body }),
+      ),
+    ]);
+    // Registering does not depend on the answer: a denied permission only hides notifications.
+    await PushNotifications.requestPermissions();
+    await PushNotifications.register();
+  }
 }
