@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { describe, it } from 'node:test';
+import { openDatabase } from '../db';
+import { post, withServer } from '../test-helpers';
+
+type Message = { mes_id: number; mes_title: string; mes_message: string; mes_likes: number };
+
+describe('message endpoints', () => {
+  it('lists the messages newest first with exactly the fields the app reads', async () => {
+    await withServer({}, async (url) => {
+      const { status, body } = await post(url, 'app/messages', {});
+      assert.equal(status, 200);
+      const messages = body as Message[];
+      assert.deepEqual(
+        messages.map((m) => [m.mes_id, m.mes_likes]),
+        [
+          [3, 3],
+          [2, 7],
+          [1, 12],
+        ],
+      );
+      assert.deepEqual(Object.keys(messages[2]), [
+        'mes_id',
+        'mes_title',
+        'mes_message',
+        'mes_likes',
+      ]);
+      assert.equal(messages[2].mes_title, 'Bem-vindo ao <b>Solvanto</b>!');
+    });
+  });
+
+  it('counts each like and answers the new count, whether the id comes as a number or its digits', async () => {
+    await withServer({}, async (url) => {
+      assert.deepEqual(await post(url, 'app/likemessage', { id: 2 }), {
+        status: 200,
+        body: { likes: 8 },
+      });
+      assert.deepEqual(await post(url, 'app/likemessage', { id: '2' }), {
+        status: 200,
+        body: { likes: 9 },
+      });
+      const listed = (await post(url, 'app/messages', {})).body as Message[];
+      assert.equal(listed.find((m) => m.mes_id === 2)?.mes_likes, 9);
+    });
+  });
+
+  it('refuses a like for a message that does not exist', async () => {
+    await withServer({}, async (url) => {
+      for (const body of [
+        { id: 99 },
+        { id: '1 OR 1=1' },
+        { id: 1.5 },
+        { id: null },
+        {},
+        { id: [1] },
+        { id: '01' },
+      ]) {
+        assert.deepEqual(await post(url, 'app/likemessage', body), {
+          status: 422,
+          body: { id: ['Mensagem não encontrada.'] },
+        });
+      }
+      const listed = (await post(url, 'app/messages', {})).body as Message[];
+      assert.deepEqual(
+        listed.map((m) => m.mes_likes),
+        [3, 7, 12],
+      );
+    });
+  });
+
+  it('the add-message script publishes a message that the list shows first', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'solvanto-'));
+    const file = join(dir, 'solvanto.db');
+    try {
+      const script = resolve(__dirname, '../add-message.ts');
+      const out = execFileSync(
+        process.execPath,
+        [
+          '--import',
+          'tsx',
+          script,
+          '--title',
+          'Chegou a <b>camisa</b>',
+          '--message',
+          'Retire na secretaria.',
+          '--db',
+          file,
+        ],
+        { encoding: 'utf8' },
+      );
+      assert.equal(out, 'Added message 4: Chegou a <b>camisa</b>\n');
+      const db = openDatabase(file);
+      try {
+        assert.deepEqual(
+          db
+            .prepare(
+              'SELECT mes_id, mes_title, mes_message, mes_likes FROM messages ORDER BY mes_id DESC LIMIT 1',
+            )
+            .get(),
+          {
+            mes_id: 4,
+            mes_title: 'Chegou a <b>camisa</b>',
+            mes_message: 'Retire na secretaria.',
+            mes_likes: 0,
+          },
+        );
+      } finally {
+        db.close();
+      }
+      assert.throws(() =>
+        execFileSync(
+          process.execPath,
+          ['--import', 'tsx', script, '--title', 'Só título', '--db', file],
+          { stdio: 'pipe' },
+        ),
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
