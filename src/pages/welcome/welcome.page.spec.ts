@@ -1,0 +1,30 @@
+import { TestBed } from '@angular/core/testing';
+import { screens } from '../../app/screens';
+import { makeFakes, screenProviders, settle } from '../../testing/fakes';
+import { WelcomePage } from './welcome.page';
+
+describe('WelcomePage', () => {
+  it.each([
+    ['Inscrever-me', 'Step1Page'],
+    ['Já me inscrevi', 'LoginPage'],
+  ] as const)('"%s" opens %s on top, each press', async (text, screen) => {
+    const fakes = makeFakes();
+    TestBed.configureTestingModule({ providers: screenProviders(fakes) });
+    const fixture = TestBed.createComponent(WelcomePage);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    // Always the root: no back control, whatever lies below it.
+    expect(element.querySelectorAll('ion-back-button')).toHaveLength(0);
+    expect(element.querySelector('img')?.getAttribute('src')).toBe('assets/img/logo.png');
+
+    const button = [...element.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text)!;
+    button.click();
+    button.click();
+    await settle();
+    const component = await screens[screen]();
+    expect(fakes.navigation.calls).toEqual([
+      { kind: 'push', component, params: undefined },
+      { kind: 'push', component, params: undefined },
+    ]);
+  });
+});
