@@ -1,10 +1,33 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { SOCIAL_SITE_URL } from '../../config/settings';
+import { Browser } from '../../platform/browser';
 
+/** Who the youth group BVQ is, where it meets and when. */
 @Component({
   selector: 'page-about',
   templateUrl: './about.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
 })
-export class AboutPage {}
+export class AboutPage {
+  private readonly browser = inject(Browser);
+
+  /** The church's site; the link keeps its address so it reads and works as a link. */
+  protected readonly churchSite = SOCIAL_SITE_URL;
+
+  /** Opens the church's site in the system browser, not in the app's own view. */
+  protected openChurchSite(event: Event): void {
+    event.preventDefault();
+    void this.browser.openInSystem(this.churchSite);
+  }
+}

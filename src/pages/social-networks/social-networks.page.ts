@@ -1,10 +1,72 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { cloud, logoFacebook, logoInstagram, logoTwitter, logoYoutube } from 'ionicons/icons';
+import {
+  SOCIAL_FACEBOOK_URL,
+  SOCIAL_INSTAGRAM_URL,
+  SOCIAL_SITE_URL,
+  SOCIAL_TWITTER_URL,
+  SOCIAL_YOUTUBE_URL,
+} from '../../config/settings';
+import { Browser } from '../../platform/browser';
 
+interface SocialNetwork {
+  icon: string;
+  label: string;
+  url: string;
+}
+
+/** The group's site and social pages, each opened in the system browser. */
 @Component({
   selector: 'page-social-networks',
   templateUrl: './social-networks.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+  ],
 })
-export class SocialNetworksPage {}
+export class SocialNetworksPage {
+  private readonly browser = inject(Browser);
+
+  protected readonly networks: readonly SocialNetwork[] = [
+    { icon: 'cloud', label: 'Site', url: SOCIAL_SITE_URL },
+    { icon: 'logo-facebook', label: 'Facebook', url: SOCIAL_FACEBOOK_URL },
+    { icon: 'logo-instagram', label: 'Instagram', url: SOCIAL_INSTAGRAM_URL },
+    { icon: 'logo-youtube', label: 'YouTube', url: SOCIAL_YOUTUBE_URL },
+    { icon: 'logo-twitter', label: 'Twitter', url: SOCIAL_TWITTER_URL },
+  ];
+
+  constructor() {
+    addIcons({ cloud, logoFacebook, logoInstagram, logoTwitter, logoYoutube });
+  }
+
+  /** Hands the address to the system browser; the app neither waits nor learns the outcome. */
+  protected openWebpage(url: string): void {
+    void this.browser.openInSystem(url);
+  }
+}
