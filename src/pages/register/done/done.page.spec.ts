@@ -13,8 +13,9 @@ describe('DonePage', () => {
     const fixture = TestBed.createComponent(DonePage);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    expect(element.querySelector('ion-card')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
-      'Inscrição realizada! Enquanto o grande dia não chega, acompanhe o nosso contador de vagas e convide os seus amigos pelo app!',
+    expect(element.querySelector('ion-card ion-card-title')?.textContent?.trim()).toBe('Inscrição realizada!');
+    expect(element.querySelector('ion-card p')?.textContent?.trim()).toBe(
+      'Enquanto o grande dia não chega, acompanhe o nosso contador de vagas e convide os seus amigos pelo app!',
     );
 
     const button = [...element.querySelectorAll<HTMLElement>('ion-footer ion-button')].find((b) => b.textContent?.trim() === text)!;
