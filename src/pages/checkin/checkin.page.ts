@@ -1,10 +1,45 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { QRCodeComponent } from 'angularx-qrcode';
+import { DBService } from '../../services/db.service';
+import { debugLog } from '../../services/debug-log';
 
 @Component({
   selector: 'page-checkin',
   templateUrl: './checkin.page.html',
+  styleUrl: './checkin.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    QRCodeComponent,
+  ],
 })
-export class CheckinPage {}
+export class CheckinPage {
+  /** The code's content: the stored participant id as JSON text, so a text id keeps its quotes. */
+  protected readonly createdCode = signal<string | null>(null);
+
+  constructor() {
+    inject(DBService)
+      .getItem('user')
+      .then(
+        (user) => this.createdCode.set(JSON.stringify(user)),
+        (error: unknown) => debugLog.info('No participant stored for the check-in code', error),
+      );
+  }
+}

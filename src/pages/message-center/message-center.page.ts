@@ -1,10 +1,60 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { Navigation } from '../../app/navigation';
+import { screens } from '../../app/screens';
+import { MESSAGES_URL } from '../../config/constants';
+import { Message } from '../../services/liked-messages';
+import { ServerFailure, WebService } from '../../services/web.service';
 
 @Component({
   selector: 'page-message-center',
   templateUrl: './message-center.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+  ],
 })
-export class MessageCenterPage {}
+export class MessageCenterPage {
+  private readonly web = inject(WebService);
+  private readonly navigation = inject(Navigation);
+
+  protected readonly messages = signal<readonly Message[]>([]);
+
+  /** Asked again at every showing, also on the way back from a message, for the latest counts. */
+  ionViewWillEnter(): void {
+    this.web.postRequest(MESSAGES_URL, {}).then(
+      // Only a list has rows to show; anything else, or an entry that is not a record, shows none.
+      (answer) =>
+        this.messages.set(
+          Array.isArray(answer) ? (answer.filter(isRecord) as unknown as Message[]) : [],
+        ),
+      (failure: ServerFailure) => void this.web.alertRequestFailure(failure),
+    );
+  }
+
+  protected openMessage(record: Message): void {
+    void this.navigation.push(screens.MessagePage, { data: record });
+  }
+}
+
+function isRecord(value: unknown): boolean {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}

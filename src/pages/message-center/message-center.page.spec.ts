@@ -1,0 +1,92 @@
+import { TestBed } from '@angular/core/testing';
+import { screens } from '../../app/screens';
+import { WebService } from '../../services/web.service';
+import { FakeWeb, makeFakes, screenProviders, settle } from '../../testing/fakes';
+import { MessageCenterPage } from './message-center.page';
+
+// Ionic's arrow icons read the page direction, which the test document leaves unset.
+document.dir ||= 'ltr';
+
+const MessagePage = await screens.MessagePage();
+
+const HOSTILE = {
+  mes_id: 9,
+  mes_title: '<b>Hoje</b> <img src=x onerror="alert(1)">',
+  mes_message: 'x',
+  mes_likes: 1,
+};
+const PLAIN = { mes_id: '10', mes_title: 'Caravanas', mes_message: 'y', mes_likes: 2, extra: true };
+
+function setUp() {
+  const fakes = makeFakes();
+  const web = new FakeWeb();
+  TestBed.configureTestingModule({
+    providers: screenProviders(fakes, [{ provide: WebService, useValue: web }]),
+  });
+  const fixture = TestBed.createComponent(MessageCenterPage);
+  fixture.detectChanges();
+  const rows = () => {
+    fixture.detectChanges();
+    return [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item'),
+    ] as HTMLElement[];
+  };
+  return { fakes, web, page: fixture.componentInstance, rows };
+}
+
+describe('MessageCenterPage', () => {
+  it('lists the titles as written, in answer order, and opens the tapped record on top', async () => {
+    const h = setUp();
+    h.page.ionViewWillEnter();
+    expect(JSON.stringify(h.web.only('app/messages').body)).toBe('{}');
+    h.web.only('app/messages').resolve([HOSTILE, PLAIN]);
+    await settle();
+    const rows = h.rows();
+    expect(rows.map((row) => row.textContent!.trim())).toEqual([HOSTILE.mes_title, 'Caravanas']);
+    // Markup in a title is text here, never elements.
+    expect(rows[0].querySelector('b, img')).toBeNull();
+
+    rows[1].click();
+    await settle();
+    expect(h.fakes.navigation.calls).toEqual([
+      { kind: 'push', component: MessagePage, params: { data: PLAIN } },
+    ]);
+    expect(h.web.requests).toHaveLength(1);
+  });
+
+  it('asks again at every showing and replaces the list whole', async () => {
+    const h = setUp();
+    h.page.ionViewWillEnter();
+    h.web.requests[0].resolve([HOSTILE, PLAIN]);
+    await settle();
+    h.page.ionViewWillEnter();
+    h.web.requests[1].resolve([PLAIN]);
+    await settle();
+    expect(h.rows().map((row) => row.textContent!.trim())).toEqual(['Caravanas']);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['an answer that is not a list', { messages: [PLAIN] }],
+  ])('%s leaves the body blank, without an alert', async (_, answer) => {
+    const h = setUp();
+    h.page.ionViewWillEnter();
+    h.web.only('app/messages').resolve(answer);
+    await settle();
+    expect(h.rows()).toEqual([]);
+    expect(h.web.alertRequestFailure).not.toHaveBeenCalled();
+  });
+
+  it('a failed request shows the failure alert and keeps what the list showed', async () => {
+    const h = setUp();
+    h.page.ionViewWillEnter();
+    h.web.requests[0].resolve([PLAIN]);
+    await settle();
+    h.page.ionViewWillEnter();
+    const failure = { status: 0, body: '' };
+    h.web.requests[1].reject(failure);
+    await settle();
+    expect(h.web.alertRequestFailure.mock.calls).toEqual([[failure]]);
+    expect(h.rows()).toHaveLength(1);
+  });
+});
