@@ -1,0 +1,71 @@
+import { Page } from '@playwright/test';
+import {
+  SOCIAL_FACEBOOK_URL,
+  SOCIAL_INSTAGRAM_URL,
+  SOCIAL_SITE_URL,
+  SOCIAL_TWITTER_URL,
+  SOCIAL_YOUTUBE_URL,
+} from '../src/config/settings';
+import { alert, expect, seedStore, test } from './fixtures';
+
+const shownTitle = (page: Page, title: string) => page.locator('ion-nav ion-title').filter({ hasText: title });
+
+async function choose(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu.getByRole('button', { name: entry, exact: true }).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+test.beforeEach(async ({ page, context }) => {
+  // The outside pages are not reached: a new tab gets a stand-in page at the same address.
+  await context.route(/^https:\/\/(?!localhost)/, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Fora do app</title>' }),
+  );
+  await seedStore(page, { user: '"1"', email: 'ana.souza@example.com' });
+  await page.goto('/');
+  await expect(shownTitle(page, 'Início')).toBeVisible();
+});
+
+test.describe('about and social networks', () => {
+  test('the about card tells where and when the group meets, and the church links to its site', async ({ page }) => {
+    await choose(page, 'Sobre o BVQ');
+    await expect(shownTitle(page, 'BVQ')).toBeVisible();
+    const card = page.locator('page-about ion-card');
+    await expect(card.getByRole('img', { name: 'Logotipo do BVQ' })).toBeVisible();
+    await expect(card).toContainText('Rua das Acácias, 480 – Valdeluz, Nova Iguaçu – RJ');
+    await expect(card).toContainText('1 Timóteo 4:12');
+    await expect(card).toContainText('Todo sábado, às 19:30');
+
+    const opened = page.waitForEvent('popup');
+    await card.getByRole('link', { name: 'Igreja Valdeluz' }).click();
+    const tab = await opened;
+    await expect(tab).toHaveURL(SOCIAL_SITE_URL);
+    // The app itself stays where it was.
+    await expect(shownTitle(page, 'BVQ')).toBeVisible();
+  });
+
+  test('each "Visitar" opens its address in a new tab, every press, and the screen stays', async ({ page }) => {
+    await choose(page, 'Nossas redes sociais');
+    await expect(shownTitle(page, 'Redes sociais')).toBeVisible();
+    for (const [network, url] of [
+      ['Site', SOCIAL_SITE_URL],
+      ['Facebook', SOCIAL_FACEBOOK_URL],
+      ['Instagram', SOCIAL_INSTAGRAM_URL],
+      ['YouTube', SOCIAL_YOUTUBE_URL],
+      ['Twitter', SOCIAL_TWITTER_URL],
+    ]) {
+      const opened = page.waitForEvent('popup');
+      await page.getByRole('button', { name: `Visitar ${network}` }).click();
+      const tab = await opened;
+      await expect(tab).toHaveURL(url);
+      await tab.close();
+    }
+    const again = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Visitar Facebook' }).click();
+    await expect(await again).toHaveURL(SOCIAL_FACEBOOK_URL);
+    await expect(shownTitle(page, 'Redes sociais')).toBeVisible();
+    await expect(alert(page)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,64 @@
+import { Page } from '@playwright/test';
+import { alert, expect, seedStore, test } from './fixtures';
+
+const LIKED = 'O que achou do app e o que você mais curtiu nele?';
+const IDEAS = 'O que podemos colocar de novidade para ficar melhor?';
+
+const shownTitle = (page: Page, title: string) => page.locator('ion-nav ion-title').filter({ hasText: title });
+const sendButton = (page: Page) => page.getByRole('button', { name: 'Enviar', exact: true });
+
+async function openFeedback(page: Page) {
+  await seedStore(page, { user: '2', email: 'bruno.lima@example.com' });
+  await page.goto('/');
+  await expect(shownTitle(page, 'Início')).toBeVisible();
+  await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu.getByRole('button', { name: 'Diz aí!', exact: true }).click();
+  await expect(shownTitle(page, 'Diz aí!')).toBeVisible();
+}
+
+test.describe('feedback', () => {
+  test('both answers sent: the countdown alone, with "Sucesso" in front', async ({ page, api }) => {
+    await openFeedback(page);
+    await expect(page.getByText('Queremos te ouvir!')).toBeVisible();
+    await expect(page.getByText('E aí, topa o desafio? :D')).toBeVisible();
+    await expect(sendButton(page)).toBeDisabled();
+    await page.getByLabel(LIKED).fill('O contador de vagas!');
+    await expect(sendButton(page)).toBeDisabled();
+    await page.getByLabel(IDEAS).fill('Um mapa do local\ncom os horários');
+    await expect(sendButton(page)).toBeEnabled();
+    await sendButton(page).click();
+
+    await expect(alert(page)).toContainText('Sucesso');
+    await expect(alert(page)).toContainText('Eba! Recebemos as suas sugestões com sucesso!');
+    await expect(shownTitle(page, 'Início')).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    expect(api.to('app/feedback')).toEqual([
+      {
+        path: 'app/feedback',
+        body: { fed_likethemost: 'O contador de vagas!', fed_ideas: 'Um mapa do local\ncom os horários', fed_participantid: '2' },
+      },
+    ]);
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toHaveCount(0);
+  });
+
+  test('a refused send shows the server\'s message and keeps both texts for another try', async ({ page, api }) => {
+    await page.route('**/api/app/feedback', (route) =>
+      route.fulfill({ status: 422, contentType: 'application/json', body: '{"fed_ideas":["Conte as suas ideias."]}' }),
+    );
+    await openFeedback(page);
+    await page.getByLabel(LIKED).fill('  ');
+    await page.getByLabel(IDEAS).fill(' ');
+    await sendButton(page).click();
+
+    await expect(alert(page)).toContainText('Erro!');
+    await expect(alert(page)).toContainText('Conte as suas ideias.');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(shownTitle(page, 'Diz aí!')).toBeVisible();
+    await expect(page.getByLabel(LIKED)).toHaveValue('  ');
+    await expect(page.getByLabel(IDEAS)).toHaveValue(' ');
+    expect(api.to('app/feedback')[0].body).toEqual({ fed_likethemost: '  ', fed_ideas: ' ', fed_participantid: '2' });
+  });
+});

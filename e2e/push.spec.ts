@@ -1,0 +1,53 @@
+import { APIRequestContext, Page } from '@playwright/test';
+import { alert, expect, seedStore, test } from './fixtures';
+
+const shownTitle = (page: Page, title: string) => page.locator('ion-nav ion-title').filter({ hasText: title });
+
+/**
+ * Opens the app and learns its push registration. The browser tests share one back end,
+ * so each notification is addressed to its own page.
+ */
+async function openApp(page: Page): Promise<string> {
+  const stream = page.waitForRequest((request) => request.url().includes('/dev/push/events'));
+  await page.goto('/');
+  const device = new URL((await stream).url()).searchParams.get('device');
+  expect(device).toBeTruthy();
+  return device!;
+}
+
+/** Sends until the page's stream is open and the notification has reached it. */
+async function notify(request: APIRequestContext, device: string, message: string) {
+  await expect
+    .poll(async () => {
+      const answer = await request.post('/dev/push/send', { data: { message, device } });
+      return ((await answer.json()) as { delivered: number }).delivered;
+    })
+    .toBe(1);
+}
+
+test.describe('push notifications', () => {
+  test('a signed-in person sees the message list with the new-message alert', async ({ page, request }) => {
+    await seedStore(page, { user: '"1"', email: 'ana.souza@example.com' });
+    const device = await openApp(page);
+    await expect(shownTitle(page, 'Início')).toBeVisible();
+
+    await notify(request, device, 'Nova mensagem!');
+    await expect(shownTitle(page, 'Minhas mensagens')).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(alert(page).getByRole('heading', { name: 'Nova mensagem!' })).toBeVisible();
+    await expect(alert(page)).toContainText('Você recebeu uma nova mensagem!');
+    await alert(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(alert(page)).toHaveCount(0);
+  });
+
+  test('with nobody signed in, a notification changes nothing', async ({ page, request }) => {
+    const device = await openApp(page);
+    await expect(shownTitle(page, 'Solvanto')).toBeVisible();
+
+    await notify(request, device, 'Nova mensagem!');
+    await page.waitForTimeout(300);
+    await expect(alert(page)).toHaveCount(0);
+    await expect(shownTitle(page, 'Solvanto')).toBeVisible();
+    await expect(shownTitle(page, 'Minhas mensagens')).toHaveCount(0);
+  });
+});
