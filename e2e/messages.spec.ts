@@ -1,0 +1,152 @@
+import { Page } from '@playwright/test';
+import { alert, answer, expect, readStore, seedStore, test } from './fixtures';
+
+const SIGNED_IN = { user: '"1"', email: 'ana.souza@example.com' };
+
+const shownTitle = (page: Page, title: string) =>
+  page.locator('ion-nav ion-title').filter({ hasText: title });
+const shownPage = (page: Page, selector: string) =>
+  page.locator(`${selector}:not(.ion-page-hidden)`);
+
+async function openMessages(page: Page) {
+  await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu.getByRole('button', { name: 'Minhas mensagens', exact: true }).click();
+  await expect(shownTitle(page, 'Minhas mensagens')).toBeVisible();
+}
+
+async function openMessage(page: Page, title: string) {
+  await shownPage(page, 'page-message-center').getByRole('button', { name: title }).click();
+  await expect(shownTitle(page, 'Mensagem')).toBeVisible();
+  return shownPage(page, 'page-message');
+}
+
+async function goBack(page: Page) {
+  await page.locator('page-message ion-back-button').click();
+  await expect(page.locator('page-message')).toHaveCount(0);
+}
+
+test.describe('messages', () => {
+  test('a like shows "Curtido" at once and the count from the server, and is remembered at the next opening', async ({
+    page,
+    api,
+  }) => {
+    await seedStore(page, SIGNED_IN);
+    await page.goto('/');
+    await expect(shownTitle(page, 'Início')).toBeVisible();
+    await openMessages(page);
+    expect(api.to('app/messages').map((call) => call.body)).toEqual([{}]);
+    // Titles are listed as written, markup included.
+    await expect(page.getByRole('button', { name: 'Bem-vindo ao <b>Solvanto</b>!' })).toBeVisible();
+
+    const message = await openMessage(page, 'Caravanas');
+    await expect(message.locator('h2')).toHaveText('Caravanas');
+    // The body's markup is formatted.
+    await expect(message.locator('b')).toHaveText('sexta-feira');
+    await expect(message.getByRole('button', { name: /^\d+ curtidas$/ })).toBeVisible();
+    expect(await readStore(page)).toMatchObject({ messages: '[]' });
+
+    const liked = page.waitForResponse((response) =>
+      response.url().endsWith('/api/app/likemessage'),
+    );
+    await message.getByRole('button', { name: 'Curtir' }).click();
+    await expect(message.getByRole('button', { name: 'Curtido' })).toBeVisible();
+    const { likes } = (await (await liked).json()) as { likes: number };
+    expect(api.to('app/likemessage').map((call) => call.body)).toEqual([{ id: 3 }]);
+    await expect(message.getByRole('button', { name: `${likes} curtidas`, exact: true })).toBeVisible();
+    await expect.poll(async () => (await readStore(page))['messages']).toBe('[3]');
+    await expect(message.getByRole('button', { name: 'Curtir' })).toHaveCount(0);
+
+    await goBack(page);
+    await expect.poll(() => api.to('app/messages').length).toBe(2);
+    const again = await openMessage(page, 'Caravanas');
+    await expect(again.getByRole('button', { name: 'Curtido' })).toBeVisible();
+    await expect(again.getByRole('button', { name: 'Curtir' })).toHaveCount(0);
+    // The list was asked again, so the count is the server's latest: this like at least.
+    const shown = await again.locator('ion-button').filter({ hasText: 'curtidas' }).textContent();
+    expect(Number(shown!.split(' ')[0])).toBeGreaterThanOrEqual(likes);
+    expect(api.to('app/likemessage')).toHaveLength(1);
+  });
+
+  test('a failed like keeps "Curtido" and the old count until left, stores nothing, and the next opening offers "Curtir"', async ({
+    page,
+  }) => {
+    await seedStore(page, SIGNED_IN);
+    await answer(page, 'app/likemessage', { server: ['Erro interno do servidor.'] }, 500);
+    await page.goto('/');
+    await expect(shownTitle(page, 'Início')).toBeVisible();
+    await openMessages(page);
+    const message = await openMessage(page, 'Programação divulgada');
+    const counter = message.locator('ion-button').filter({ hasText: 'curtidas' });
+    const count = await counter.textContent();
+
+    const failed = page.waitForResponse((response) =>
+      response.url().endsWith('/api/app/likemessage'),
+    );
+    await message.getByRole('button', { name: 'Curtir' }).click();
+    await failed;
+    await expect(message.getByRole('button', { name: 'Curtido' })).toBeVisible();
+    await expect(counter).toHaveText(count!);
+    await expect(alert(page)).toHaveCount(0);
+    expect((await readStore(page))['messages']).toBe('[]');
+
+    await goBack(page);
+    const again = await openMessage(page, 'Programação divulgada');
+    await expect(again.getByRole('button', { name: 'Curtir' })).toBeVisible();
+  });
+
+  test('hostile markup in a message runs nothing: the list shows it as text, the message only its formatting', async ({
+    page,
+  }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const title = '<b>Aviso</b><img src=x onerror="window.pwned = \'title\'">';
+    await answer(page, 'app/messages', [
+      {
+        mes_id: 'h1',
+        mes_title: title,
+        mes_message:
+          '<script>window.pwned = "script"</script><i>Leia</i> <a href="javascript:window.pwned=\'link\';alert(1)">aqui</a>' +
+          '<img src=x onerror="alert(2)"><svg onload="window.pwned=\'svg\'"></svg><iframe src="javascript:alert(3)"></iframe>',
+        mes_likes: 1,
+      },
+    ]);
+    await seedStore(page, SIGNED_IN);
+    await page.goto('/');
+    await expect(shownTitle(page, 'Início')).toBeVisible();
+    await openMessages(page);
+    await expect(
+      shownPage(page, 'page-message-center').getByRole('button', { name: title }),
+    ).toBeVisible();
+    await expect(page.locator('page-message-center ion-item img')).toHaveCount(0);
+
+    const message = await openMessage(page, title);
+    await expect(message.locator('h2 b')).toHaveText('Aviso');
+    await expect(message.locator('i')).toHaveText('Leia');
+    const markup = message.locator('.message-title, .message-body');
+    await expect(markup.locator('script, iframe, svg, [onerror], [onload]')).toHaveCount(0);
+    await expect(markup.locator('a')).not.toHaveAttribute('href', /^javascript:/);
+    await message.getByText('aqui').click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { pwned?: string }).pwned)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    await expect(shownTitle(page, 'Mensagem')).toBeVisible();
+  });
+
+  test('a failed list shows the "Erro!" alert and an empty list', async ({ page }) => {
+    await page.route('**/api/app/messages', (route) => route.abort());
+    await seedStore(page, SIGNED_IN);
+    await page.goto('/');
+    await expect(shownTitle(page, 'Início')).toBeVisible();
+    await openMessages(page);
+    await expect(alert(page).locator('.alert-title')).toHaveText('Erro!');
+    await expect(alert(page)).toContainText(
+      'Houve uma falha, vefifique a sua conexão com a internet e tente novamente!',
+    );
+    await expect(page.locator('page-message-center ion-item')).toHaveCount(0);
+  });
+});
