@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, readStore, seedStore, test } from './fixtures';
 
 /** The app-wide setting that lets the side menu open by swiping. */
-const swipeAllowed = (page: Page) => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).swipeGesture);
+const swipeAllowed = (page: Page) => page.locator('ion-menu').evaluate((menu) => (menu as unknown as { swipeGesture: boolean }).swipeGesture);
 
 const shownTitle = (page: Page, title: string) => page.locator('ion-nav ion-title').filter({ hasText: title });
 

@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 
 const steps = [
-  { name: 'lint', command: 'npx ng lint', count: () => null },
+  { name: 'lint', command: 'npm run --silent lint', count: () => null },
   { name: 'unit', command: 'npx ng test --watch=false', count: vitestCounts },
   { name: 'node', command: 'npm run --silent test:node', count: nodeCounts },
   { name: 'browser', command: 'npx playwright test', count: playwrightCounts },
