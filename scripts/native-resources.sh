@@ -10,7 +10,7 @@
 #   scripts/native-resources.sh          makes every platform size from resources/*.png
 #   scripts/native-resources.sh --draw   first draws resources/*.png anew: the purple gradient and the word SOLVANTO
 #
-# Run `npx cap sync` afterwards only if the native projects were regenerated; the pictures are committed.
+# The results are committed; `npx cap sync` leaves them alone.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -23,12 +23,12 @@ RES=resources
 ANDROID=android/app/src/main/res
 IOS=ios/App/App/Assets.xcassets
 
-# Same input, same bytes: no time stamps or other metadata in the files.
 im() { "$CONVERT" "$@"; }
-out() { echo "-strip -define png:exclude-chunks=date,time $1"; }
-
-gradient() { # size
-  im -size "$1" "gradient:$TOP-$BOTTOM" -depth 8
+# save FORMAT:FILE CONVERT-ARGUMENTS... writes 8-bit PNG without time stamps or other metadata (same input, same bytes).
+save() {
+  local target=$1
+  shift
+  im "$@" -depth 8 -strip -define png:exclude-chunks=date,time "$target"
 }
 
 draw_sources() {
@@ -40,15 +40,12 @@ draw_sources() {
   word 820 "$tmp/icon-word.png"
   word 580 "$tmp/foreground-word.png"
   word 1100 "$tmp/splash-word.png"
-  im -size 1024x1024 "gradient:$TOP-$BOTTOM" "$tmp/icon-word.png" -gravity center -composite \
-    -alpha off -depth 8 $(out "PNG24:$RES/icon.png")
-  im -size 1024x1024 xc:none "$tmp/foreground-word.png" -gravity center -composite -depth 8 \
-    $(out "PNG32:$RES/icon-foreground.png")
-  im -size 1024x1024 "gradient:$TOP-$BOTTOM" -alpha off -depth 8 $(out "PNG24:$RES/icon-background.png")
-  im -size 2732x2732 "gradient:$TOP-$BOTTOM" "$tmp/splash-word.png" -gravity center -composite \
-    -alpha off -depth 8 $(out "PNG24:$RES/splash.png")
-  im -background none -fill white -font "$FONT" -size 80x80 -gravity center label:S \
-    -gravity center -extent 96x96 -depth 8 $(out "PNG32:$RES/notification.png")
+  save "PNG24:$RES/icon.png" -size 1024x1024 "gradient:$TOP-$BOTTOM" "$tmp/icon-word.png" -gravity center -composite -alpha off
+  save "PNG32:$RES/icon-foreground.png" -size 1024x1024 xc:none "$tmp/foreground-word.png" -gravity center -composite
+  save "PNG24:$RES/icon-background.png" -size 1024x1024 "gradient:$TOP-$BOTTOM" -alpha off
+  save "PNG24:$RES/splash.png" -size 2732x2732 "gradient:$TOP-$BOTTOM" "$tmp/splash-word.png" -gravity center -composite -alpha off
+  save "PNG32:$RES/notification.png" -background none -fill white -font "$FONT" -size 80x80 -gravity center label:S \
+    -gravity center -extent 96x96
   rm -rf "$tmp"
 }
 
@@ -60,18 +57,20 @@ android() {
     local dir="$ANDROID/mipmap-$name"
     mkdir -p "$dir" "$ANDROID/drawable-$name"
     px=$(awk "BEGIN { print int(48 * $scale) }")
-    local radius=$(awk "BEGIN { print $px / 8 }") half=$(awk "BEGIN { print $px / 2 }")
-    im "$RES/icon.png" -resize "${px}x${px}" \
+    local radius half
+    radius=$(awk "BEGIN { print $px / 8 }")
+    half=$(awk "BEGIN { print $px / 2 }")
+    save "PNG32:$dir/ic_launcher.png" "$RES/icon.png" -resize "${px}x${px}" \
       \( -size "${px}x${px}" xc:none -fill white -draw "roundrectangle 0,0,$((px - 1)),$((px - 1)),$radius,$radius" \) \
-      -alpha set -compose DstIn -composite -depth 8 $(out "PNG32:$dir/ic_launcher.png")
-    im "$RES/icon.png" -resize "${px}x${px}" \
+      -alpha set -compose DstIn -composite
+    save "PNG32:$dir/ic_launcher_round.png" "$RES/icon.png" -resize "${px}x${px}" \
       \( -size "${px}x${px}" xc:none -fill white -draw "circle $half,$half $half,0" \) \
-      -alpha set -compose DstIn -composite -depth 8 $(out "PNG32:$dir/ic_launcher_round.png")
+      -alpha set -compose DstIn -composite
     px=$(awk "BEGIN { print int(108 * $scale) }")
-    im "$RES/icon-foreground.png" -resize "${px}x${px}" -depth 8 $(out "PNG32:$dir/ic_launcher_foreground.png")
-    im "$RES/icon-background.png" -resize "${px}x${px}" -depth 8 $(out "PNG24:$dir/ic_launcher_background.png")
+    save "PNG32:$dir/ic_launcher_foreground.png" "$RES/icon-foreground.png" -resize "${px}x${px}"
+    save "PNG24:$dir/ic_launcher_background.png" "$RES/icon-background.png" -resize "${px}x${px}"
     px=$(awk "BEGIN { print int(24 * $scale) }")
-    im "$RES/notification.png" -resize "${px}x${px}" -depth 8 $(out "PNG32:$ANDROID/drawable-$name/ic_stat_solvanto.png")
+    save "PNG32:$ANDROID/drawable-$name/ic_stat_solvanto.png" "$RES/notification.png" -resize "${px}x${px}"
   done
   local splash size
   for splash in drawable:480x320 \
@@ -81,18 +80,16 @@ android() {
     drawable-land-xxhdpi:1600x960 drawable-land-xxxhdpi:1920x1280; do
     size=${splash##*:}
     mkdir -p "$ANDROID/${splash%%:*}"
-    im "$RES/splash.png" -resize "${size}^" -gravity center -extent "$size" -alpha off -depth 8 \
-      $(out "PNG24:$ANDROID/${splash%%:*}/splash.png")
+    save "PNG24:$ANDROID/${splash%%:*}/splash.png" "$RES/splash.png" -resize "${size}^" -gravity center -extent "$size" -alpha off
   done
 }
 
 # iOS: one 1024 icon (Xcode 14 and later make every size from it; no transparency allowed) and the splash picture.
 ios() {
-  im "$RES/icon.png" -resize 1024x1024 -background "$TOP" -alpha remove -alpha off -depth 8 \
-    $(out "PNG24:$IOS/AppIcon.appiconset/AppIcon-512@2x.png")
+  save "PNG24:$IOS/AppIcon.appiconset/AppIcon-512@2x.png" "$RES/icon.png" -resize 1024x1024 -background "$TOP" -alpha remove -alpha off
   local file
   for file in splash-2732x2732.png splash-2732x2732-1.png splash-2732x2732-2.png; do
-    im "$RES/splash.png" -resize 2732x2732 -alpha off -depth 8 $(out "PNG24:$IOS/Splash.imageset/$file")
+    save "PNG24:$IOS/Splash.imageset/$file" "$RES/splash.png" -resize 2732x2732 -alpha off
   done
 }
 
