@@ -16,7 +16,9 @@ describe('address/cities', () => {
       ]);
       // Accents do not push a name to the end.
       assert.deepEqual(
-        ((await post(url, 'address/cities', { state: 25 })).body as { cit_nome: string }[]).map((c) => c.cit_nome),
+        ((await post(url, 'address/cities', { state: 25 })).body as { cit_nome: string }[]).map(
+          (c) => c.cit_nome,
+        ),
         ['Campinas', 'Santos', 'São Paulo'],
       );
     });
@@ -44,8 +46,14 @@ describe('address/neighborhoods', () => {
       assert.deepEqual(names.slice(0, 4), ['Austin', 'Cabuçu', 'Centro', 'Comendador Soares']);
       assert.equal(names.length, 11);
       assert.ok((host.body as { nei_id: unknown }[]).every((n) => typeof n.nei_id === 'number'));
-      assert.deepEqual(await post(url, 'address/neighborhoods', { city: 1902 }), { status: 200, body: [] });
-      assert.deepEqual(await post(url, 'address/neighborhoods', { city: '999999' }), { status: 200, body: [] });
+      assert.deepEqual(await post(url, 'address/neighborhoods', { city: 1902 }), {
+        status: 200,
+        body: [],
+      });
+      assert.deepEqual(await post(url, 'address/neighborhoods', { city: '999999' }), {
+        status: 200,
+        body: [],
+      });
     });
   });
 

@@ -8,8 +8,10 @@ export const byName = new Intl.Collator('pt-BR', { sensitivity: 'base' }).compar
 
 /** A positive whole number sent as a number or as its digits; anything else is no id. */
 export function wholeId(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value) && Number(value) > 0) return Number(value);
+  if (typeof value === 'number')
+    return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value) && Number(value) > 0)
+    return Number(value);
   return undefined;
 }
 
@@ -23,7 +25,9 @@ export const addressRoutes: Routes = {
   'address/cities': (body, { db }) => {
     const state = stateId(body['state']);
     if (state === undefined) return invalid({ state: ['Estado inválido.'] });
-    const cities = db.prepare('SELECT cit_id, cit_nome FROM cities WHERE state_id = ?').all(state) as {
+    const cities = db
+      .prepare('SELECT cit_id, cit_nome FROM cities WHERE state_id = ?')
+      .all(state) as {
       cit_id: number;
       cit_nome: string;
     }[];
@@ -34,7 +38,9 @@ export const addressRoutes: Routes = {
   'address/neighborhoods': (body, { db }) => {
     const city = wholeId(body['city']);
     if (city === undefined) return invalid({ city: ['Cidade inválida.'] });
-    const neighborhoods = db.prepare('SELECT nei_id, nei_nome FROM neighborhoods WHERE city_id = ?').all(city) as {
+    const neighborhoods = db
+      .prepare('SELECT nei_id, nei_nome FROM neighborhoods WHERE city_id = ?')
+      .all(city) as {
       nei_id: number;
       nei_nome: string;
     }[];

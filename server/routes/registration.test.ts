@@ -30,7 +30,11 @@ const VALID = {
 
 function withDb(body: (register: (input: Body) => unknown, context: Context) => void): void {
   const db = openDatabase(':memory:');
-  const context: Context = { db, options: { forceUpdate: false, forceEnd: false }, origin: 'http://localhost/' };
+  const context: Context = {
+    db,
+    options: { forceUpdate: false, forceEnd: false },
+    origin: 'http://localhost/',
+  };
   try {
     body((input) => registrationRoutes['event/participant/inscription'](input, context), context);
   } finally {
@@ -64,11 +68,20 @@ describe('event/participant/denominations', () => {
 describe('event/participant/inscription', () => {
   it('keeps a valid registration with the password hashed and answers only the new id; sign-in then works', async () => {
     await withServer({}, async (url) => {
-      assert.deepEqual(await post(url, 'event/participant/inscription', VALID), { status: 200, body: { id: 9 } });
-      assert.deepEqual(await post(url, 'event/participant/login', { par_email: 'Joana@Example.com', par_password: 'segredo1' }), {
+      assert.deepEqual(await post(url, 'event/participant/inscription', VALID), {
         status: 200,
-        body: { login: 'ok', id: 9 },
+        body: { id: 9 },
       });
+      assert.deepEqual(
+        await post(url, 'event/participant/login', {
+          par_email: 'Joana@Example.com',
+          par_password: 'segredo1',
+        }),
+        {
+          status: 200,
+          body: { login: 'ok', id: 9 },
+        },
+      );
       const remaining = await post(url, 'event/remaining', { event_id: 1 });
       assert.deepEqual(remaining.body, { registrations: 9, remaining: 291 });
     });
@@ -92,7 +105,10 @@ describe('event/participant/inscription', () => {
         par_igreja: '',
       });
       assert.deepEqual(answer, { id: 9 });
-      const row = db.prepare('SELECT * FROM participants WHERE id = 9').get() as Record<string, unknown>;
+      const row = db.prepare('SELECT * FROM participants WHERE id = 9').get() as Record<
+        string,
+        unknown
+      >;
       assert.ok(checkPassword('segredo1', row['password_hash'] as string));
       assert.ok(!String(row['password_hash']).includes('segredo1'));
       assert.deepEqual(
@@ -149,7 +165,10 @@ describe('event/participant/inscription', () => {
         event_id: 1,
       });
       assert.deepEqual(cancel.body, { status: 'ok' });
-      assert.deepEqual(await post(url, 'event/participant/inscription', again), { status: 200, body: { id: 10 } });
+      assert.deepEqual(await post(url, 'event/participant/inscription', again), {
+        status: 200,
+        body: { id: 10 },
+      });
     });
   });
 
@@ -173,7 +192,11 @@ describe('event/participant/inscription', () => {
   });
 
   const cases: [string, Body, Record<string, string[]>][] = [
-    ['a malformed e-mail', { par_email: 'joana@localhost', confirmEmail: 'joana@localhost' }, { par_email: ['Email inválido.'] }],
+    [
+      'a malformed e-mail',
+      { par_email: 'joana@localhost', confirmEmail: 'joana@localhost' },
+      { par_email: ['Email inválido.'] },
+    ],
     [
       'confirmations that differ',
       { confirmEmail: 'Joana@example.com', confirmPassword: 'segredo2' },
@@ -184,19 +207,37 @@ describe('event/participant/inscription', () => {
     ],
     ['a blank name', { par_nome: '   ' }, { par_nome: ['Informe o seu nome completo.'] }],
     ['a name too long', { par_nome: 'a'.repeat(256) }, { par_nome: ['Texto longo demais.'] }],
-    ['a date that does not exist', { par_nascimento: '2001-02-30' }, { par_nascimento: ['Data de nascimento inválida.'] }],
-    ['a date in the future', { par_nascimento: '2999-01-01' }, { par_nascimento: ['Data de nascimento inválida.'] }],
-    ['a date with a time', { par_nascimento: '2001-02-03T10:00:00' }, { par_nascimento: ['Data de nascimento inválida.'] }],
+    [
+      'a date that does not exist',
+      { par_nascimento: '2001-02-30' },
+      { par_nascimento: ['Data de nascimento inválida.'] },
+    ],
+    [
+      'a date in the future',
+      { par_nascimento: '2999-01-01' },
+      { par_nascimento: ['Data de nascimento inválida.'] },
+    ],
+    [
+      'a date with a time',
+      { par_nascimento: '2001-02-03T10:00:00' },
+      { par_nascimento: ['Data de nascimento inválida.'] },
+    ],
     ['an unknown gender', { par_genero: 'x' }, { par_genero: ['Gênero inválido.'] }],
     [
       'numbers of the wrong length or not whole',
       { par_ddd: 210, par_celular: 9 },
-      { par_ddd: ['O DDD deve ter dois dígitos.'], par_celular: ['O celular deve ter 8 ou 9 dígitos.'] },
+      {
+        par_ddd: ['O DDD deve ter dois dígitos.'],
+        par_celular: ['O celular deve ter 8 ou 9 dígitos.'],
+      },
     ],
     [
       'numbers with other characters',
       { par_ddd: '2a', par_celular: 98765432.5 },
-      { par_ddd: ['O DDD deve ter dois dígitos.'], par_celular: ['O celular deve ter 8 ou 9 dígitos.'] },
+      {
+        par_ddd: ['O DDD deve ter dois dígitos.'],
+        par_celular: ['O celular deve ter 8 ou 9 dígitos.'],
+      },
     ],
     ['an unknown state', { add_stateid: '28' }, { add_stateid: ['Informe um estado válido.'] }],
     ['an unknown city', { add_cityid: '99999' }, { add_cityid: ['Informe uma cidade válida.'] }],
@@ -205,16 +246,36 @@ describe('event/participant/inscription', () => {
       { add_stateid: '25', add_cityid: '3224' },
       { add_cityid: ['A cidade não pertence ao estado informado.'] },
     ],
-    ['a neighbourhood not on the city list', { add_bairro: 'Tijuca' }, { add_bairro: ['Escolha um bairro da lista.'] }],
-    ['an unknown church choice', { par_visitante: '3' }, { par_visitante: ['Informe de qual igreja você é.'] }],
-    ['a church choice sent as a number', { par_visitante: 0 }, { par_visitante: ['Informe de qual igreja você é.'] }],
-    ['an unknown denomination', { par_denominationid: '99' }, { par_denominationid: ['Denominação inválida.'] }],
+    [
+      'a neighbourhood not on the city list',
+      { add_bairro: 'Tijuca' },
+      { add_bairro: ['Escolha um bairro da lista.'] },
+    ],
+    [
+      'an unknown church choice',
+      { par_visitante: '3' },
+      { par_visitante: ['Informe de qual igreja você é.'] },
+    ],
+    [
+      'a church choice sent as a number',
+      { par_visitante: 0 },
+      { par_visitante: ['Informe de qual igreja você é.'] },
+    ],
+    [
+      'an unknown denomination',
+      { par_denominationid: '99' },
+      { par_denominationid: ['Denominação inválida.'] },
+    ],
     ['an unknown event', { event_id: 2 }, { event_id: ['Evento inválido.'] }],
     ['a source that is not an id', { par_fontid: 'app' }, { par_fontid: ['Valor inválido.'] }],
-    ['a password that is not text', { par_password: 12345678, confirmPassword: 12345678 }, {
-      par_password: ['Informe uma senha.'],
-      confirmPassword: ['Confirme a sua senha.'],
-    }],
+    [
+      'a password that is not text',
+      { par_password: 12345678, confirmPassword: 12345678 },
+      {
+        par_password: ['Informe uma senha.'],
+        confirmPassword: ['Confirme a sua senha.'],
+      },
+    ],
   ];
   for (const [name, change, errors] of cases) {
     it(`refuses ${name}, keeping nothing`, () => {

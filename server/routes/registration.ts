@@ -11,7 +11,8 @@ const MAX_TEXT = 255;
  * dotted labels ending in letters, or a bracketed IPv4 address. A quoted local part is
  * accepted as well.
  */
-const EMAIL = /^(?:[^\s@"]+|"[^"\r\n]+")@(?:(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,}|\[\d{1,3}(?:\.\d{1,3}){3}\])$/;
+const EMAIL =
+  /^(?:[^\s@"]+|"[^"\r\n]+")@(?:(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,}|\[\d{1,3}(?:\.\d{1,3}){3}\])$/;
 
 /** A field given as text, or undefined when it is missing or not a text. */
 function textOf(body: Body, field: string): string | undefined {
@@ -32,7 +33,9 @@ function isRealDate(text: string): boolean {
   if (!match) return false;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
 }
 
 interface Inscription {
@@ -89,7 +92,10 @@ function check(body: Body, db: Database): { errors: Errors; inscription?: Inscri
   const name = required('par_nome', 'Informe o seu nome completo.');
 
   const birth = textOf(body, 'par_nascimento') ?? '';
-  if (birth !== '' && (!isRealDate(birth) || birth > new Date().toISOString().slice(0, 10) || birth < '1900-01-01')) {
+  if (
+    birth !== '' &&
+    (!isRealDate(birth) || birth > new Date().toISOString().slice(0, 10) || birth < '1900-01-01')
+  ) {
     errors.add('par_nascimento', 'Data de nascimento inválida.');
   }
   const gender = textOf(body, 'par_genero') ?? '';
@@ -100,7 +106,8 @@ function check(body: Body, db: Database): { errors: Errors; inscription?: Inscri
   else if (!/^[1-9][0-9]$/.test(ddd)) errors.add('par_ddd', 'O DDD deve ter dois dígitos.');
   const celular = digitsOf(body, 'par_celular');
   if (celular === undefined || celular === '') errors.add('par_celular', 'Informe o seu celular.');
-  else if (!/^\d{8,9}$/.test(celular)) errors.add('par_celular', 'O celular deve ter 8 ou 9 dígitos.');
+  else if (!/^\d{8,9}$/.test(celular))
+    errors.add('par_celular', 'O celular deve ter 8 ou 9 dígitos.');
 
   const state = stateId(body['add_stateid']);
   if (state === undefined) errors.add('add_stateid', 'Informe um estado válido.');
@@ -109,8 +116,7 @@ function check(body: Body, db: Database): { errors: Errors; inscription?: Inscri
     cityId === undefined
       ? undefined
       : (db.prepare('SELECT cit_id, state_id FROM cities WHERE cit_id = ?').get(cityId) as
-          | { cit_id: number; state_id: number }
-          | undefined);
+          { cit_id: number; state_id: number } | undefined);
   if (!city) errors.add('add_cityid', 'Informe uma cidade válida.');
   else if (state !== undefined && city.state_id !== state) {
     errors.add('add_cityid', 'A cidade não pertence ao estado informado.');
@@ -119,10 +125,13 @@ function check(body: Body, db: Database): { errors: Errors; inscription?: Inscri
   const bairro = required('add_bairro', 'Informe o seu bairro.');
   if (city && bairro !== undefined) {
     // A city with a neighbourhood list takes only the names on it.
-    const names = (db.prepare('SELECT nei_nome FROM neighborhoods WHERE city_id = ?').all(city.cit_id) as {
-      nei_nome: string;
-    }[]).map((row) => row.nei_nome);
-    if (names.length > 0 && !names.includes(bairro)) errors.add('add_bairro', 'Escolha um bairro da lista.');
+    const names = (
+      db.prepare('SELECT nei_nome FROM neighborhoods WHERE city_id = ?').all(city.cit_id) as {
+        nei_nome: string;
+      }[]
+    ).map((row) => row.nei_nome);
+    if (names.length > 0 && !names.includes(bairro))
+      errors.add('add_bairro', 'Escolha um bairro da lista.');
   }
 
   const visitante = textOf(body, 'par_visitante');
@@ -145,8 +154,7 @@ function check(body: Body, db: Database): { errors: Errors; inscription?: Inscri
     eventId === undefined
       ? undefined
       : (db.prepare('SELECT id, capacity FROM events WHERE id = ?').get(eventId) as
-          | { id: number; capacity: number }
-          | undefined);
+          { id: number; capacity: number } | undefined);
   if (!event) errors.add('event_id', 'Evento inválido.');
   const optionalId = (field: string): number | null | undefined => {
     const value = body[field];
@@ -160,11 +168,15 @@ function check(body: Body, db: Database): { errors: Errors; inscription?: Inscri
 
   if (event && email !== undefined) {
     const taken = db
-      .prepare('SELECT 1 FROM participants WHERE event_id = ? AND lower(email) = lower(?) AND cancelled_at IS NULL')
+      .prepare(
+        'SELECT 1 FROM participants WHERE event_id = ? AND lower(email) = lower(?) AND cancelled_at IS NULL',
+      )
       .get(event.id, email);
     if (taken) errors.add('par_email', 'Este email já está inscrito no Solvanto.');
     const { registrations } = db
-      .prepare('SELECT COUNT(*) AS registrations FROM participants WHERE event_id = ? AND cancelled_at IS NULL')
+      .prepare(
+        'SELECT COUNT(*) AS registrations FROM participants WHERE event_id = ? AND cancelled_at IS NULL',
+      )
       .get(event.id) as { registrations: number };
     if (registrations >= event.capacity) errors.add('event_id', 'As vagas do Solvanto esgotaram.');
   }

@@ -82,7 +82,10 @@ describe('ValidateService.email', () => {
     ['"@ pairs each followed by a near domain', '"' + '"@a.a'.repeat(long / 5) + '1'],
     ['many labels ending in a last label with a digit', 'a@' + 'ab.'.repeat(long / 3) + 'c1'],
     ['one long label without a dot', 'a@' + 'a'.repeat(long)],
-    ['long labels of letters with no last label', 'a@' + ('a'.repeat(999) + '.').repeat(long / 1000)],
+    [
+      'long labels of letters with no last label',
+      'a@' + ('a'.repeat(999) + '.').repeat(long / 1000),
+    ],
     ['many at signs', '@'.repeat(long)],
     ['long bracket-like text', 'a@[' + '1.'.repeat(long / 2)],
   ])('gives up %s of 100 000 characters within milliseconds', (_, text) => {
@@ -101,7 +104,10 @@ describe('ValidateService.email', () => {
 
 describe('ValidateService.confirmPassword', () => {
   const form = (password: string, confirmation: string) =>
-    new FormGroup({ par_password: new FormControl(password), confirmPassword: new FormControl(confirmation) });
+    new FormGroup({
+      par_password: new FormControl(password),
+      confirmPassword: new FormControl(confirmation),
+    });
 
   it.each([
     ['two equal passwords', 'segredo1', 'segredo1', null],

@@ -13,7 +13,8 @@ const NOT_LINE_BREAK = '[^\\n\\v\\f\\r\\u0085\\u2028\\u2029]';
 // (a run never holds a dot, a label never holds a dot), so a failing text is given up in
 // time proportional to its length, however long it is.
 const LOCAL = new RegExp(`^(?:${RUN}(?:\\.${RUN})*|"${NOT_LINE_BREAK}+")$`);
-const DOMAIN = /^(?:\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/;
+const DOMAIN =
+  /^(?:\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/;
 
 /**
  * Whether a text is an e-mail address: a local part, an at sign and a domain. No domain

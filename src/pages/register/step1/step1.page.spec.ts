@@ -1,5 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { CITIES_URL, DENOMINATIONS_URL, INSCRIPTION_URL, NEIGHBORHOODS_URL } from '../../../config/constants';
+import {
+  CITIES_URL,
+  DENOMINATIONS_URL,
+  INSCRIPTION_URL,
+  NEIGHBORHOODS_URL,
+} from '../../../config/constants';
 import { ValidateService } from '../../../services/validate.service';
 import { ServerFailure, WebService } from '../../../services/web.service';
 import { FakeWeb, Fakes, makeFakes, screenProviders, settle } from '../../../testing/fakes';
@@ -52,10 +57,15 @@ describe('Step1Page', () => {
     if (!found) throw new Error(`no field "${label}"`);
     return found;
   };
-  const shown = (label: string) => root.querySelector(`[label="${label}"]`)?.tagName.toLowerCase() ?? 'hidden';
+  const shown = (label: string) =>
+    root.querySelector(`[label="${label}"]`)?.tagName.toLowerCase() ?? 'hidden';
   const options = (label: string) =>
-    [...field(label).querySelectorAll('ion-select-option')].map((o) => [(o as Field).value, o.textContent?.trim()]);
-  const avancar = () => [...root.querySelectorAll('ion-button')].find((b) => b.textContent?.includes('Avançar'))!;
+    [...field(label).querySelectorAll('ion-select-option')].map((o) => [
+      (o as Field).value,
+      o.textContent?.trim(),
+    ]);
+  const avancar = () =>
+    [...root.querySelectorAll('ion-button')].find((b) => b.textContent?.includes('Avançar'))!;
   const disabled = () => (avancar() as HTMLElement & { disabled: boolean }).disabled;
   const form = () => fixture.componentInstance['register_form'];
 
@@ -77,7 +87,10 @@ describe('Step1Page', () => {
 
   /** Answers the latest request to a list endpoint. */
   async function answerList(url: string, answer: unknown): Promise<void> {
-    web.requests.filter((r) => r.url === url).at(-1)!.resolve(answer);
+    web.requests
+      .filter((r) => r.url === url)
+      .at(-1)!
+      .resolve(answer);
     await render();
   }
 
@@ -187,7 +200,9 @@ describe('Step1Page', () => {
       par_fontid: 1,
     };
     expect(web.only('event/participant/inscription').url).toBe(INSCRIPTION_URL);
-    expect(JSON.stringify(web.only('event/participant/inscription').body)).toBe(JSON.stringify(body));
+    expect(JSON.stringify(web.only('event/participant/inscription').body)).toBe(
+      JSON.stringify(body),
+    );
     // The fixed denomination is added to the request only, never to the form.
     expect(form().controls.par_denominationid.value).toBe(denomination);
     expect(shown('A qual congregação você pertence?')).toBe('hidden');
@@ -265,14 +280,19 @@ describe('Step1Page', () => {
       ['a numeric id stays a number', { id: 57 }, 57],
       ['a text id stays a text', { id: '57' }, '57'],
       ['no id leaves null', { ok: true }, null],
-    ])('%s, then the e-mail is stored and the success screen is the root', async (_, answer, user) => {
-      await register(answer);
-      expect(fakes.store.values()).toEqual({ user, email: 'ana@example.com' });
-      expect(fakes.dialogs.events.slice(-2)).toEqual(['loading', 'dismiss']);
-      // The success screen's code is loaded on first use.
-      await vi.waitFor(() => expect(fakes.navigation.calls).toHaveLength(1));
-      expect(fakes.navigation.calls).toEqual([{ kind: 'setRoot', component: DonePage, params: undefined }]);
-    });
+    ])(
+      '%s, then the e-mail is stored and the success screen is the root',
+      async (_, answer, user) => {
+        await register(answer);
+        expect(fakes.store.values()).toEqual({ user, email: 'ana@example.com' });
+        expect(fakes.dialogs.events.slice(-2)).toEqual(['loading', 'dismiss']);
+        // The success screen's code is loaded on first use.
+        await vi.waitFor(() => expect(fakes.navigation.calls).toHaveLength(1));
+        expect(fakes.navigation.calls).toEqual([
+          { kind: 'setRoot', component: DonePage, params: undefined },
+        ]);
+      },
+    );
 
     it('a failing store write dismisses the indicator, alerts and stays', async () => {
       fakes.store.failing = true;
@@ -292,7 +312,10 @@ describe('Step1Page', () => {
     await fillValid();
     await choose('Você é de(a)', '0');
     await submit();
-    const failure = new ServerFailure(422, '{"par_email":["Este email já está inscrito no Solvanto."]}');
+    const failure = new ServerFailure(
+      422,
+      '{"par_email":["Este email já está inscrito no Solvanto."]}',
+    );
     web.only('event/participant/inscription').reject(failure);
     await render();
     expect(fakes.dialogs.events.slice(-2)).toEqual(['loading', 'dismiss']);
@@ -364,7 +387,9 @@ describe('Step1Page', () => {
       expect(web.to('address/neighborhoods')[0].url).toBe(NEIGHBORHOODS_URL);
 
       for (const visit of ['0', '1', '2']) await choose('Você é de(a)', visit);
-      expect(web.to('event/participant/denominations').map((r) => [r.url, JSON.stringify(r.body)])).toEqual([
+      expect(
+        web.to('event/participant/denominations').map((r) => [r.url, JSON.stringify(r.body)]),
+      ).toEqual([
         [DENOMINATIONS_URL, '{}'],
         [DENOMINATIONS_URL, '{}'],
         [DENOMINATIONS_URL, '{}'],

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, WritableSignal, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  WritableSignal,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
@@ -112,7 +119,11 @@ function registerForm(fb: NonNullableFormBuilder, validate: ValidateService) {
       par_genero: [''],
       par_ddd: fb.control<NumericInput>('', Validators.required),
       // The standard minimum checks compare the number, not its count of digits.
-      par_celular: fb.control<NumericInput>('', [Validators.required, Validators.min(8), Validators.min(9)]),
+      par_celular: fb.control<NumericInput>('', [
+        Validators.required,
+        Validators.min(8),
+        Validators.min(9),
+      ]),
       add_stateid: ['', Validators.required],
       add_cityid: ['', Validators.required],
       add_bairro: ['', Validators.required],
@@ -172,17 +183,26 @@ export class Step1Page {
     this.register_form.valueChanges.pipe(map(() => this.register_form.getRawValue())),
     { initialValue: this.register_form.getRawValue() },
   );
-  protected readonly invalid = toSignal(this.register_form.statusChanges.pipe(map(() => this.register_form.invalid)), {
-    initialValue: this.register_form.invalid,
-  });
+  protected readonly invalid = toSignal(
+    this.register_form.statusChanges.pipe(map(() => this.register_form.invalid)),
+    {
+      initialValue: this.register_form.invalid,
+    },
+  );
 
   protected readonly cityChoices = computed(() => choices(this.cities(), 'cit_id', 'cit_nome'));
-  protected readonly neighborhoodChoices = computed(() => choices(this.neighborhoods(), 'nei_nome', 'nei_nome'));
-  protected readonly denominationChoices = computed(() => choices(this.denominations(), 'den_id', 'den_name'));
+  protected readonly neighborhoodChoices = computed(() =>
+    choices(this.neighborhoods(), 'nei_nome', 'nei_nome'),
+  );
+  protected readonly denominationChoices = computed(() =>
+    choices(this.denominations(), 'den_id', 'den_name'),
+  );
 
   protected readonly inHostCity = computed(() => readsAs(this.values().add_cityid, HOST_CITY_ID));
   protected readonly otherChurch = computed(() => this.values().par_visitante === '1');
-  protected readonly hostDenomination = computed(() => readsAs(this.values().par_denominationid, HOST_DENOMINATION_ID));
+  protected readonly hostDenomination = computed(() =>
+    readsAs(this.values().par_denominationid, HOST_DENOMINATION_ID),
+  );
 
   protected readonly birthPickerOpen = signal(false);
   protected readonly birthMin = BIRTH_MIN;
@@ -196,7 +216,9 @@ export class Step1Page {
     // Only the person changes these choices, so each change is one of theirs.
     const { add_stateid, add_cityid, par_visitante } = this.register_form.controls;
     add_stateid.valueChanges.pipe(takeUntilDestroyed()).subscribe((state) => this.getCities(state));
-    add_cityid.valueChanges.pipe(takeUntilDestroyed()).subscribe((city) => this.getNeighborhoods(city));
+    add_cityid.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((city) => this.getNeighborhoods(city));
     par_visitante.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.getDenomination());
   }
 
@@ -314,7 +336,9 @@ function choices(list: unknown, valueKey: string, labelKey: string): Choice[] {
   if (!Array.isArray(list)) return [];
   return list.flatMap((record) => {
     const value = choiceText(member(record, valueKey));
-    return value === undefined ? [] : [{ value, label: choiceText(member(record, labelKey)) ?? value }];
+    return value === undefined
+      ? []
+      : [{ value, label: choiceText(member(record, labelKey)) ?? value }];
   });
 }
 

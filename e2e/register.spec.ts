@@ -1,0 +1,162 @@
+import { Page } from '@playwright/test';
+import { alert, expect, readStore, test } from './fixtures';
+
+const shownTitle = (page: Page, title: string) =>
+  page.locator('ion-nav ion-title').filter({ hasText: title });
+const avancar = (page: Page) => page.getByRole('button', { name: 'Avançar' });
+const loading = (page: Page) => page.locator('ion-loading');
+
+/** Every run registers a new address: the tests share one back end. */
+let runs = 0;
+const freshEmail = () => `Pessoa.${Date.now()}.${process.pid}.${++runs}@Example.com`;
+
+async function openForm(page: Page) {
+  await page.goto('/');
+  await expect(shownTitle(page, 'Solvanto')).toBeVisible();
+  await page.getByRole('button', { name: 'Inscrever-me' }).click();
+  await expect(shownTitle(page, 'Credenciais')).toBeVisible();
+}
+
+async function type(page: Page, label: string, text: string) {
+  await page.getByLabel(label, { exact: true }).fill(text);
+}
+
+/** Opens a choice and picks one of its options, as a person taps them. */
+async function choose(page: Page, label: string, option: string) {
+  await page.locator(`ion-select[label="${label}"]`).click();
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('radio', { name: option, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+  await expect(loading(page)).toHaveCount(0);
+}
+
+async function fillAll(page: Page, email: string) {
+  await type(page, 'Email', email);
+  await type(page, 'Confirmar Email', email);
+  await type(page, 'Senha', 'segredo1');
+  await type(page, 'Confirmar Senha', 'segredo1');
+  await type(page, 'Nome completo', 'Maria da Silva');
+  await choose(page, 'Gênero', 'Feminino');
+  await type(page, 'DDD', '21');
+  await type(page, 'Celular', '987654321');
+  await choose(page, 'Estado', 'Rio de Janeiro');
+  await choose(page, 'Cidade', 'Nova Iguaçu');
+  await choose(page, 'Bairro', 'Moquetá');
+  await choose(page, 'Você é de(a)', 'Outra igreja');
+  await choose(page, 'Denominação', 'Assembleia de Deus');
+}
+
+test.describe('registration form', () => {
+  test('a complete registration lands on the success screen, keeping the id as a number and the address as typed', async ({
+    page,
+    api,
+  }) => {
+    await page.clock.setFixedTime(new Date('2019-07-20T12:00:00'));
+    await openForm(page);
+    const email = freshEmail();
+    await expect(avancar(page)).toBeDisabled();
+    await fillAll(page, email);
+
+    // The birth date is picked on a calendar and shown the Brazilian way.
+    await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
+    const picker = page.locator('ion-datetime');
+    await picker.locator('.calendar-day[data-year="2019"][data-month="7"][data-day="3"]').click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('textbox', { name: 'Data de nascimento' })).toHaveValue(
+      '03/07/2019',
+    );
+
+    await expect(avancar(page)).toBeEnabled();
+    await avancar(page).click();
+
+    await expect(shownTitle(page, 'Sucesso!')).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(loading(page)).toHaveCount(0);
+    const sent = api.to('event/participant/inscription');
+    expect(sent).toHaveLength(1);
+    expect(JSON.stringify(sent[0].body)).toBe(
+      JSON.stringify({
+        par_email: email,
+        confirmEmail: email,
+        par_password: 'segredo1',
+        confirmPassword: 'segredo1',
+        par_nome: 'Maria da Silva',
+        par_nascimento: '2019-07-03',
+        par_genero: 'f',
+        par_ddd: 21,
+        par_celular: 987654321,
+        add_stateid: '19',
+        add_cityid: '3224',
+        add_bairro: 'Moquetá',
+        par_visitante: '1',
+        par_denominationid: '2',
+        par_igreja: '',
+        par_tenid: 1,
+        event_id: 1,
+        par_fontid: 1,
+      }),
+    );
+    expect(api.to('address/cities').map((call) => call.body)).toEqual([{ state: '19' }]);
+    expect(api.to('address/neighborhoods').map((call) => call.body)).toEqual([{ city: '3224' }]);
+    expect(api.to('event/participant/denominations').map((call) => call.body)).toEqual([{}]);
+    const store = await readStore(page);
+    expect(typeof store['user']).toBe('number');
+    expect(store['email']).toBe(email);
+  });
+
+  test('an address already registered is refused with the server message, and the form stays as filled', async ({
+    page,
+  }) => {
+    await openForm(page);
+    await fillAll(page, 'ana.souza@example.com');
+    await avancar(page).click();
+
+    await expect(alert(page)).toContainText('Erro!');
+    await expect(alert(page)).toContainText('Este email já está inscrito no Solvanto.');
+    await expect(loading(page)).toHaveCount(0);
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(shownTitle(page, 'Credenciais')).toBeVisible();
+    await expect(page.getByLabel('Email', { exact: true })).toHaveValue('ana.souza@example.com');
+    expect(await readStore(page)).not.toHaveProperty('user');
+  });
+
+  test("a refusal of two fields shows each of the server's messages on its own line", async ({
+    page,
+  }) => {
+    await page.route('**/api/event/participant/inscription', (route) =>
+      route.fulfill({
+        status: 422,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          par_celular: ['Celular inválido.'],
+          add_bairro: ['Informe o seu bairro.'],
+        }),
+      }),
+    );
+    await openForm(page);
+    await fillAll(page, freshEmail());
+    await avancar(page).click();
+
+    const message = alert(page).locator('.alert-message');
+    await expect(message).toContainText('Informe o seu bairro.');
+    expect(await message.evaluate((element) => (element as HTMLElement).innerText)).toBe(
+      'Celular inválido.\nInforme o seu bairro.\n',
+    );
+    await expect(loading(page)).toHaveCount(0);
+  });
+
+  test('a failed list load shows "Erro!" and the loading indicator goes away', async ({ page }) => {
+    await page.route('**/api/address/cities', (route) => route.abort());
+    await openForm(page);
+    await choose(page, 'Estado', 'Bahia');
+    await expect(alert(page)).toContainText('Erro!');
+    await expect(alert(page)).toContainText(
+      'Houve uma falha, vefifique a sua conexão com a internet e tente novamente!',
+    );
+    await expect(loading(page)).toHaveCount(0);
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await page.locator('ion-select[label="Cidade"]').click();
+    await expect(page.locator('ion-popover').getByRole('radio')).toHaveCount(0);
+  });
+});
