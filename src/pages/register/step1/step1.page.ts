@@ -185,9 +185,7 @@ export class Step1Page {
   );
   protected readonly invalid = toSignal(
     this.register_form.statusChanges.pipe(map(() => this.register_form.invalid)),
-    {
-      initialValue: this.register_form.invalid,
-    },
+    { initialValue: this.register_form.invalid },
   );
 
   protected readonly cityChoices = computed(() => choices(this.cities(), 'cit_id', 'cit_nome'));
