@@ -1,50 +1,6 @@
-import { Page } from '@playwright/test';
 import { alert, expect, readStore, test } from './fixtures';
+import { avancar, choose, fillAll, freshEmail, loading, openForm, shownTitle } from './registration-form';
 
-const shownTitle = (page: Page, title: string) =>
-  page.locator('ion-nav ion-title').filter({ hasText: title });
-const avancar = (page: Page) => page.getByRole('button', { name: 'Avançar' });
-const loading = (page: Page) => page.locator('ion-loading');
-
-/** Every run registers a new address: the tests share one back end. */
-let runs = 0;
-const freshEmail = () => `Pessoa.${Date.now()}.${process.pid}.${++runs}@Example.com`;
-
-async function openForm(page: Page) {
-  await page.goto('/');
-  await expect(shownTitle(page, 'Solvanto')).toBeVisible();
-  await page.getByRole('button', { name: 'Inscrever-me' }).click();
-  await expect(shownTitle(page, 'Credenciais')).toBeVisible();
-}
-
-async function type(page: Page, label: string, text: string) {
-  await page.getByLabel(label, { exact: true }).fill(text);
-}
-
-/** Opens a choice and picks one of its options, as a person taps them. */
-async function choose(page: Page, label: string, option: string) {
-  await page.locator(`ion-select[label="${label}"]`).click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: option, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-  await expect(loading(page)).toHaveCount(0);
-}
-
-async function fillAll(page: Page, email: string) {
-  await type(page, 'Email', email);
-  await type(page, 'Confirmar Email', email);
-  await type(page, 'Senha', 'segredo1');
-  await type(page, 'Confirmar Senha', 'segredo1');
-  await type(page, 'Nome completo', 'Maria da Silva');
-  await choose(page, 'Gênero', 'Feminino');
-  await type(page, 'DDD', '21');
-  await type(page, 'Celular', '987654321');
-  await choose(page, 'Estado', 'Rio de Janeiro');
-  await choose(page, 'Cidade', 'Nova Iguaçu');
-  await choose(page, 'Bairro', 'Moquetá');
-  await choose(page, 'Você é de(a)', 'Outra igreja');
-  await choose(page, 'Denominação', 'Assembleia de Deus');
-}
 
 test.describe('registration form', () => {
   test('a complete registration lands on the success screen, keeping the id as a number and the address as typed', async ({
