@@ -1,0 +1,258 @@
+import { Page } from '@playwright/test';
+import { seriousViolations, settle, Waiver } from './axe';
+import { alert, answer, expect, seedStore, test } from './fixtures';
+
+const SIGNED_IN = { user: '"1"', email: 'ana.souza@example.com' };
+
+/** Faults inside Ionic's own components that the app cannot reach, each left unchecked on that element alone. */
+const WAIVERS: Waiver[] = [
+  // A choice popover lists its options as a radio group inside a list: ion-select-popover renders both.
+  { rule: 'aria-required-children', path: ['ion-select-popover > ion-list'] },
+  // The date picker's month button is named "Show year picker" by ion-datetime, whatever its shown month.
+  { rule: 'label-content-name-mismatch', path: ['ion-datetime', '.calendar-month-year-toggle'] },
+];
+
+const shownTitle = (page: Page, title: string) => page.locator('ion-nav ion-title').filter({ hasText: title });
+const menu = (page: Page) => page.locator('ion-menu');
+
+/** Every screen state is checked once it has come to rest; all findings of a walk are reported together. */
+async function check(page: Page, state: string) {
+  await settle(page);
+  expect.soft(await seriousViolations(page, WAIVERS), state).toEqual([]);
+}
+
+async function showScreen(page: Page, title: string) {
+  await expect(shownTitle(page, title)).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+async function openMenu(page: Page) {
+  const button = page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true');
+  // Screens without the button open the menu by a swipe; the result is the same menu.
+  if (await button.count()) await button.click();
+  else await menu(page).evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
+  await expect(menu(page)).toHaveClass(/show-menu/);
+  // The menu is hidden from assistive technology until its opening has ended.
+  await expect(menu(page)).not.toHaveAttribute('aria-hidden', 'true');
+}
+
+async function choose(page: Page, entry: string, title: string) {
+  await openMenu(page);
+  await menu(page).getByRole('button', { name: entry, exact: true }).click();
+  await expect(menu(page)).not.toHaveClass(/show-menu/);
+  await showScreen(page, title);
+}
+
+/** Opens a choice of the registration form, leaving its popover open. */
+async function openChoice(page: Page, label: string) {
+  await page.locator(`ion-select[label="${label}"]`).click();
+  await expect(page.locator('ion-popover')).toBeVisible();
+}
+
+async function pick(page: Page, label: string, option: string) {
+  await openChoice(page, label);
+  await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'welcome, sign-in, its alerts and the loading indicator',
+    walk: async (page) => {
+      await page.goto('/');
+      await showScreen(page, 'Solvanto');
+      await check(page, 'welcome');
+
+      await page.getByRole('button', { name: 'Já me inscrevi' }).click();
+      await showScreen(page, 'Entrar');
+      await check(page, 'sign-in, empty');
+      await page.getByLabel('Email').fill('ana.souza@example.com');
+      await page.getByLabel('Senha').fill('senha-errada');
+      await check(page, 'sign-in, filled');
+
+      await page.getByRole('button', { name: 'Esqueci a minha senha' }).click();
+      await expect(alert(page).locator('.alert-title')).toHaveText('Recuperação de senha');
+      await check(page, '"Recuperação de senha" alert');
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      await expect(alert(page)).toHaveCount(0);
+
+      // The sign-in is held so the loading indicator stays up, then refused.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/event/participant/login', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await check(page, 'loading indicator');
+      release();
+      await expect(alert(page).locator('.alert-title')).toHaveText('Erro!');
+      await check(page, '"Erro!" alert');
+    },
+  },
+  {
+    name: 'registration form and its success screen',
+    walk: async (page) => {
+      const email = `Acessivel.${Date.now()}.${process.pid}@Example.com`;
+      await page.goto('/');
+      await showScreen(page, 'Solvanto');
+      await page.getByRole('button', { name: 'Inscrever-me' }).click();
+      await showScreen(page, 'Credenciais');
+      await check(page, 'registration form, empty');
+
+      await openChoice(page, 'Gênero');
+      await check(page, 'choice popover open');
+      await page.locator('ion-popover').getByRole('radio', { name: 'Feminino', exact: true }).click();
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+
+      for (const [label, text] of [
+        ['Email', email],
+        ['Confirmar Email', email],
+        ['Senha', 'segredo1'],
+        ['Confirmar Senha', 'segredo1'],
+        ['Nome completo', 'Maria da Silva'],
+        ['DDD', '21'],
+        ['Celular', '987654321'],
+      ]) {
+        await page.getByLabel(label, { exact: true }).fill(text);
+      }
+      await pick(page, 'Estado', 'Rio de Janeiro');
+      await pick(page, 'Cidade', 'Nova Iguaçu');
+      await pick(page, 'Bairro', 'Moquetá');
+      await pick(page, 'Você é de(a)', 'Outra igreja');
+      // The host church's denomination asks for the congregation too.
+      await pick(page, 'Denominação', 'Igreja Valdeluz');
+      await page.getByLabel('A qual congregação você pertence?').fill('Sede');
+
+      await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
+      const picker = page.locator('ion-datetime');
+      await expect(picker).toBeVisible();
+      await check(page, 'birth date picker open');
+      await picker.locator('.calendar-day:not([disabled])').first().click();
+      await picker.getByRole('button', { name: 'OK' }).click();
+      await expect(picker).toBeHidden();
+      await check(page, 'registration form, filled with every conditional field');
+
+      await page.getByRole('button', { name: 'Avançar' }).click();
+      await showScreen(page, 'Sucesso!');
+      await check(page, 'registration done');
+    },
+  },
+  {
+    name: 'countdown, side menu, check-in and messages',
+    walk: async (page) => {
+      await seedStore(page, SIGNED_IN);
+      await page.goto('/');
+      await showScreen(page, 'Início');
+      await expect(page.getByText('vagas restantes')).toBeVisible();
+      await check(page, 'countdown with counts');
+
+      await openMenu(page);
+      await check(page, 'side menu open');
+      await menu(page).getByRole('button', { name: 'Checkin', exact: true }).click();
+      await showScreen(page, 'Checkin');
+      await expect(page.getByRole('img', { name: 'QR code do seu check-in' })).toBeVisible();
+      await check(page, 'check-in code');
+
+      await choose(page, 'Minhas mensagens', 'Minhas mensagens');
+      await expect(page.getByRole('button', { name: 'Caravanas' })).toBeVisible();
+      await check(page, 'message list');
+      await page.getByRole('button', { name: 'Caravanas' }).click();
+      await showScreen(page, 'Mensagem');
+      await check(page, 'message');
+    },
+  },
+  {
+    name: 'invitations, cancellation, feedback, social networks and about',
+    walk: async (page) => {
+      await seedStore(page, SIGNED_IN);
+      await page.goto('/');
+      await showScreen(page, 'Início');
+
+      await choose(page, 'Convidar amigos', 'Convidar amigos');
+      await expect(page.getByRole('button', { name: /^Facebook: \d+ compartilhamentos$/ })).toBeVisible();
+      await check(page, 'invite friends');
+
+      await choose(page, 'Cancelar inscrição', 'Inscrição');
+      await check(page, 'cancellation');
+      await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+      await showScreen(page, 'Autenticação');
+      await check(page, 'password confirmation');
+
+      await choose(page, 'Diz aí!', 'Diz aí!');
+      await check(page, 'feedback, empty');
+      await page.getByLabel('O que achou do app e o que você mais curtiu nele?').fill('O contador de vagas!');
+      await page.getByLabel('O que podemos colocar de novidade para ficar melhor?').fill('Um mapa do local');
+      await check(page, 'feedback, filled');
+
+      await choose(page, 'Nossas redes sociais', 'Redes sociais');
+      await check(page, 'social networks');
+      await choose(page, 'Sobre o BVQ', 'BVQ');
+      await check(page, 'about');
+    },
+  },
+  {
+    name: 'check-in without a code',
+    walk: async (page) => {
+      await page.goto('/');
+      await showScreen(page, 'Solvanto');
+      await choose(page, 'Checkin', 'Checkin');
+      await expect(page.getByText('passar alguns dados da sua inscrição como o número do celular')).toBeVisible();
+      await check(page, 'check-in without a code');
+    },
+  },
+  {
+    name: 'update required',
+    walk: async (page) => {
+      await answer(page, 'app/version', { update: true });
+      await page.goto('/');
+      await showScreen(page, 'Atualizar');
+      await check(page, 'update');
+    },
+  },
+  {
+    name: 'event ended',
+    walk: async (page) => {
+      await answer(page, 'app/end', { end: true });
+      await page.goto('/');
+      await showScreen(page, 'Acabou :(');
+      await check(page, 'end');
+    },
+  },
+];
+
+test('the page lets the person zoom', async ({ page }) => {
+  await page.goto('/');
+  const viewport = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? '';
+  const settings = new Map(
+    viewport.split(',').map((part) => part.split('=').map((word) => word.trim().toLowerCase()) as [string, string]),
+  );
+  expect(settings.get('user-scalable') ?? 'yes').not.toMatch(/^(no|0)$/);
+  expect(Number(settings.get('maximum-scale') ?? 10)).toBeGreaterThanOrEqual(5);
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`no serious accessibility fault, ${colorScheme} scheme`, () => {
+    test.use({ colorScheme, reducedMotion: 'reduce' });
+
+    test('the palette follows the phone setting', async ({ page }) => {
+      await page.goto('/');
+      await showScreen(page, 'Solvanto');
+      const background = await page
+        .locator('page-welcome ion-content')
+        .evaluate((content) => getComputedStyle(content.shadowRoot!.querySelector('#background-content')!).backgroundColor);
+      const [r, g, b] = background.match(/\d+/g)!.map(Number);
+      const lightness = (r + g + b) / 3;
+      if (colorScheme === 'dark') expect(lightness, background).toBeLessThan(60);
+      else expect(lightness, background).toBeGreaterThan(200);
+    });
+
+    for (const { name, walk } of walks) {
+      test(name, async ({ page }) => {
+        await walk(page);
+      });
+    }
+  });
+}
