@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
 import { seriousViolations, settle, Waiver } from './axe';
 import { alert, answer, expect, seedStore, test } from './fixtures';
 
@@ -223,14 +224,21 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
   },
 ];
 
-test('the page lets the person zoom', async ({ page }) => {
+test('every build of the page lets the person zoom', async ({ page }) => {
   await page.goto('/');
-  const viewport = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? '';
-  const settings = new Map(
-    viewport.split(',').map((part) => part.split('=').map((word) => word.trim().toLowerCase()) as [string, string]),
-  );
-  expect(settings.get('user-scalable') ?? 'yes').not.toMatch(/^(no|0)$/);
-  expect(Number(settings.get('maximum-scale') ?? 10)).toBeGreaterThanOrEqual(5);
+  const served = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? '';
+  const sources = readdirSync('src')
+    .filter((file) => /^index.*\.html$/.test(file))
+    .map((file) => /<meta\s+name="viewport"\s+content="([^"]*)"/.exec(readFileSync(`src/${file}`, 'utf8'))?.[1] ?? '');
+  expect(sources.length).toBeGreaterThan(0);
+  for (const viewport of [served, ...sources]) {
+    const settings = new Map(
+      viewport.split(',').map((part) => part.split('=').map((word) => word.trim().toLowerCase()) as [string, string]),
+    );
+    expect(settings.get('width'), viewport).toBe('device-width');
+    expect(settings.get('user-scalable') ?? 'yes', viewport).not.toMatch(/^(no|0)$/);
+    expect(Number(settings.get('maximum-scale') ?? 10), viewport).toBeGreaterThanOrEqual(5);
+  }
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
