@@ -35,6 +35,11 @@ import {
  * Every endpoint answered badly in eight ways. Whatever the answer, the person sees only the
  * alert the app names for that request (or none), no loading indicator stays up, a failed flow
  * writes nothing to the store, and the app stays usable.
+ *
+ * A flow fails when its request does (no answer, a failure status, a body that is not JSON):
+ * then the store stays exactly as it was. A success answer of the wrong shape (null, a list for
+ * an object, members of the wrong type, 2 MB of JSON) is a success to the app: each endpoint's
+ * `answered` names the keys such an answer legitimately writes, and every other key stays.
  */
 
 const MB2 = 2 * 1024 * 1024;
