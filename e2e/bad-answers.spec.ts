@@ -867,10 +867,9 @@ test.describe('a store holding texts that are not JSON', () => {
 });
 
 test.describe('a browser that refuses site data', () => {
-  // Where site data is blocked, merely reaching localStorage throws. The browser build's store
-  // reaches it once, when it is created, so the app does not start at all; it passes once the
-  // store reaches localStorage at each operation, which then fails alone.
-  test.fixme('the app still starts on the welcome screen, and sign-in reports the failed write', async ({ page }) => {
+  // Where site data is blocked, merely reaching localStorage throws; the store reaches it at
+  // each operation, so only that operation fails and the app still starts.
+  test('the app still starts on the welcome screen, and sign-in reports the failed write', async ({ page }) => {
     await quickMotion(page);
     await healthyStartUp(page);
     await page.addInitScript(() =>

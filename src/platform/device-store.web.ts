@@ -1,11 +1,19 @@
 import { DeviceStore } from './device-store';
 
-/** Keeps the values in localStorage under a prefix, so other data of the origin is left alone. */
+/**
+ * Keeps the values in localStorage under a prefix, so other data of the origin is left alone.
+ * The storage is reached at each operation: where the browser refuses site data, reaching it
+ * throws, and that fails the one operation instead of the app's start.
+ */
 export class WebDeviceStore extends DeviceStore {
   static readonly prefix = 'solvanto.';
 
-  constructor(private readonly storage: Storage = localStorage) {
+  constructor(private readonly storageOf: () => Storage = () => localStorage) {
     super();
+  }
+
+  private get storage(): Storage {
+    return this.storageOf();
   }
 
   async get(key: string): Promise<string | null> {
