@@ -40,6 +40,20 @@ test.describe('push notifications', () => {
     await expect(alert(page)).toHaveCount(0);
   });
 
+  test('a notification while the countdown is shown stops its poll', async ({ page, request, api }) => {
+    await page.clock.install();
+    await seedStore(page, { user: 7, email: 'ana.souza@example.com' });
+    const device = await openApp(page);
+    await expect(shownTitle(page, 'Início')).toBeVisible();
+    await expect.poll(() => api.to('event/remaining').length).toBe(1);
+
+    await notify(request, device, 'Programação nova');
+    await expect(shownTitle(page, 'Minhas mensagens')).toBeVisible();
+    await expect(alert(page).getByRole('heading', { name: 'Programação nova' })).toBeVisible();
+    await page.clock.runFor(60_000);
+    expect(api.to('event/remaining')).toHaveLength(1);
+  });
+
   test('with nobody signed in, a notification changes nothing', async ({ page, request }) => {
     const device = await openApp(page);
     await expect(shownTitle(page, 'Solvanto')).toBeVisible();
