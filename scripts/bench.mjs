@@ -1,0 +1,244 @@
+// `npm run bench`: builds the production app against a local back end, serves both on one port
+// and measures, in Chromium at a phone viewport, the first screen's time and JS bytes, the heap,
+// the heap growth over many root changes, the timers left behind and the initial bundle size.
+// Exits non-zero when a target is missed.
+import { chromium, devices } from '@playwright/test';
+import { execSync, spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from './bench/build.mjs';
+import { heapAfterGc, heapComposition } from './bench/heap.mjs';
+
+const PORT = 8290;
+const BASE = `http://localhost:${PORT}/`;
+const OUT = '.bench';
+const LOADS = 10;
+const CHANGES = 100;
+const TARGET = { firstScreenMs: 400, heapGrowthMB: 1, leftRequests: 0, bundleKB: 200 };
+// Root changes cycle through these; the countdown comes last so the 100th change leaves it.
+const ENTRIES = ['Checkin', 'Minhas mensagens', 'Convidar amigos', 'Diz aí!', 'Nossas redes sociais', 'Sobre o BVQ', 'Início'];
+
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const MB = (bytes) => (bytes / 1e6).toFixed(2);
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+const misses = [];
+const report = (line, missed) => {
+  console.log(missed ? `${line}  <-- TARGET MISSED` : line);
+  if (missed) misses.push(line);
+};
+
+let server;
+let browser;
+async function cleanUp() {
+  await browser?.close().catch(() => undefined);
+  // The server runs in its own process group (npx → tsx → node): end that group only.
+  if (server?.exitCode === null) {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => cleanUp().then(() => process.exit(130)));
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
+}
+
+async function startServer() {
+  rmSync(join(OUT, 'solvanto.db'), { force: true });
+  const args = ['tsx', 'server/main.ts', '--port', `${PORT}`, '--db', `${OUT}/solvanto.db`, '--static', `${OUT}/build/browser`];
+  server = spawn('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+  for (let waited = 0; waited < 30_000; waited += 200) {
+    if (server.exitCode !== null) throw new Error(`The back end exited with code ${server.exitCode}`);
+    const answered = await fetch(BASE).then((r) => r.ok, () => false);
+    if (answered) return;
+    await sleep(200);
+  }
+  throw new Error(`The back end did not answer on ${BASE} within 30 s`);
+}
+
+/** Runs in the page: records performance.now() when a shown screen's title is visible with its text. */
+function watchFirstTitle(text) {
+  const shown = () =>
+    [...document.querySelectorAll('ion-nav > .ion-page ion-title')].some((title) => {
+      const box = title.getBoundingClientRect();
+      return title.textContent.trim() === text && box.width > 0 && box.height > 0 &&
+        title.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    });
+  const check = () => {
+    if (window.__titleShownAt !== undefined) return;
+    if (shown()) window.__titleShownAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  requestAnimationFrame(check);
+}
+
+/** Records the API requests a page sends; `settled()` waits until none has been open for 0.5 s. */
+function trackApi(page) {
+  const requests = [];
+  const open = new Set();
+  const isApi = (request) => new URL(request.url()).pathname.startsWith('/api/');
+  page.on('request', (request) => {
+    if (!isApi(request)) return;
+    requests.push(new URL(request.url()).pathname.slice('/api/'.length));
+    open.add(request);
+  });
+  for (const event of ['requestfinished', 'requestfailed']) page.on(event, (request) => open.delete(request));
+  const settled = async () => {
+    for (let quiet = 0, waited = 0; quiet < 5; quiet = open.size ? 0 : quiet + 1, waited += 100) {
+      if (waited > 15_000) throw new Error(`API requests still open after 15 s: ${[...open].map((r) => r.url())}`);
+      await sleep(100);
+    }
+  };
+  return { requests, settled };
+}
+
+const phone = () => browser.newContext({
+  ...devices['Pixel 7'],
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  deviceScaleFactor: 3,
+  hasTouch: true,
+});
+
+/** One load in a fresh context with empty storage: time to the welcome title, JS fetched by then, heap. */
+async function freshLoad() {
+  const context = await phone();
+  const page = await context.newPage();
+  const { settled } = trackApi(page);
+  await page.addInitScript(watchFirstTitle, 'Solvanto');
+  await page.goto(BASE, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__titleShownAt !== undefined, null, { timeout: 15_000 });
+  const { at, scripts, html } = await page.evaluate(() => {
+    const at = window.__titleShownAt;
+    const scripts = performance.getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= at)
+      .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize }));
+    return { at, scripts, html: performance.getEntriesByType('navigation')[0].encodedBodySize };
+  });
+  await settled();
+  const heap = await heapAfterGc(page);
+  await context.close();
+  return { at, scripts, html, heap };
+}
+
+/** Opens the side menu, chooses an entry, waits for the new root screen's title and the closed menu. */
+async function choose(page, entry) {
+  await page.evaluate(() => document.querySelector('ion-nav > .ion-page')?.setAttribute('data-left', ''));
+  await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();
+  const menu = page.locator('ion-menu');
+  await menu.getByRole('button', { name: entry, exact: true }).click();
+  await page.waitForFunction(() => {
+    const pages = document.querySelectorAll('ion-nav > .ion-page');
+    const title = pages[0]?.querySelector('ion-title');
+    return pages.length === 1 && !pages[0].hasAttribute('data-left') && title?.textContent.trim() &&
+      title.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      !document.querySelector('ion-menu').classList.contains('show-menu');
+  }, null, { timeout: 10_000 });
+}
+
+async function rootChanges() {
+  const context = await phone();
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.addInitScript(() => localStorage.setItem('solvanto.user', '"1"'));
+  const { requests, settled } = trackApi(page);
+  await page.addInitScript(watchFirstTitle, 'Início');
+  await page.goto(BASE);
+  await page.waitForFunction(() => window.__titleShownAt !== undefined, null, { timeout: 15_000 });
+  await settled();
+  const loaded = await heapAfterGc(page);
+
+  // A first round visits every screen once, so loading each screen's code is not counted as growth.
+  const visits = [...ENTRIES, ...Array.from({ length: CHANGES }, (_, i) => ENTRIES[i % ENTRIES.length])];
+  if (visits.at(-1) === 'Início') throw new Error('The last change must leave the countdown');
+  let before;
+  let leftCountdownAt = 0;
+  for (const [i, entry] of visits.entries()) {
+    if (i === ENTRIES.length) {
+      await settled();
+      before = { used: await heapAfterGc(page), ...(await heapComposition(page)) };
+    }
+    await choose(page, entry);
+    if ((visits[i - 1] ?? 'Início') === 'Início') leftCountdownAt = requests.length;
+  }
+  await settled();
+  const after = { used: await heapAfterGc(page), ...(await heapComposition(page)) };
+
+  const whileShown = requests.filter((path) => path === 'event/remaining').length;
+  const beforeWait = requests.length;
+  await page.clock.runFor(30_000);
+  await sleep(1000); // lets request events from the last timers reach Node
+  await context.close();
+  return {
+    loaded, before, after, whileShown, last: visits.at(-1),
+    remainingAfterLeaving: requests.slice(leftCountdownAt).filter((path) => path === 'event/remaining').length,
+    duringWait: requests.slice(beforeWait),
+  };
+}
+
+try {
+  mkdirSync(OUT, { recursive: true });
+  const bundle = build(OUT, BASE);
+  report(`initial bundle (estimated transfer): ${bundle.transfer.toFixed(1)} kB (target ${TARGET.bundleKB} kB), ` +
+    `raw ${bundle.raw.toFixed(1)} kB`, bundle.transfer > TARGET.bundleKB);
+  if (bundle.transfer > TARGET.bundleKB) console.log(`  largest initial files:\n  ${bundle.largest.join('\n  ')}`);
+  for (const error of bundle.errors) report(`production build failed: ${error} (measured a build without budgets)`, true);
+
+  await startServer();
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync'],
+  });
+
+  await freshLoad(); // warm-up: browser and back end start-up costs are not the app's
+  const loads = [];
+  for (let i = 0; i < LOADS; i++) loads.push(await freshLoad());
+  const times = loads.map((l) => l.at).sort((a, b) => a - b);
+  const t = median(times);
+  report(`first screen visible: median ${t.toFixed(0)} ms (min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)}) ` +
+    `over ${LOADS} loads`, t > TARGET.firstScreenMs);
+
+  const typical = loads.find((l) => l.at === t);
+  const raw = typical.scripts.reduce((sum, s) => sum + s.bytes, 0);
+  const gzip = typical.scripts.reduce((sum, s) => sum + gzipSync(readFileSync(join(OUT, 'build/browser', s.path))).length, 0);
+  report(`JS before first screen: ${kB(raw)} raw (${kB(gzip)} gzip) in ${typical.scripts.length} files, ` +
+    `plus index.html ${kB(typical.html)}`);
+  report(`heap after load: ${MB(median(loads.map((l) => l.heap)))} MB`);
+
+  const run = await rootChanges();
+  report(`heap signed in: ${MB(run.loaded)} MB after load, ${MB(run.before.used)} MB after one visit of each screen, ` +
+    `${MB(run.after.used)} MB after ${CHANGES} more root changes`);
+  // Compiled code keeps growing while the engine optimises hot functions; it is no leak, so the
+  // target applies to the rest of the heap (objects, strings, DOM wrappers).
+  const growth = (run.after.other - run.before.other) / 1e6;
+  report(`heap growth after ${CHANGES} root changes: ${growth.toFixed(2)} MB without compiled code ` +
+    `(JS heap in use ${MB(run.after.used - run.before.used)} MB, of which compiled code ${MB(run.after.code - run.before.code)} MB)`,
+    growth >= TARGET.heapGrowthMB);
+  report(`event/remaining requests while the countdown was shown: ${run.whileShown}`);
+  report(`event/remaining requests after leaving the countdown: ${run.remainingAfterLeaving}`,
+    run.remainingAfterLeaving > TARGET.leftRequests);
+  report(`API requests during 30 s of page time on "${run.last}": ${run.duringWait.length}` +
+    (run.duringWait.length ? ` (${run.duringWait.join(', ')})` : ''), run.duringWait.length > TARGET.leftRequests);
+} catch (error) {
+  console.error(error);
+  misses.push('the bench did not complete');
+} finally {
+  await cleanUp();
+}
+console.log(misses.length ? `${misses.length} target(s) missed` : 'all targets met');
+process.exit(misses.length ? 1 : 0);
