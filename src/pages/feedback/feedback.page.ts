@@ -10,7 +10,6 @@ import {
   IonList,
   IonListHeader,
   IonMenuButton,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -20,6 +19,7 @@ import { FEEDBACK_URL } from '../../config/constants';
 import { DBService } from '../../services/db.service';
 import { Dialogs } from '../../services/dialogs';
 import { ServerFailure, WebService } from '../../services/web.service';
+import { IonTextarea } from '../form-controls';
 
 export interface FeedbackAnswers {
   fed_likethemost: string;

@@ -10,7 +10,6 @@ import {
   IonCardTitle,
   IonContent,
   IonHeader,
-  IonInput,
   IonItem,
   IonList,
   IonTitle,
@@ -23,6 +22,7 @@ import { CANCELINSCRIPTION_URL, EVENT_ID } from '../../../config/constants';
 import { DBService } from '../../../services/db.service';
 import { Dialogs } from '../../../services/dialogs';
 import { JsonValue, ServerFailure, WebService } from '../../../services/web.service';
+import { IonInput } from '../../form-controls';
 
 export interface PasswordAnswer {
   par_password: string;
