@@ -10,6 +10,7 @@ import {
   IonList,
   IonListHeader,
   IonMenuButton,
+  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -19,7 +20,6 @@ import { FEEDBACK_URL } from '../../config/constants';
 import { DBService } from '../../services/db.service';
 import { Dialogs } from '../../services/dialogs';
 import { ServerFailure, WebService } from '../../services/web.service';
-import { IonTextarea } from '../form-controls';
 
 export interface FeedbackAnswers {
   fed_likethemost: string;

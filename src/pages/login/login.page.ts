@@ -6,6 +6,7 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonInput,
   IonItem,
   IonList,
   IonTitle,
@@ -20,7 +21,6 @@ import { CONTACT_EMAIL } from '../../config/settings';
 import { DBService } from '../../services/db.service';
 import { Dialogs } from '../../services/dialogs';
 import { JsonValue, ServerFailure, WebService } from '../../services/web.service';
-import { IonInput } from '../form-controls';
 
 export interface Credentials {
   par_email: string;

@@ -10,6 +10,7 @@ import {
   IonCardTitle,
   IonContent,
   IonHeader,
+  IonInput,
   IonItem,
   IonList,
   IonTitle,
@@ -22,7 +23,6 @@ import { CANCELINSCRIPTION_URL, EVENT_ID } from '../../../config/constants';
 import { DBService } from '../../../services/db.service';
 import { Dialogs } from '../../../services/dialogs';
 import { JsonValue, ServerFailure, WebService } from '../../../services/web.service';
-import { IonInput } from '../../form-controls';
 
 export interface PasswordAnswer {
   par_password: string;

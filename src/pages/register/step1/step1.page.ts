@@ -13,12 +13,17 @@ import {
   IonButton,
   IonButtons,
   IonContent,
+  IonDatetime,
   IonHeader,
   IonIcon,
+  IonInput,
   IonItem,
   IonLabel,
   IonList,
   IonListHeader,
+  IonModal,
+  IonSelect,
+  IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -40,7 +45,6 @@ import { DBService } from '../../../services/db.service';
 import { Dialogs } from '../../../services/dialogs';
 import { ValidateService } from '../../../services/validate.service';
 import { JsonValue, ServerFailure, WebService } from '../../../services/web.service';
-import { IonDatetime, IonInput, IonModal, IonSelect, IonSelectOption } from '../../form-controls';
 
 export interface State {
   id: string;
