@@ -25,7 +25,6 @@ import {
   APP_VERSION,
   END_URL,
   INSTALLATIONFEEDBACK_URL,
-  SHAREIMAGE_URL,
   VERSION_URL,
 } from '../config/constants';
 import { PUSH_SENDER_ID } from '../config/settings';
@@ -36,6 +35,7 @@ import { SystemUi } from '../platform/system-ui';
 import { DBService } from '../services/db.service';
 import { debugLog } from '../services/debug-log';
 import { Dialogs } from '../services/dialogs';
+import { fetchSharePicture } from '../services/share-picture';
 import { JsonValue, WebService } from '../services/web.service';
 import { Navigation, Screen } from './navigation';
 import { isSet, isSignedIn, member } from './participant';
@@ -142,13 +142,7 @@ export class MyApp implements AfterViewInit {
   }
 
   getShareImage(): void {
-    this.web.postRequest(SHAREIMAGE_URL, { app_id: APP_ID }).then(
-      (answer) => {
-        this.db.setItem('shareImage', member(answer, 'image')).catch(() => undefined);
-        this.db.setItem('shareImageController', member(answer, 'controller')).catch(() => undefined);
-      },
-      (failure: unknown) => debugLog.info('Share picture request failed', failure),
-    );
+    fetchSharePicture(this.web, this.db);
   }
 
   protected openPage(entry: MenuEntry): void {

@@ -22,11 +22,12 @@ import {
 } from 'ionicons/icons';
 import { setMenuSwipe } from '../../app/menu-swipe';
 import { member } from '../../app/participant';
-import { APP_ID, SHARE_URL, SHAREDS_URL, SHAREIMAGE_URL } from '../../config/constants';
+import { APP_ID, SHARE_URL, SHAREDS_URL } from '../../config/constants';
 import { Network, Sharing } from '../../platform/sharing';
 import { DBService } from '../../services/db.service';
 import { debugLog } from '../../services/debug-log';
 import { Dialogs } from '../../services/dialogs';
+import { fetchSharePicture } from '../../services/share-picture';
 import { JsonValue, WebService } from '../../services/web.service';
 
 interface Card {
@@ -127,7 +128,7 @@ export class SharePage {
     this.db.getItem('shareImage').then(
       (image) => (this.img = image),
       // Stored for the next visit; invitations from this one go without a picture.
-      () => this.getShareImage(),
+      () => fetchSharePicture(this.web, this.db),
     );
   }
 
@@ -187,18 +188,6 @@ export class SharePage {
         debugLog.info(`Sharing through ${network} failed`, failure);
         this.alertMessage(network);
       },
-    );
-  }
-
-  private getShareImage(): void {
-    this.web.postRequest(SHAREIMAGE_URL, { app_id: APP_ID }).then(
-      (answer) => {
-        this.db.setItem('shareImage', member(answer, 'image')).catch(() => undefined);
-        this.db
-          .setItem('shareImageController', member(answer, 'controller'))
-          .catch(() => undefined);
-      },
-      (failure: unknown) => debugLog.info('Share picture request failed', failure),
     );
   }
 }
