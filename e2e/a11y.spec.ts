@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { seriousViolations, settle, Waiver } from './axe';
-import { alert, answer, expect, seedStore, test } from './fixtures';
+import { alert, answer, expect, seedStore, shownTitle, test } from './fixtures';
 
 const SIGNED_IN = { user: '"1"', email: 'ana.souza@example.com' };
 
@@ -13,7 +13,6 @@ const WAIVERS: Waiver[] = [
   { rule: 'label-content-name-mismatch', path: ['ion-datetime', '.calendar-month-year-toggle'] },
 ];
 
-const shownTitle = (page: Page, title: string) => page.locator('ion-nav ion-title').filter({ hasText: title });
 const menu = (page: Page) => page.locator('ion-menu');
 
 /** Every screen state is checked once it has come to rest; all findings of a walk are reported together. */

@@ -6,9 +6,8 @@ import {
   SOCIAL_TWITTER_URL,
   SOCIAL_YOUTUBE_URL,
 } from '../src/config/settings';
-import { alert, expect, seedStore, test } from './fixtures';
+import { alert, expect, seedStore, shownTitle, test } from './fixtures';
 
-const shownTitle = (page: Page, title: string) => page.locator('ion-nav ion-title').filter({ hasText: title });
 
 async function choose(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();

@@ -1,9 +1,8 @@
 import { Page } from '@playwright/test';
-import { alert, expect, readStore, seedStore, test } from './fixtures';
+import { alert, expect, readStore, seedStore, shownTitle, test } from './fixtures';
 
 const CONNECTION_FAILURE = 'Houve uma falha, vefifique a sua conexão com a internet e tente novamente!';
 
-const shownTitle = (page: Page, title: string) => page.locator('ion-nav ion-title').filter({ hasText: title });
 const confirmButton = (page: Page) => page.getByRole('button', { name: 'Confirmar desistência' });
 
 /** From the countdown through the menu to the password screen. */

@@ -1,14 +1,12 @@
 import { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { expect, seedStore, test } from './fixtures';
+import { expect, seedStore, shownTitle, test } from './fixtures';
 
 const CODE_TEXT =
   'Para entrar no evento, é necessário mostrar este QRCode para a equipe de consolidação, ou, passar alguns dados da sua inscrição.';
 const DETAILS_TEXT =
   'Para entrar no evento, é necessário passar alguns dados da sua inscrição como o número do celular, ou, o seu nome completo.';
 
-const shownTitle = (page: Page, title: string) =>
-  page.locator('ion-nav ion-title').filter({ hasText: title });
 
 /** Opens the side menu as a person does: its button where the screen has one, a swipe elsewhere. */
 async function openCheckin(page: Page) {

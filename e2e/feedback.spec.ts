@@ -1,10 +1,9 @@
 import { Page } from '@playwright/test';
-import { alert, expect, seedStore, test } from './fixtures';
+import { alert, expect, seedStore, shownTitle, test } from './fixtures';
 
 const LIKED = 'O que achou do app e o que você mais curtiu nele?';
 const IDEAS = 'O que podemos colocar de novidade para ficar melhor?';
 
-const shownTitle = (page: Page, title: string) => page.locator('ion-nav ion-title').filter({ hasText: title });
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Enviar', exact: true });
 
 async function openFeedback(page: Page) {

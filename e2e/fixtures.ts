@@ -62,6 +62,9 @@ export async function answer(page: Page, path: string, body: unknown, status = 2
   );
 }
 
+/** The title of the screen shown in the navigation area (not the side menu's). */
+export const shownTitle = (page: Page, title: string) => page.locator('ion-nav ion-title').filter({ hasText: title });
+
 /** The visible alert, found the way a person sees it. */
 export function alert(page: Page) {
   return page.locator('ion-alert');

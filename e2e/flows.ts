@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { STORE_PREFIX, alert, expect } from './fixtures';
+import { alert, expect, shownTitle, STORE_PREFIX } from './fixtures';
 
 /** The walks a person takes through the app, and what every flow checks on the way. */
 
@@ -13,8 +13,7 @@ export const PICTURE = 'assets/img/solvanto.jpg';
 export const SIGNED_OUT = { installationFeedback: '1', shareImage: PICTURE, shareImageController: 1 };
 export const SIGNED_IN = { ...SIGNED_OUT, user: '"1"', email: 'ana.souza@example.com', messages: '[]' };
 
-export const shownTitle = (page: Page, title: string) =>
-  page.locator('ion-nav ion-title').filter({ hasText: title });
+export { shownTitle };
 export const loading = (page: Page) => page.locator('ion-loading');
 export const menuButton = (page: Page) =>
   page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true');

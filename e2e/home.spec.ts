@@ -1,9 +1,8 @@
 import { Page, Route } from '@playwright/test';
-import { alert, expect, seedStore, test } from './fixtures';
+import { alert, expect, seedStore, shownTitle, test } from './fixtures';
 
 const SIGNED_IN = { user: '"1"', email: 'ana.souza@example.com' };
 
-const shownTitle = (page: Page, title: string) => page.locator('ion-nav ion-title').filter({ hasText: title });
 const card = (page: Page, subtitle: string) => page.locator('page-home ion-card').filter({ hasText: subtitle });
 
 async function choose(page: Page, entry: string) {

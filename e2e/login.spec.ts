@@ -1,8 +1,7 @@
 import { Page } from '@playwright/test';
 import { CONTACT_EMAIL } from '../src/config/settings';
-import { alert, expect, readStore, test } from './fixtures';
+import { alert, expect, readStore, shownTitle, test } from './fixtures';
 
-const shownTitle = (page: Page, title: string) => page.locator('ion-nav ion-title').filter({ hasText: title });
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Entrar', exact: true });
 
 async function openSignIn(page: Page) {

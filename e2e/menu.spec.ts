@@ -1,10 +1,9 @@
 import { Page } from '@playwright/test';
-import { expect, readStore, seedStore, test } from './fixtures';
+import { expect, readStore, seedStore, shownTitle, test } from './fixtures';
 
 /** The app-wide setting that lets the side menu open by swiping. */
 const swipeAllowed = (page: Page) => page.locator('ion-menu').evaluate((menu) => (menu as unknown as { swipeGesture: boolean }).swipeGesture);
 
-const shownTitle = (page: Page, title: string) => page.locator('ion-nav ion-title').filter({ hasText: title });
 
 async function choose(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();

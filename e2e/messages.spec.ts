@@ -1,10 +1,8 @@
 import { Page } from '@playwright/test';
-import { alert, answer, expect, readStore, seedStore, test } from './fixtures';
+import { alert, answer, expect, readStore, seedStore, shownTitle, test } from './fixtures';
 
 const SIGNED_IN = { user: '"1"', email: 'ana.souza@example.com' };
 
-const shownTitle = (page: Page, title: string) =>
-  page.locator('ion-nav ion-title').filter({ hasText: title });
 const shownPage = (page: Page, selector: string) =>
   page.locator(`${selector}:not(.ion-page-hidden)`);
 

@@ -1,7 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { alert, expect, seedStore, test } from './fixtures';
+import { alert, expect, seedStore, shownTitle, test } from './fixtures';
 
-const shownTitle = (page: Page, title: string) => page.locator('ion-nav ion-title').filter({ hasText: title });
 
 /**
  * Opens the app and learns its push registration. The browser tests share one back end,

@@ -1,9 +1,8 @@
 import { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, shownTitle } from './fixtures';
 
 /** Driving the registration form as a person does. */
-export const shownTitle = (page: Page, title: string) =>
-  page.locator('ion-nav ion-title').filter({ hasText: title });
+export { shownTitle };
 export const avancar = (page: Page) => page.getByRole('button', { name: 'Avançar' });
 export const loading = (page: Page) => page.locator('ion-loading');
 

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { alert, apiPath, expect, readStore, seedStore, test } from './fixtures';
+import { alert, apiPath, expect, readStore, seedStore, shownTitle, test } from './fixtures';
 
 const SIGNED_IN = { user: '"1"', email: 'ana.souza@example.com' };
 const TEXT =
@@ -13,8 +13,6 @@ const NAMES = {
 };
 type Counts = Record<(typeof NETWORKS)[number], number>;
 
-const shownTitle = (page: Page, title: string) =>
-  page.locator('ion-nav ion-title').filter({ hasText: title });
 const invite = (page: Page, network: keyof typeof NAMES) =>
   page.getByRole('button', { name: `Convidar amigos pelo ${NAMES[network]}` });
 const counter = (page: Page, network: keyof typeof NAMES, count: number) =>
