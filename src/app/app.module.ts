@@ -6,7 +6,6 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import { NativePlatformInfo } from '../platform/platform-info.native';
 import { WebPlatformInfo } from '../platform/platform-info.web';
 import { platformProviders } from '../platform/providers';
@@ -15,6 +14,7 @@ import { Dialogs } from '../services/dialogs';
 import { ValidateService } from '../services/validate.service';
 import { WebService } from '../services/web.service';
 import { AppErrorHandler } from './app-error-handler';
+import { provideIonic } from './ionic';
 import { MyApp } from './app.component';
 import { Navigation } from './navigation';
 
@@ -34,7 +34,7 @@ export const ionicConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular(ionicConfig),
+    provideIonic(ionicConfig),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     WebService,
     DBService,

@@ -1,30 +1,37 @@
-// The package's main entry declares a ready-made instance that its build does not export; the
-// Angular entry exports the class itself.
-import { SocialSharing } from '@awesome-cordova-plugins/social-sharing/ngx';
+import type { SocialSharing } from '@awesome-cordova-plugins/social-sharing/ngx';
 import { Network, Sharing } from './sharing';
 
 /** The social apps on the phone, through the social sharing plugin. */
 export class NativeSharing extends Sharing {
-  private readonly plugin = new SocialSharing();
+  /** Loaded with the first invitation, so starting the app does not wait for it. */
+  private plugin?: Promise<SocialSharing>;
 
   async share(network: Network, text: string, image?: unknown): Promise<void> {
+    const plugin = await this.load();
     // The stored picture is whatever the server gave; the plugin takes an address, a file or a data URL.
     const picture = typeof image === 'string' && image !== '' ? image : undefined;
     switch (network) {
       case 'facebook':
-        await this.plugin.shareViaFacebook(text, picture);
+        await plugin.shareViaFacebook(text, picture);
         return;
       case 'whatsapp':
-        await this.plugin.shareViaWhatsApp(text, picture);
+        await plugin.shareViaWhatsApp(text, picture);
         return;
       case 'instagram':
         // Instagram only posts pictures: without one there is nothing it can share.
         if (picture === undefined) throw new Error('Instagram needs a picture to share');
-        await this.plugin.shareViaInstagram(text, picture);
+        await plugin.shareViaInstagram(text, picture);
         return;
       case 'twitter':
-        await this.plugin.shareViaTwitter(text, picture);
+        await plugin.shareViaTwitter(text, picture);
         return;
     }
+  }
+
+  private load(): Promise<SocialSharing> {
+    // The package's main entry declares a ready-made instance that its build does not export; the
+    // Angular entry exports the class itself.
+    this.plugin ??= import('@awesome-cordova-plugins/social-sharing/ngx').then((m) => new m.SocialSharing());
+    return this.plugin;
   }
 }

@@ -39,7 +39,7 @@ describe('FeedbackPage', () => {
     expect(text).toContain('Já pensou em participar da criação deste aplicativo? Seria bem legal né?');
     expect(text).toContain('Preencha os campos abaixo com a sua opinião!');
     expect(element.querySelector('b')!.textContent).toBe('E aí, topa o desafio? :D');
-    const fields = [...element.querySelectorAll('ion-textarea textarea')];
+    const fields = [...element.querySelectorAll('textarea')];
     expect(fields.map((f) => [f.getAttribute('placeholder'), f.getAttribute('aria-label')])).toEqual([
       ['O que achou do app e o que você mais curtiu nele?', 'O que achou do app e o que você mais curtiu nele?'],
       ['O que podemos colocar de novidade para ficar melhor?', 'O que podemos colocar de novidade para ficar melhor?'],

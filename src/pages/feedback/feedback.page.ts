@@ -10,7 +10,6 @@ import {
   IonList,
   IonListHeader,
   IonMenuButton,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -33,6 +32,7 @@ export const SIGN_IN_FIRST =
 @Component({
   selector: 'page-feedback',
   templateUrl: './feedback.page.html',
+  styleUrl: './feedback.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
@@ -45,7 +45,6 @@ export const SIGN_IN_FIRST =
     IonList,
     IonListHeader,
     IonMenuButton,
-    IonTextarea,
     IonTitle,
     IonToolbar,
   ],

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -21,6 +20,7 @@ import { CONTACT_EMAIL } from '../../config/settings';
 import { DBService } from '../../services/db.service';
 import { Dialogs } from '../../services/dialogs';
 import { JsonValue, ServerFailure, WebService } from '../../services/web.service';
+import { IonBackButton } from '../../app/ionic';
 
 export interface Credentials {
   par_email: string;

@@ -9,7 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonCard,
@@ -30,6 +29,7 @@ import { DBService } from '../../services/db.service';
 import { debugLog } from '../../services/debug-log';
 import { isLiked, likedIds, Message, MessageId } from '../../services/liked-messages';
 import { WebService } from '../../services/web.service';
+import { IonBackButton } from '../../app/ionic';
 
 @Component({
   selector: 'page-message',

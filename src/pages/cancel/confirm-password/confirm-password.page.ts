@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonCard,
@@ -23,6 +22,7 @@ import { CANCELINSCRIPTION_URL, EVENT_ID } from '../../../config/constants';
 import { DBService } from '../../../services/db.service';
 import { Dialogs } from '../../../services/dialogs';
 import { JsonValue, ServerFailure, WebService } from '../../../services/web.service';
+import { IonBackButton } from '../../../app/ionic';
 
 export interface PasswordAnswer {
   par_password: string;

@@ -9,7 +9,6 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -45,6 +44,7 @@ import { DBService } from '../../../services/db.service';
 import { Dialogs } from '../../../services/dialogs';
 import { ValidateService } from '../../../services/validate.service';
 import { JsonValue, ServerFailure, WebService } from '../../../services/web.service';
+import { IonBackButton } from '../../../app/ionic';
 
 export interface State {
   id: string;
