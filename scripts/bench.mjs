@@ -15,6 +15,8 @@ const BASE = `http://localhost:${PORT}/`;
 const OUT = '.bench';
 const LOADS = 10;
 const CHANGES = 100;
+/** Root changes before the measured ones: every screen's code loaded and the engine warmed up. */
+const WARM_UP = 7 * 15;
 const TARGET = { firstScreenMs: 400, heapGrowthMB: 1, leftRequests: 0, bundleKB: 200 };
 // Root changes cycle through these; the countdown comes last so the 100th change leaves it.
 const ENTRIES = ['Checkin', 'Minhas mensagens', 'Convidar amigos', 'Diz aí!', 'Nossas redes sociais', 'Sobre o BVQ', 'Início'];
@@ -162,13 +164,15 @@ async function rootChanges() {
   await settled();
   const loaded = await heapAfterGc(page);
 
-  // A first round visits every screen once, so loading each screen's code is not counted as growth.
-  const visits = [...ENTRIES, ...Array.from({ length: CHANGES }, (_, i) => ENTRIES[i % ENTRIES.length])];
+  // Warm-up rounds load every screen's code and let the engine finish compiling the hot paths,
+  // so neither is counted as growth.
+  const warmUp = Array.from({ length: WARM_UP }, (_, i) => ENTRIES[i % ENTRIES.length]);
+  const visits = [...warmUp, ...Array.from({ length: CHANGES }, (_, i) => ENTRIES[i % ENTRIES.length])];
   if (visits.at(-1) === 'Início') throw new Error('The last change must leave the countdown');
   let before;
   let leftCountdownAt = 0;
   for (const [i, entry] of visits.entries()) {
-    if (i === ENTRIES.length) {
+    if (i === warmUp.length) {
       await settled();
       before = { used: await heapAfterGc(page), ...(await heapComposition(page)) };
     }
@@ -221,13 +225,12 @@ try {
   report(`heap after load: ${MB(median(loads.map((l) => l.heap)))} MB`);
 
   const run = await rootChanges();
-  report(`heap signed in: ${MB(run.loaded)} MB after load, ${MB(run.before.used)} MB after one visit of each screen, ` +
+  report(`heap signed in: ${MB(run.loaded)} MB after load, ${MB(run.before.used)} MB after ${WARM_UP} warm-up changes, ` +
     `${MB(run.after.used)} MB after ${CHANGES} more root changes`);
-  // Compiled code keeps growing while the engine optimises hot functions; it is no leak, so the
-  // target applies to the rest of the heap (objects, strings, DOM wrappers).
-  const growth = (run.after.other - run.before.other) / 1e6;
-  report(`heap growth after ${CHANGES} root changes: ${growth.toFixed(2)} MB without compiled code ` +
-    `(JS heap in use ${MB(run.after.used - run.before.used)} MB, of which compiled code ${MB(run.after.code - run.before.code)} MB)`,
+  const growth = (run.after.used - run.before.used) / 1e6;
+  report(`heap growth after ${CHANGES} root changes: ${growth.toFixed(2)} MB of JS heap in use ` +
+    `(compiled code ${MB(run.after.code - run.before.code)} MB, objects and the rest ` +
+    `${MB(run.after.other - run.before.other)} MB)`,
     growth >= TARGET.heapGrowthMB);
   report(`event/remaining requests while the countdown was shown: ${run.whileShown}`);
   report(`event/remaining requests after leaving the countdown: ${run.remainingAfterLeaving}`,
