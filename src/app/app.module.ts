@@ -14,14 +14,14 @@ import { Dialogs } from '../services/dialogs';
 import { ValidateService } from '../services/validate.service';
 import { WebService } from '../services/web.service';
 import { AppErrorHandler } from './app-error-handler';
-import { provideIonic } from './ionic';
 import { MyApp } from './app.component';
+import { provideIonic } from './ionic';
 import { Navigation } from './navigation';
 
 const native = Capacitor.isNativePlatform();
 const platformInfo = native ? new NativePlatformInfo() : new WebPlatformInfo();
 
-/** The screen framework's settings, shared by the app and its component tests. */
+/** The screen framework's settings. */
 export const ionicConfig = {
   // Lets alerts show the simple markup of their subtitles; Ionic still strips anything active.
   innerHTMLTemplatesEnabled: true,
