@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { environment } from '../config/environment';
 import { Browser } from './browser';
 import { NativeBrowser } from './browser.native';
 import { WebBrowser } from './browser.web';
@@ -8,7 +9,7 @@ import { WebDeviceStore } from './device-store.web';
 import { PlatformInfo } from './platform-info';
 import { Push } from './push';
 import { NativePush } from './push.native';
-import { WebPush } from './push.web';
+import { NoPush, WebPush } from './push.web';
 import { Sharing } from './sharing';
 import { NativeSharing } from './sharing.native';
 import { WebSharing } from './sharing.web';
@@ -28,6 +29,7 @@ export function platformProviders(native: boolean, platformInfo: PlatformInfo): 
     { provide: SystemAlert, useClass: native ? NativeSystemAlert : WebSystemAlert },
     { provide: Browser, useClass: native ? NativeBrowser : WebBrowser },
     { provide: Sharing, useClass: native ? NativeSharing : WebSharing },
-    { provide: Push, useClass: native ? NativePush : WebPush },
+    // The browser stand-in listens on the development back end only.
+    { provide: Push, useClass: native ? NativePush : environment.production ? NoPush : WebPush },
   ];
 }

@@ -39,3 +39,12 @@ function messageOf(data: string): string | null | undefined {
     parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>)['message'] : undefined;
   return typeof message === 'string' ? message : null;
 }
+
+/** A production browser build has no push service: nothing is registered and nothing arrives. */
+export class NoPush extends Push {
+  async hasPermission(): Promise<boolean> {
+    return false;
+  }
+
+  init(): void {}
+}
