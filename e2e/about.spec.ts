@@ -1,4 +1,3 @@
-import { Page } from '@playwright/test';
 import {
   SOCIAL_FACEBOOK_URL,
   SOCIAL_INSTAGRAM_URL,
@@ -6,16 +5,7 @@ import {
   SOCIAL_TWITTER_URL,
   SOCIAL_YOUTUBE_URL,
 } from '../src/config/settings';
-import { alert, expect, seedStore, shownTitle, test } from './fixtures';
-
-
-async function choose(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();
-  const menu = page.locator('ion-menu');
-  await expect(menu).toHaveClass(/show-menu/);
-  await menu.getByRole('button', { name: entry, exact: true }).click();
-  await expect(menu).not.toHaveClass(/show-menu/);
-}
+import { alert, chooseInMenu, expect, seedStore, shownTitle, test } from './fixtures';
 
 test.beforeEach(async ({ page, context }) => {
   // The outside pages are not reached: a new tab gets a stand-in page at the same address.
@@ -29,7 +19,7 @@ test.beforeEach(async ({ page, context }) => {
 
 test.describe('about and social networks', () => {
   test('the about card tells where and when the group meets, and the church links to its site', async ({ page }) => {
-    await choose(page, 'Sobre o BVQ');
+    await chooseInMenu(page, 'Sobre o BVQ', 'BVQ');
     await expect(shownTitle(page, 'BVQ')).toBeVisible();
     const card = page.locator('page-about ion-card');
     await expect(card.getByRole('img', { name: 'Logotipo do BVQ' })).toBeVisible();
@@ -46,7 +36,7 @@ test.describe('about and social networks', () => {
   });
 
   test('each "Visitar" opens its address in a new tab, every press, and the screen stays', async ({ page }) => {
-    await choose(page, 'Nossas redes sociais');
+    await chooseInMenu(page, 'Nossas redes sociais', 'Redes sociais');
     await expect(shownTitle(page, 'Redes sociais')).toBeVisible();
     for (const [network, url] of [
       ['Site', SOCIAL_SITE_URL],

@@ -65,6 +65,33 @@ export async function answer(page: Page, path: string, body: unknown, status = 2
 /** The title of the screen shown in the navigation area (not the side menu's). */
 export const shownTitle = (page: Page, title: string) => page.locator('ion-nav ion-title').filter({ hasText: title });
 
+/** The side-menu button of the shown screen. */
+export const menuButton = (page: Page) => page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true');
+
+/** Opens the side menu as a person does: its button where the screen has one, a swipe elsewhere. */
+export async function openMenu(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu');
+  if (await menuButton(page).count()) {
+    await menuButton(page).click();
+  } else {
+    await page.mouse.move(2, 400);
+    await page.mouse.down();
+    await page.mouse.move(120, 400, { steps: 5 });
+    await page.mouse.move(300, 400, { steps: 5 });
+    await page.mouse.up();
+  }
+  await expect(menu).toHaveClass(/show-menu/);
+}
+
+/** Chooses a side-menu entry and waits for the screen it shows (`null`: an entry without one). */
+export async function chooseInMenu(page: Page, entry: string, title: string | null = entry): Promise<void> {
+  await openMenu(page);
+  const menu = page.locator('ion-menu');
+  await menu.getByRole('button', { name: entry, exact: true }).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+  if (title !== null) await expect(shownTitle(page, title)).toBeVisible();
+}
+
 /** The visible alert, found the way a person sees it. */
 export function alert(page: Page) {
   return page.locator('ion-alert');

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { alert, expect, shownTitle, STORE_PREFIX } from './fixtures';
+import { alert, chooseInMenu, expect, menuButton, openMenu, shownTitle, STORE_PREFIX } from './fixtures';
 
 /** The walks a person takes through the app, and what every flow checks on the way. */
 
@@ -13,10 +13,8 @@ export const PICTURE = 'assets/img/solvanto.jpg';
 export const SIGNED_OUT = { installationFeedback: '1', shareImage: PICTURE, shareImageController: 1 };
 export const SIGNED_IN = { ...SIGNED_OUT, user: '"1"', email: 'ana.souza@example.com', messages: '[]' };
 
-export { shownTitle };
+export { chooseInMenu, menuButton, openMenu, shownTitle };
 export const loading = (page: Page) => page.locator('ion-loading');
-export const menuButton = (page: Page) =>
-  page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true');
 
 /**
  * Faster screens: reduced motion, and Ionic's own transitions (screens, menu, alerts, popovers)
@@ -173,29 +171,6 @@ export class Trouble {
   async expectNone(): Promise<void> {
     expect(await this.list()).toEqual([]);
   }
-}
-
-/** Opens the side menu as a person does: its button where the screen has one, a swipe elsewhere. */
-export async function openMenu(page: Page): Promise<void> {
-  const menu = page.locator('ion-menu');
-  if (await menuButton(page).count()) {
-    await menuButton(page).click();
-  } else {
-    await page.mouse.move(2, 400);
-    await page.mouse.down();
-    await page.mouse.move(120, 400, { steps: 5 });
-    await page.mouse.move(300, 400, { steps: 5 });
-    await page.mouse.up();
-  }
-  await expect(menu).toHaveClass(/show-menu/);
-}
-
-export async function chooseInMenu(page: Page, entry: string, title = entry): Promise<void> {
-  await openMenu(page);
-  const menu = page.locator('ion-menu');
-  await menu.getByRole('button', { name: entry, exact: true }).click();
-  await expect(menu).not.toHaveClass(/show-menu/);
-  await expect(shownTitle(page, title)).toBeVisible();
 }
 
 /** The shown alert has these texts and this one button, which closes it. */

@@ -1,17 +1,9 @@
 import { Page, Route } from '@playwright/test';
-import { alert, expect, seedStore, shownTitle, test } from './fixtures';
+import { alert, chooseInMenu, expect, seedStore, shownTitle, test } from './fixtures';
 
 const SIGNED_IN = { user: '"1"', email: 'ana.souza@example.com' };
 
 const card = (page: Page, subtitle: string) => page.locator('page-home ion-card').filter({ hasText: subtitle });
-
-async function choose(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();
-  const menu = page.locator('ion-menu');
-  await expect(menu).toHaveClass(/show-menu/);
-  await menu.getByRole('button', { name: entry, exact: true }).click();
-  await expect(menu).not.toHaveClass(/show-menu/);
-}
 
 /** Answers event/remaining from a list, one entry per request; a number is a failure status. */
 async function answerCounts(page: Page, answers: (object | number | 'abort' | 'hold')[]) {
@@ -48,7 +40,7 @@ test.describe('countdown', () => {
     await expect(card(page, 'inscrições realizadas')).toContainText('120');
 
     await page.clock.resume();
-    await choose(page, 'Checkin');
+    await chooseInMenu(page, 'Checkin');
     await expect(shownTitle(page, 'Checkin')).toBeVisible();
     const sent = api.to('event/remaining').length;
     await page.clock.runFor(60_000);
@@ -56,7 +48,7 @@ test.describe('countdown', () => {
     expect(api.to('event/remaining')).toHaveLength(sent);
 
     // A new visit starts from nothing: the count cards wait for its own first answer.
-    await choose(page, 'Início');
+    await chooseInMenu(page, 'Início');
     await expect(shownTitle(page, 'Início')).toBeVisible();
     await expect.poll(() => api.to('event/remaining').length).toBe(sent + 1);
     await expect(card(page, 'dia(s) para o Solvanto')).toBeVisible();

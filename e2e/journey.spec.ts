@@ -1,5 +1,5 @@
 import { ConsoleMessage, Page } from '@playwright/test';
-import { alert, expect, readStore, test } from './fixtures';
+import { alert, chooseInMenu, expect, readStore, test } from './fixtures';
 import { avancar, fillAll, freshEmail, openForm, shownTitle } from './registration-form';
 
 const PASSWORD = 'segredo1';
@@ -18,11 +18,6 @@ async function expectNoPasswordKept(page: Page, logged: string[]) {
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(stored).not.toContain(PASSWORD);
   expect(logged.filter((line) => line.includes(PASSWORD))).toEqual([]);
-}
-
-async function choose(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();
-  await page.locator('ion-menu').getByRole('button', { name: entry, exact: true }).click();
 }
 
 test('a new person registers, follows the countdown, signs in again on a fresh start and cancels', async ({
@@ -59,7 +54,7 @@ test('a new person registers, follows the countdown, signs in again on a fresh s
   expect(store['email']).toBe(email);
   await expectNoPasswordKept(page, logged);
 
-  await choose(page, 'Cancelar inscrição');
+  await chooseInMenu(page, 'Cancelar inscrição', 'Inscrição');
   await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
   await page.getByLabel('Senha').locator('visible=true').fill(PASSWORD);
   await page.getByRole('button', { name: 'Confirmar desistência' }).click();

@@ -1,17 +1,8 @@
 import { Page } from '@playwright/test';
-import { expect, readStore, seedStore, shownTitle, test } from './fixtures';
+import { chooseInMenu, expect, readStore, seedStore, shownTitle, test } from './fixtures';
 
 /** The app-wide setting that lets the side menu open by swiping. */
 const swipeAllowed = (page: Page) => page.locator('ion-menu').evaluate((menu) => (menu as unknown as { swipeGesture: boolean }).swipeGesture);
-
-
-async function choose(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();
-  const menu = page.locator('ion-menu');
-  await expect(menu).toHaveClass(/show-menu/);
-  await menu.getByRole('button', { name: entry, exact: true }).click();
-  await expect(menu).not.toHaveClass(/show-menu/);
-}
 
 test.describe('side menu', () => {
   test('the welcome screen allows swiping at first start, and not once the sign-in screen was created', async ({ page }) => {
@@ -46,7 +37,7 @@ test.describe('side menu', () => {
       ['Início', 'Início', true],
     ];
     for (const [entry, title, swipe] of visits) {
-      await choose(page, entry);
+      await chooseInMenu(page, entry, title);
       await expect(shownTitle(page, title)).toBeVisible();
       // The stack holds only the new screen: no back control anywhere.
       await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
@@ -65,7 +56,7 @@ test.describe('side menu', () => {
     await expect.poll(async () => Object.keys(await readStore(page))).toContain('installationFeedback');
     const before = await readStore(page);
 
-    await choose(page, 'Sair');
+    await chooseInMenu(page, 'Sair', null);
     const confirm = page.locator('ion-alert');
     await expect(confirm.locator('.alert-title')).toHaveText('Deseja sair');
     await expect(confirm.locator('.alert-message')).toHaveText('Deseja deslogar a sua conta do app?');
@@ -74,7 +65,7 @@ test.describe('side menu', () => {
     expect(await readStore(page)).toEqual(before);
     await expect(shownTitle(page, 'Início')).toBeVisible();
 
-    await choose(page, 'Sair');
+    await chooseInMenu(page, 'Sair', null);
     await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
     await expect(shownTitle(page, 'Solvanto')).toBeVisible();
     expect(await readStore(page)).toEqual({});

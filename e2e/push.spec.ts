@@ -1,7 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { alert, expect, seedStore, shownTitle, test } from './fixtures';
 
-
 /**
  * Opens the app and learns its push registration. The browser tests share one back end,
  * so each notification is addressed to its own page.

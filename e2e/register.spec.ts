@@ -1,7 +1,6 @@
 import { alert, expect, readStore, test } from './fixtures';
 import { avancar, choose, fillAll, freshEmail, loading, openForm, shownTitle } from './registration-form';
 
-
 test.describe('registration form', () => {
   test('a complete registration lands on the success screen, keeping the id as a number and the address as typed', async ({
     page,

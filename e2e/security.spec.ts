@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { answer, expect, seedStore, test } from './fixtures';
+import { answer, chooseInMenu, expect, seedStore, test } from './fixtures';
 
 async function recordViolations(page: Page) {
   await page.addInitScript(() => {
@@ -13,12 +13,6 @@ async function recordViolations(page: Page) {
 
 const violations = (page: Page) =>
   page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
-
-async function choose(page: Page, entry: string, title: string) {
-  await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();
-  await page.locator('ion-menu').getByRole('button', { name: entry, exact: true }).click();
-  await expect(page.locator('ion-nav ion-title').filter({ hasText: title })).toBeVisible();
-}
 
 test.describe('content security policy', () => {
   test('forbids inline scripts, and no screen breaks it', async ({ page }) => {
@@ -41,7 +35,7 @@ test.describe('content security policy', () => {
       ['Sobre o BVQ', 'BVQ'],
       ['Início', 'Início'],
     ]) {
-      await choose(page, entry, title);
+      await chooseInMenu(page, entry, title);
     }
     await page.waitForTimeout(300);
     expect(await violations(page)).toEqual([]);

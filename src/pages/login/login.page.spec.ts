@@ -8,9 +8,6 @@ import { LoginPage } from './login.page';
 
 const Home = await screens.HomePage();
 
-// happy-dom leaves the document's direction unset, which the back button's icon reads.
-document.dir ||= 'ltr';
-
 function setUp() {
   const fakes = makeFakes();
   const web = new FakeWeb();

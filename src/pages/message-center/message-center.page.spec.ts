@@ -4,9 +4,6 @@ import { WebService } from '../../services/web.service';
 import { FakeWeb, makeFakes, screenProviders, settle } from '../../testing/fakes';
 import { MessageCenterPage } from './message-center.page';
 
-// Ionic's arrow icons read the page direction, which the test document leaves unset.
-document.dir ||= 'ltr';
-
 const MessagePage = await screens.MessagePage();
 
 const HOSTILE = {

@@ -4,9 +4,6 @@ import { WebService } from '../../services/web.service';
 import { FakeWeb, makeFakes, screenProviders, settle } from '../../testing/fakes';
 import { MessagePage } from './message.page';
 
-// Ionic's arrow icons read the page direction, which the test document leaves unset.
-document.dir ||= 'ltr';
-
 const RECORD: Message = {
   mes_id: 7,
   mes_title: 'Programação <b>divulgada</b>',

@@ -7,9 +7,6 @@ import { ConfirmPasswordPage, NOT_SIGNED_IN, SIGN_OUT_PENDING } from './confirm-
 
 const Welcome = await screens.WelcomePage();
 
-// happy-dom leaves the document's direction unset, which the back button's icon reads.
-document.dir ||= 'ltr';
-
 /** The store after a sign-in with a numeric id, as JSON texts on the device. */
 const SIGNED_IN = {
   user: '"12"',

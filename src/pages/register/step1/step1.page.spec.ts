@@ -33,9 +33,6 @@ describe('Step1Page', () => {
   let root: HTMLElement;
 
   beforeEach(async () => {
-    // The forward arrow flips for right-to-left text and asks the document which way it
-    // runs; the test document does not say.
-    document.dir ||= 'ltr';
     fakes = makeFakes();
     web = new FakeWeb();
     TestBed.configureTestingModule({
