@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '../ionic/platform';
 import { PlatformInfo } from '../platform/platform-info';
 import { Push, PushListeners, PushOptions } from '../platform/push';
 import { SystemAlert } from '../platform/system-alert';

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/standalone';
+import { MenuController } from '../ionic/menu-controller';
 
 /**
  * Opening the side menu by swiping is one setting for the whole app; a screen that

@@ -1,5 +1,5 @@
 import { Injectable, Type } from '@angular/core';
-import type { IonNav } from '@ionic/angular/standalone';
+import type { IonNav } from '../ionic/ion-nav';
 
 /** A screen, loaded when it is first needed. */
 export type Screen = () => Promise<Type<unknown>>;

@@ -1,6 +1,6 @@
 import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { alertController, loadingController } from '@ionic/core/components';
 import { escapeMarkup } from './markup';
 
 export interface AlertButton {
@@ -23,11 +23,14 @@ export interface Loading {
   dismiss(): Promise<void>;
 }
 
+// The first screens show neither, so their elements' code loads when one is first shown.
+const defineAlert = () => import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement());
+const defineLoading = () =>
+  import('@ionic/core/components/ion-loading.js').then((m) => m.defineCustomElement());
+
 /** Builds every alert and loading indicator of the app. */
 @Injectable()
 export class Dialogs {
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
   private readonly sanitizer = inject(DomSanitizer);
 
   /** Resolves once the alert is shown. */
@@ -36,7 +39,8 @@ export class Dialogs {
       spec.subtitle !== undefined
         ? (this.sanitizer.sanitize(SecurityContext.HTML, spec.subtitle) ?? '')
         : escapeMarkup(spec.message ?? '');
-    const alert = await this.alerts.create({
+    await defineAlert();
+    const alert = await alertController.create({
       header: spec.title,
       message: body || undefined,
       cssClass: spec.subtitle !== undefined ? 'alert-subtitle' : undefined,
@@ -46,8 +50,8 @@ export class Dialogs {
   }
 
   loading(): Loading {
-    const shown = this.loadings
-      .create({ spinner: 'crescent', htmlAttributes: { 'aria-label': 'Carregando' } })
+    const shown = defineLoading()
+      .then(() => loadingController.create({ spinner: 'crescent', htmlAttributes: { 'aria-label': 'Carregando' } }))
       .then(async (indicator) => {
         await indicator.present();
         return indicator;

@@ -1,5 +1,6 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { MenuController, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { MenuController } from '../ionic/menu-controller';
 import { Navigation } from '../app/navigation';
 import { DeviceStore } from '../platform/device-store';
 import { DBService } from '../services/db.service';

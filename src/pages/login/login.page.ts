@@ -1,16 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '../../ionic/ion-back-button';
+import { IonButton } from '../../ionic/ion-button';
+import { IonButtons } from '../../ionic/ion-buttons';
+import { IonContent } from '../../ionic/ion-content';
+import { IonHeader } from '../../ionic/ion-header';
+import { IonInput } from '../../ionic/ion-input';
+import { IonItem } from '../../ionic/ion-item';
+import { IonList } from '../../ionic/ion-list';
+import { IonTitle } from '../../ionic/ion-title';
+import { IonToolbar } from '../../ionic/ion-toolbar';
 import { setMenuSwipe } from '../../app/menu-swipe';
 import { Navigation } from '../../app/navigation';
 import { member } from '../../app/participant';
@@ -20,7 +19,6 @@ import { CONTACT_EMAIL } from '../../config/settings';
 import { DBService } from '../../services/db.service';
 import { Dialogs } from '../../services/dialogs';
 import { JsonValue, ServerFailure, WebService } from '../../services/web.service';
-import { IonBackButton } from '../../app/ionic';
 
 export interface Credentials {
   par_email: string;

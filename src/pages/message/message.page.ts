@@ -8,19 +8,18 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCol,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '../../ionic/ion-back-button';
+import { IonButton } from '../../ionic/ion-button';
+import { IonButtons } from '../../ionic/ion-buttons';
+import { IonCard } from '../../ionic/ion-card';
+import { IonCardContent } from '../../ionic/ion-card-content';
+import { IonCol } from '../../ionic/ion-col';
+import { IonContent } from '../../ionic/ion-content';
+import { IonHeader } from '../../ionic/ion-header';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonRow } from '../../ionic/ion-row';
+import { IonTitle } from '../../ionic/ion-title';
+import { IonToolbar } from '../../ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { thumbsUp } from 'ionicons/icons';
 import { member } from '../../app/participant';
@@ -29,7 +28,6 @@ import { DBService } from '../../services/db.service';
 import { debugLog } from '../../services/debug-log';
 import { isLiked, likedIds, Message, MessageId } from '../../services/liked-messages';
 import { WebService } from '../../services/web.service';
-import { IonBackButton } from '../../app/ionic';
 
 @Component({
   selector: 'page-message',

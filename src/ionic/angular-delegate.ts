@@ -1,0 +1,76 @@
+import {
+  ApplicationRef,
+  ComponentRef,
+  EnvironmentInjector,
+  Injectable,
+  Injector,
+  Type,
+  createComponent,
+  inject,
+} from '@angular/core';
+import {
+  FrameworkDelegate,
+  LIFECYCLE_DID_ENTER,
+  LIFECYCLE_DID_LEAVE,
+  LIFECYCLE_WILL_ENTER,
+  LIFECYCLE_WILL_LEAVE,
+  LIFECYCLE_WILL_UNLOAD,
+} from '@ionic/core/components';
+
+const LIFECYCLES = [
+  LIFECYCLE_WILL_ENTER,
+  LIFECYCLE_DID_ENTER,
+  LIFECYCLE_WILL_LEAVE,
+  LIFECYCLE_DID_LEAVE,
+  LIFECYCLE_WILL_UNLOAD,
+];
+
+interface Shown {
+  component: ComponentRef<unknown>;
+  unbind: () => void;
+}
+
+/**
+ * Lets an ion-nav show Angular components: it creates each screen, hands it the parameters it
+ * was opened with as inputs, calls its view lifecycle methods (`ionViewWillEnter`, …) and
+ * destroys it when the screen leaves. It does for this app what Ionic's Angular delegate does,
+ * without the overlay and router parts that the app does not use.
+ */
+@Injectable({ providedIn: 'root' })
+export class AngularDelegate {
+  private readonly app = inject(ApplicationRef);
+
+  create(environmentInjector: EnvironmentInjector, elementInjector: Injector): FrameworkDelegate {
+    const shown = new WeakMap<HTMLElement, Shown>();
+    return {
+      attachViewToDom: async (container: HTMLElement, screen: Type<unknown>, params?: Record<string, unknown>) => {
+        const component = createComponent(screen, { environmentInjector, elementInjector });
+        for (const [name, value] of Object.entries(params ?? {})) component.setInput(name, value);
+        const element: HTMLElement = component.location.nativeElement;
+        const unbind = bindLifecycle(component.instance as Record<string, unknown>, element);
+        container.appendChild(element);
+        this.app.attachView(component.hostView);
+        // Bindings apply now, before the element's own first render.
+        component.changeDetectorRef.detectChanges();
+        shown.set(element, { component, unbind });
+        return element;
+      },
+      removeViewFromDom: async (_container: HTMLElement, element: HTMLElement) => {
+        const view = shown.get(element);
+        if (!view) return;
+        view.component.destroy();
+        view.unbind();
+        shown.delete(element);
+      },
+    };
+  }
+}
+
+function bindLifecycle(screen: Record<string, unknown>, element: HTMLElement): () => void {
+  const handlers = LIFECYCLES.filter((name) => typeof screen[name] === 'function').map((name) => {
+    const handler = (event: Event) => (screen[name] as (detail: unknown) => void)((event as CustomEvent).detail);
+    element.addEventListener(name, handler);
+    return () => element.removeEventListener(name, handler);
+  });
+  return () => handlers.forEach((remove) => remove());
+}

@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-card.js';
+import { IonElement, bindElement } from './element';
+
+const INPUTS = [
+  'button',
+  'color',
+  'disabled',
+  'download',
+  'href',
+  'mode',
+  'rel',
+  'routerAnimation',
+  'routerDirection',
+  'target',
+  'type',
+];
+
+@Component({
+  selector: 'ion-card',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: INPUTS,
+})
+export class IonCard extends IonElement<HTMLIonCardElement> {}
+export interface IonCard extends Components.IonCard {}
+bindElement(IonCard, defineCustomElement, INPUTS);

@@ -1,0 +1,16 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-row.js';
+import { IonElement, bindElement } from './element';
+
+const INPUTS: string[] = [];
+
+@Component({
+  selector: 'ion-row',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: INPUTS,
+})
+export class IonRow extends IonElement<HTMLIonRowElement> {}
+export interface IonRow extends Components.IonRow {}
+bindElement(IonRow, defineCustomElement, INPUTS);

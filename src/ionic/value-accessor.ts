@@ -1,0 +1,81 @@
+import { AfterViewInit, Directive, Injector, OnDestroy, inject } from '@angular/core';
+import { ControlValueAccessor, NgControl } from '@angular/forms';
+import { Subscription } from 'rxjs';
+import { IonElement } from './element';
+import { setIonicClasses } from './validity-classes';
+
+type FormElement = Element & { value?: unknown; disabled: boolean };
+
+/**
+ * Connects a form control to an Ionic input element and keeps Ionic's validity classes
+ * (`ion-invalid`, `ion-touched`, …) on the element and its item in step with the control's.
+ * Lives apart from the element bindings so that only screens with forms load Angular's forms.
+ */
+@Directive({
+  host: { '(ionBlur)': 'handleBlur($event.target)' },
+})
+export abstract class IonValueAccessor<E extends FormElement>
+  extends IonElement<E>
+  implements ControlValueAccessor, AfterViewInit, OnDestroy
+{
+  private readonly injector = inject(Injector);
+  private onChange: (value: unknown) => void = () => undefined;
+  private onTouched: () => void = () => undefined;
+  private lastValue: unknown;
+  private statusChanges?: Subscription;
+
+  writeValue(value: unknown): void {
+    this.el.value = this.lastValue = value;
+    setIonicClasses(this.el);
+  }
+
+  /** Called when the person changes the element's value. */
+  protected handleValueChange(element: EventTarget | null): void {
+    if (element !== this.el) return;
+    const value = this.el.value;
+    if (value !== this.lastValue) {
+      this.lastValue = value;
+      this.onChange(value);
+    }
+    setIonicClasses(this.el);
+  }
+
+  protected handleBlur(element: EventTarget | null): void {
+    if (element !== this.el) return;
+    this.onTouched();
+    setIonicClasses(this.el);
+  }
+
+  registerOnChange(fn: (value: unknown) => void): void {
+    this.onChange = fn;
+  }
+
+  registerOnTouched(fn: () => void): void {
+    this.onTouched = fn;
+  }
+
+  setDisabledState(disabled: boolean): void {
+    this.el.disabled = disabled;
+  }
+
+  ngAfterViewInit(): void {
+    const control = this.injector.get(NgControl, null);
+    if (!control) return;
+    this.statusChanges = control.statusChanges?.subscribe(() => setIonicClasses(this.el));
+    // Touched and dirty changes raise no event of their own.
+    const form = control.control as unknown as Record<string, (...args: unknown[]) => void> | null;
+    if (!form) return;
+    for (const method of ['markAsTouched', 'markAllAsTouched', 'markAsUntouched', 'markAsDirty', 'markAsPristine']) {
+      const original = form[method]?.bind(form);
+      if (!original) continue;
+      form[method] = (...args: unknown[]) => {
+        original(...args);
+        setIonicClasses(this.el);
+      };
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.statusChanges?.unsubscribe();
+  }
+}
