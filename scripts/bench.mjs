@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from './bench/build.mjs';
 import { heapAfterGc, heapComposition } from './bench/heap.mjs';
+import { startupFigures } from './bench/startup.mjs';
 
 const PORT = 8290;
 const BASE = `http://localhost:${PORT}/`;
@@ -17,7 +18,7 @@ const LOADS = 10;
 const CHANGES = 100;
 /** Root changes before the measured ones: every screen's code loaded and the engine warmed up. */
 const WARM_UP = 7 * 15;
-const TARGET = { firstScreenMs: 400, heapGrowthMB: 1, leftRequests: 0, bundleKB: 200 };
+const TARGET = { firstScreenMs: 400, heapGrowthMB: 1, leftRequests: 0, bundleKB: 120 };
 // Root changes cycle through these; the countdown comes last so the 100th change leaves it.
 const ENTRIES = ['Checkin', 'Minhas mensagens', 'Convidar amigos', 'Diz aí!', 'Nossas redes sociais', 'Sobre o BVQ', 'Início'];
 
@@ -223,6 +224,7 @@ try {
   report(`JS before first screen: ${kB(raw)} raw (${kB(gzip)} gzip) in ${typical.scripts.length} files, ` +
     `plus index.html ${kB(typical.html)}`);
   report(`heap after load: ${MB(median(loads.map((l) => l.heap)))} MB`);
+  for (const [line, missed] of await startupFigures({ newContext: phone, base: BASE, chromiumPath: chromiumPath(), watchFirstTitle })) report(line, missed);
 
   const run = await rootChanges();
   report(`heap signed in: ${MB(run.loaded)} MB after load, ${MB(run.before.used)} MB after ${WARM_UP} warm-up changes, ` +

@@ -1,7 +1,9 @@
 import {
   AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   inject,
   signal,
   viewChild,
@@ -10,8 +12,6 @@ import { IonApp } from '../ionic/ion-app';
 import { IonButton } from '../ionic/ion-button';
 import { IonContent } from '../ionic/ion-content';
 import { IonHeader } from '../ionic/ion-header';
-import { IonItem } from '../ionic/ion-item';
-import { IonList } from '../ionic/ion-list';
 import { IonMenu } from '../ionic/ion-menu';
 import { IonNav } from '../ionic/ion-nav';
 import { IonTitle } from '../ionic/ion-title';
@@ -49,6 +49,9 @@ export const PUSH_OPTIONS: PushOptions = {
   ios: { alert: 'true', badge: true, sound: 'false' },
 };
 
+/** Defines the elements that only the side menu's content uses. */
+const menuElements = () => Promise.all([import('../ionic/ion-item'), import('../ionic/ion-list')]);
+
 export const STARTUP_FAILURE = 'Houve uma falha grave, encerre o app e abra novamente!';
 
 /** The shell: side menu, navigation area, start-up and push notifications. */
@@ -57,7 +60,10 @@ export const STARTUP_FAILURE = 'Houve uma falha grave, encerre o app e abra nova
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonButton, IonContent, IonHeader, IonItem, IonList, IonMenu, IonNav, IonTitle, IonToolbar],
+  imports: [IonApp, IonButton, IonContent, IonHeader, IonMenu, IonNav, IonTitle, IonToolbar],
+  // The menu's list and dividers bind nothing and show only once the menu opens: their elements
+  // are defined after the first screen (menuElements), not at start-up.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MyApp implements AfterViewInit {
   private readonly web = inject(WebService);
@@ -72,6 +78,7 @@ export class MyApp implements AfterViewInit {
   private readonly push = inject(Push);
 
   private readonly nav = viewChild.required(IonNav);
+  private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
 
   /** The screen start-up or the push handler last made the root. */
   readonly rootPage = signal<Screen | undefined>(undefined);
@@ -94,6 +101,7 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav());
+    this.navElement().nativeElement.addEventListener('ionNavDidChange', () => void menuElements(), { once: true });
     void this.platform.ready().then(() => this.startUp());
   }
 

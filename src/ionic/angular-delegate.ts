@@ -43,10 +43,16 @@ export class AngularDelegate {
   create(environmentInjector: EnvironmentInjector, elementInjector: Injector): FrameworkDelegate {
     const shown = new WeakMap<HTMLElement, Shown>();
     return {
-      attachViewToDom: async (container: HTMLElement, screen: Type<unknown>, params?: Record<string, unknown>) => {
+      attachViewToDom: async (
+        container: HTMLElement,
+        screen: Type<unknown>,
+        params?: Record<string, unknown>,
+        cssClasses: string[] = [],
+      ) => {
         const component = createComponent(screen, { environmentInjector, elementInjector });
         for (const [name, value] of Object.entries(params ?? {})) component.setInput(name, value);
         const element: HTMLElement = component.location.nativeElement;
+        element.classList.add(...cssClasses);
         const unbind = bindLifecycle(component.instance as Record<string, unknown>, element);
         container.appendChild(element);
         this.app.attachView(component.hostView);

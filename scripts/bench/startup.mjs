@@ -1,0 +1,84 @@
+// Start-up on a slow phone: the first title and the longest task with the CPU slowed down four
+// times (over the DevTools protocol), and Lighthouse's mobile run (its default settings: a
+// mid-range phone on slow 4G, simulated) for total blocking time and time to interactive.
+import { chromium } from '@playwright/test';
+import lighthouse from 'lighthouse';
+
+const CPU_SLOWDOWN = 4;
+const LOADS = 10;
+const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_PORT = 9291;
+export const STARTUP_TARGET = { titleMs: 500, longTaskMs: 200, blockingMs: 150 };
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+/** Runs in the page: keeps every long task (over 50 ms) from the very start. */
+function recordLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** One fresh load at 4× CPU: the time to the first title and the long tasks up to 1 s after it. */
+async function slowLoad(newContext, base, watchFirstTitle) {
+  const context = await newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(recordLongTasks);
+  await page.addInitScript(watchFirstTitle, 'Solvanto');
+  await page.goto(base, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__titleShownAt !== undefined, null, { timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  const { at, tasks } = await page.evaluate(() => ({ at: window.__titleShownAt, tasks: window.__longTasks }));
+  await context.close();
+  return { at, longest: Math.max(0, ...tasks.map((t) => t.duration)), before: tasks.filter((t) => t.start < at).length };
+}
+
+async function lighthouseRuns(chromiumPath, base) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [`--remote-debugging-port=${LIGHTHOUSE_PORT}`, '--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const runs = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      const { lhr } = await lighthouse(base, { port: LIGHTHOUSE_PORT, logLevel: 'error', onlyCategories: ['performance'] });
+      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+      runs.push({ tbt: lhr.audits['total-blocking-time'].numericValue, tti: lhr.audits.interactive.numericValue });
+    }
+    return runs;
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Measures start-up on a slow phone. `newContext` makes a fresh phone-sized context of the
+ * bench's browser, `watchFirstTitle` is the bench's in-page title watcher. Returns the report
+ * lines, each with whether it misses its target.
+ */
+export async function startupFigures({ newContext, base, chromiumPath, watchFirstTitle }) {
+  await slowLoad(newContext, base, watchFirstTitle); // warm-up
+  const loads = [];
+  for (let i = 0; i < LOADS; i++) loads.push(await slowLoad(newContext, base, watchFirstTitle));
+  const times = loads.map((l) => l.at).sort((a, b) => a - b);
+  const title = median(times);
+  const longest = Math.max(...loads.map((l) => l.longest));
+  const runs = await lighthouseRuns(chromiumPath, base);
+  const tbt = median(runs.map((r) => r.tbt));
+  const tti = median(runs.map((r) => r.tti));
+  return [
+    [`first screen at ${CPU_SLOWDOWN}x CPU: median ${ms(title)} (min ${ms(times[0])}, max ${ms(times.at(-1))}) ` +
+      `over ${LOADS} loads (target ${STARTUP_TARGET.titleMs} ms)`, title > STARTUP_TARGET.titleMs],
+    [`longest task at ${CPU_SLOWDOWN}x CPU up to 1 s after the first screen: ${ms(longest)} over ${LOADS} loads, ` +
+      `median ${median(loads.map((l) => l.before))} long tasks before it (target ${STARTUP_TARGET.longTaskMs} ms)`,
+    longest > STARTUP_TARGET.longTaskMs],
+    [`Lighthouse mobile, median of ${LIGHTHOUSE_RUNS}: total blocking time ${ms(tbt)} ` +
+      `(runs ${runs.map((r) => ms(r.tbt)).join(', ')}; target ${STARTUP_TARGET.blockingMs} ms)`, tbt > STARTUP_TARGET.blockingMs],
+    [`Lighthouse mobile, median of ${LIGHTHOUSE_RUNS}: time to interactive ${ms(tti)} ` +
+      `(runs ${runs.map((r) => ms(r.tti)).join(', ')})`, false],
+  ];
+}
