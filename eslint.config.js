@@ -20,8 +20,21 @@ module.exports = tseslint.config(
     },
   },
   {
+    // That entry brings every Ionic element (and Angular's forms) to whichever screen imports it
+    // from the start path on: the app binds the elements it uses in src/ionic instead.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular/standalone', message: 'Import the element bindings of src/ionic.' }] },
+      ],
+    },
+  },
+  {
     // The Ionic element bindings keep Ionic's tag and class names and list the element's inputs.
     files: ['src/ionic/**/*.ts'],
+    ignores: ['src/ionic/**/*.spec.ts'],
     rules: {
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'ion', style: 'kebab-case' }],
       '@angular-eslint/component-class-suffix': 'off',

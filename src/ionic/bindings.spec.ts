@@ -1,0 +1,174 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  Injector,
+  OnDestroy,
+  input,
+  provideZonelessChangeDetection,
+  signal,
+} from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { provideIonic } from '../app/ionic';
+import { AngularDelegate } from './angular-delegate';
+import { IonButton } from './ion-button';
+import { IonInput } from './ion-input';
+import { IonItem } from './ion-item';
+import { IonSelect } from './ion-select';
+import { Platform } from './platform';
+
+const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
+
+@Component({
+  template: `
+    <form [formGroup]="form">
+      <ion-item><ion-input formControlName="name"></ion-input></ion-item>
+      <ion-item><ion-input type="number" formControlName="ddd"></ion-input></ion-item>
+      <ion-select formControlName="state"></ion-select>
+    </form>
+    <ion-button [disabled]="locked()">Avançar</ion-button>
+  `,
+  imports: [ReactiveFormsModule, IonButton, IonInput, IonItem, IonSelect],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class FormHost {
+  readonly form = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    ddd: new FormControl<number | null>(null),
+    state: new FormControl(''),
+  });
+  readonly locked = signal(true);
+}
+
+function formHost() {
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonic({})] });
+  const fixture = TestBed.createComponent(FormHost);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const [name, ddd] = [...element.querySelectorAll('ion-input')] as HTMLIonInputElement[];
+  const state = element.querySelector('ion-select') as HTMLIonSelectElement;
+  /** What a person's typing does: the element's value changes, then it reports the input. */
+  const type = (field: HTMLIonInputElement, text: string) => {
+    field.value = text;
+    field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+  };
+  return { fixture, form: fixture.componentInstance.form, element, name, ddd, state, type };
+}
+
+describe('Ionic form bindings', () => {
+  it('typing reaches the form control, a number field as a number or null when emptied', () => {
+    const h = formHost();
+    h.type(h.name, 'Ana');
+    h.type(h.ddd, '61');
+    expect(h.form.getRawValue()).toEqual({ name: 'Ana', ddd: 61, state: '' });
+    h.type(h.ddd, '');
+    expect(h.form.controls.ddd.value).toBeNull();
+  });
+
+  it('a choice reaches the form control when the select reports a change', () => {
+    const h = formHost();
+    h.state.value = '7';
+    h.state.dispatchEvent(new CustomEvent('ionChange', { bubbles: true }));
+    expect(h.form.controls.state.value).toBe('7');
+  });
+
+  it('the form control writes the element and disables it', () => {
+    const h = formHost();
+    h.form.controls.name.setValue('Bia');
+    h.form.controls.name.disable();
+    expect(h.name.value).toBe('Bia');
+    expect(h.name.disabled).toBe(true);
+  });
+
+  it("mirrors the control's state as Ionic's classes on the element and its item", async () => {
+    const h = formHost();
+    h.name.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
+    h.fixture.detectChanges();
+    await nextFrame();
+    expect([...h.name.classList].filter((c) => c.startsWith('ion-') && !c.includes('-md'))).toEqual(
+      expect.arrayContaining(['ion-invalid', 'ion-touched', 'ion-pristine']),
+    );
+    expect(h.name.classList.contains('ion-valid')).toBe(false);
+
+    h.type(h.name, 'Ana');
+    h.fixture.detectChanges();
+    await nextFrame();
+    expect(h.name.classList.contains('ion-valid')).toBe(true);
+    expect(h.name.classList.contains('ion-dirty')).toBe(true);
+    expect(h.name.closest('ion-item')!.classList.contains('item-has-value')).toBe(true);
+  });
+
+  it("a bound input reaches the element's own property", () => {
+    const h = formHost();
+    const button = h.element.querySelector('ion-button') as HTMLIonButtonElement;
+    expect(button.disabled).toBe(true);
+    h.fixture.componentInstance.locked.set(false);
+    h.fixture.detectChanges();
+    expect(button.disabled).toBe(false);
+  });
+});
+
+/** What the shown screens went through, in order. */
+const calls: string[] = [];
+
+@Component({ selector: 'page-shown', template: '<p>{{ data() }}</p>' })
+class ShownPage implements OnDestroy {
+  readonly data = input('');
+  ionViewWillEnter(): void {
+    calls.push(`willEnter ${this.data()}`);
+  }
+  ionViewDidLeave(): void {
+    calls.push('didLeave');
+  }
+  ngOnDestroy(): void {
+    calls.push('destroyed');
+  }
+}
+
+describe('AngularDelegate', () => {
+  async function attach() {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonic({})] });
+    calls.length = 0;
+    const delegate = TestBed.inject(AngularDelegate).create(TestBed.inject(EnvironmentInjector), TestBed.inject(Injector));
+    const container = document.createElement('div');
+    const element = await delegate.attachViewToDom(container, ShownPage, { data: 'olá' }, ['ion-page', 'ion-page-invisible']);
+    return { delegate, container, element };
+  }
+
+  it('shows the screen with its parameters as inputs and the classes the navigation asks for', async () => {
+    const { container, element } = await attach();
+    expect(element.parentElement).toBe(container);
+    expect(element.tagName).toBe('PAGE-SHOWN');
+    expect(element.textContent).toBe('olá');
+    expect([...element.classList]).toEqual(['ion-page', 'ion-page-invisible']);
+  });
+
+  it("calls the screen's view lifecycle methods until it is removed, then destroys it", async () => {
+    const { delegate, container, element } = await attach();
+    element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    element.dispatchEvent(new CustomEvent('ionViewDidLeave'));
+    await delegate.removeViewFromDom(container, element);
+    element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(calls).toEqual(['willEnter olá', 'didLeave', 'destroyed']);
+  });
+});
+
+describe('Platform', () => {
+  afterEach(() => delete (window as { cordova?: unknown }).cordova);
+
+  it('is ready at once in a browser', async () => {
+    expect(await TestBed.inject(Platform).ready()).toBe('dom');
+  });
+
+  it("waits for Cordova's deviceready when its bridge is there", async () => {
+    (window as { cordova?: unknown }).cordova = {};
+    const ready = TestBed.inject(Platform).ready();
+    let settled = false;
+    void ready.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    document.dispatchEvent(new Event('deviceready'));
+    expect(await ready).toBe('cordova');
+  });
+});
