@@ -32,7 +32,7 @@ const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
   imports: [ReactiveFormsModule, IonButton, IonInput, IonItem, IonSelect],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-class FormHost {
+class FormHostComponent {
   readonly form = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: Validators.required }),
     ddd: new FormControl<number | null>(null),
@@ -43,7 +43,7 @@ class FormHost {
 
 function formHost() {
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonic({})] });
-  const fixture = TestBed.createComponent(FormHost);
+  const fixture = TestBed.createComponent(FormHostComponent);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const [name, ddd] = [...element.querySelectorAll('ion-input')] as HTMLIonInputElement[];
