@@ -11,12 +11,15 @@ import { WebPlatformInfo } from '../platform/platform-info.web';
 import { platformProviders } from '../platform/providers';
 import { DBService } from '../services/db.service';
 import { Dialogs } from '../services/dialogs';
+import { ParticipantService } from '../services/participant.service';
+import { RequestFlow } from '../services/request-flow';
 import { ValidateService } from '../services/validate.service';
 import { WebService } from '../services/web.service';
 import { AppErrorHandler } from './app-error-handler';
 import { MyApp } from './app.component';
 import { provideIonic } from './ionic';
 import { Navigation } from './navigation';
+import { StartUp } from './start-up';
 
 const native = Capacitor.isNativePlatform();
 const platformInfo = native ? new NativePlatformInfo() : new WebPlatformInfo();
@@ -40,7 +43,10 @@ export const ionicConfig = {
     DBService,
     ValidateService,
     Dialogs,
+    RequestFlow,
+    ParticipantService,
     Navigation,
+    StartUp,
     ...platformProviders(native, platformInfo),
   ],
   bootstrap: [MyApp],

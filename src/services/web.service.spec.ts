@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { Dialogs } from './dialogs';
 import { CONNECTION_FAILURE, ServerFailure, WebService, failureText } from './web.service';
 
 describe('failureText', () => {
@@ -29,7 +28,7 @@ describe('WebService.postRequest', () => {
   beforeEach(() => {
     fetchMock = vi.fn();
     vi.stubGlobal('fetch', fetchMock);
-    TestBed.configureTestingModule({ providers: [WebService, { provide: Dialogs, useValue: {} }] });
+    TestBed.configureTestingModule({ providers: [WebService] });
     web = TestBed.inject(WebService);
   });
   afterEach(() => vi.unstubAllGlobals());

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { Dialogs } from './dialogs';
+import { Injectable } from '@angular/core';
 import { escapeMarkup } from './markup';
 
 /** The outcome of a failed request: the HTTP status (0 when no answer arrived) and the body text. */
@@ -19,8 +18,6 @@ export const CONNECTION_FAILURE =
 /** The one way to the server: JSON objects posted, any JSON value back. */
 @Injectable()
 export class WebService {
-  private readonly dialogs = inject(Dialogs);
-
   /**
    * Sends at once and resolves with the parsed answer, or rejects with a ServerFailure.
    * A failure nobody handles becomes an unhandled rejection, which the app-wide handler logs.
@@ -46,15 +43,6 @@ export class WebService {
         throw new ServerFailure(0, '');
       },
     );
-  }
-
-  /** Shows a failed request as the "Erro!" alert. */
-  alertRequestFailure(failure: ServerFailure): Promise<void> {
-    return this.dialogs.alert({
-      title: 'Erro!',
-      subtitle: failureText(failure),
-      buttons: ['OK'],
-    });
   }
 }
 

@@ -11,7 +11,6 @@ function setUp(stored: Record<string, string> = { user: '"12"' }) {
   const fakes = makeFakes();
   for (const [key, text] of Object.entries(stored)) fakes.store.data.set(key, text);
   const web = new FakeWeb();
-  web.alertRequestFailure.mockImplementation(async () => void fakes.dialogs.events.push('failure alert'));
   TestBed.configureTestingModule({ providers: screenProviders(fakes, [{ provide: WebService, useValue: web }]) });
   const fixture = TestBed.createComponent(FeedbackPage);
   fixture.detectChanges();
@@ -94,8 +93,8 @@ describe('FeedbackPage', () => {
     h.web.only('app/feedback').reject(failure);
     await settle();
 
-    expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'failure alert']);
-    expect(h.web.alertRequestFailure).toHaveBeenCalledWith(failure);
+    expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
+    expect(h.fakes.dialogs.alerts).toEqual([{ title: 'Erro!', subtitle: 'x<br>', buttons: ['OK'] }]);
     expect(h.fakes.navigation.calls).toEqual([]);
     expect(h.form().getRawValue()).toEqual({ fed_likethemost: 'Gostei', fed_ideas: 'Mais fotos' });
     expect(h.send().disabled).toBe(false);

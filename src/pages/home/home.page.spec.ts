@@ -149,7 +149,6 @@ describe('HomePage counts', () => {
     await expect(asked).rejects.toBe(failure);
     expect(h.cards().slice(1)).toEqual([registrations('10'), remaining('290')]);
     expect(h.fakes.dialogs.events).toEqual([]);
-    expect(h.web.alertRequestFailure).not.toHaveBeenCalled();
   });
 
   it('asks at once and every 10 s while shown, and stops when left', () => {

@@ -119,7 +119,6 @@ describe('LoginPage', () => {
 
   it('a failed request dismisses the indicator, then shows the failure, and stores nothing', async () => {
     const h = setUp();
-    h.web.alertRequestFailure.mockImplementation(async () => void h.fakes.dialogs.events.push('failure alert'));
     h.type('ana.souza@example.com', 'solvanto2019');
     h.submit();
     await settle();
@@ -127,8 +126,8 @@ describe('LoginPage', () => {
     h.web.only('event/participant/login').reject(failure);
     await settle();
 
-    expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'failure alert']);
-    expect(h.web.alertRequestFailure).toHaveBeenCalledWith(failure);
+    expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
+    expect(h.fakes.dialogs.alerts).toEqual([{ title: 'Erro!', subtitle: 'a<br>', buttons: ['OK'] }]);
     expect(h.fakes.store.data.size).toBe(0);
     expect(h.fakes.navigation.calls).toHaveLength(0);
   });

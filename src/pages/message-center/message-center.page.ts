@@ -14,6 +14,7 @@ import { Navigation } from '../../app/navigation';
 import { screens } from '../../app/screens';
 import { MESSAGES_URL } from '../../config/constants';
 import { Message } from '../../services/liked-messages';
+import { RequestFlow } from '../../services/request-flow';
 import { ServerFailure, WebService } from '../../services/web.service';
 
 @Component({
@@ -34,6 +35,7 @@ import { ServerFailure, WebService } from '../../services/web.service';
 })
 export class MessageCenterPage {
   private readonly web = inject(WebService);
+  private readonly requests = inject(RequestFlow);
   private readonly navigation = inject(Navigation);
 
   protected readonly messages = signal<readonly Message[]>([]);
@@ -46,7 +48,7 @@ export class MessageCenterPage {
         this.messages.set(
           Array.isArray(answer) ? (answer.filter(isRecord) as unknown as Message[]) : [],
         ),
-      (failure: ServerFailure) => void this.web.alertRequestFailure(failure),
+      (failure: ServerFailure) => void this.requests.alertRequestFailure(failure),
     );
   }
 

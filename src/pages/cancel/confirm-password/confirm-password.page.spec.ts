@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { screens } from '../../../app/screens';
 import { CANCELINSCRIPTION_URL } from '../../../config/constants';
-import { ServerFailure, WebService } from '../../../services/web.service';
+import { CONNECTION_FAILURE, ServerFailure, WebService } from '../../../services/web.service';
 import { FakeWeb, makeFakes, screenProviders, settle } from '../../../testing/fakes';
 import { ConfirmPasswordPage, NOT_SIGNED_IN, SIGN_OUT_PENDING } from './confirm-password.page';
 
@@ -21,7 +21,6 @@ function setUp(stored: Record<string, string> = SIGNED_IN) {
   const fakes = makeFakes();
   for (const [key, text] of Object.entries(stored)) fakes.store.data.set(key, text);
   const web = new FakeWeb();
-  web.alertRequestFailure.mockImplementation(async () => void fakes.dialogs.events.push('failure alert'));
   // Navigation joins the dialogs' timeline, so the order of screen and alert shows.
   const setRoot = fakes.navigation.setRoot.bind(fakes.navigation);
   vi.spyOn(fakes.navigation, 'setRoot').mockImplementation(async (screen, params) => {
@@ -127,8 +126,8 @@ describe('ConfirmPasswordPage', () => {
     h.web.only('event/participant/cancelinscription').reject(failure);
     await settle();
 
-    expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'failure alert']);
-    expect(h.web.alertRequestFailure).toHaveBeenCalledWith(failure);
+    expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
+    expect(h.fakes.dialogs.alerts).toEqual([{ title: 'Erro!', subtitle: CONNECTION_FAILURE, buttons: ['OK'] }]);
     expect(Object.fromEntries(h.fakes.store.data)).toEqual(SIGNED_IN);
     expect(h.fakes.navigation.calls).toEqual([]);
   });

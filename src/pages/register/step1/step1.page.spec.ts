@@ -6,7 +6,7 @@ import {
   NEIGHBORHOODS_URL,
 } from '../../../config/constants';
 import { ValidateService } from '../../../services/validate.service';
-import { ServerFailure, WebService } from '../../../services/web.service';
+import { CONNECTION_FAILURE, ServerFailure, WebService } from '../../../services/web.service';
 import { FakeWeb, Fakes, makeFakes, screenProviders, settle } from '../../../testing/fakes';
 import { DonePage } from '../done/done.page';
 import { Step1Page } from './step1.page';
@@ -315,8 +315,10 @@ describe('Step1Page', () => {
     );
     web.only('event/participant/inscription').reject(failure);
     await render();
-    expect(fakes.dialogs.events.slice(-2)).toEqual(['loading', 'dismiss']);
-    expect(web.alertRequestFailure.mock.calls).toEqual([[failure]]);
+    expect(fakes.dialogs.events.slice(-3)).toEqual(['loading', 'dismiss', 'alert:Erro!']);
+    expect(fakes.dialogs.alerts).toEqual([
+      { title: 'Erro!', subtitle: 'Este email já está inscrito no Solvanto.<br>', buttons: ['OK'] },
+    ]);
     expect(fakes.store.values()).toEqual({});
     expect(fakes.navigation.calls).toHaveLength(0);
   });
@@ -349,8 +351,8 @@ describe('Step1Page', () => {
       const failure = new ServerFailure(0, '');
       web.to('address/cities')[1].reject(failure);
       await render();
-      expect(fakes.dialogs.events).toEqual(['loading', 'dismiss', 'loading', 'dismiss']);
-      expect(web.alertRequestFailure.mock.calls).toEqual([[failure]]);
+      expect(fakes.dialogs.events).toEqual(['loading', 'dismiss', 'loading', 'dismiss', 'alert:Erro!']);
+      expect(fakes.dialogs.alerts).toEqual([{ title: 'Erro!', subtitle: CONNECTION_FAILURE, buttons: ['OK'] }]);
       expect(options('Cidade')).toHaveLength(2);
     });
 
