@@ -135,7 +135,7 @@ describe('MyApp tapped notifications', () => {
   const NEW_MESSAGE = { title: 'Culto às 19h', subtitle: 'Você recebeu uma nova mensagem!', buttons: ['Ok'] };
 
   /** Holds start-up's read of `user` until `release`; the push handler's own reads go through. */
-  function holdStartUpRead(h: Harness) {
+  function holdStartUpRead() {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const db = TestBed.inject(DBService);
@@ -175,7 +175,7 @@ describe('MyApp tapped notifications', () => {
   it('a tap that launched the app waits for the first screen, and a later update answer leaves the list', async () => {
     const h = setUp();
     h.fakes.store.data.set('user', '"5"');
-    const release = holdStartUpRead(h);
+    const release = holdStartUpRead();
     await h.ready();
     h.push.tap({ id: 'a', message: 'Culto às 19h' });
     await settle();
@@ -199,7 +199,7 @@ describe('MyApp tapped notifications', () => {
   it('a tap while nobody counts as signed in does nothing, and start-up still answers', async () => {
     const h = setUp();
     h.fakes.store.data.set('user', '42');
-    const release = holdStartUpRead(h);
+    const release = holdStartUpRead();
     await h.ready();
     h.push.tap({ id: 'a', message: 'Culto às 19h' });
     await release();
