@@ -374,6 +374,17 @@ describe('Step1Page', () => {
       expect(fakes.dialogs.events).toEqual(['loading', 'loading', 'dismiss', 'dismiss']);
     });
 
+    it.each([
+      ['Estado', '19', 'address/cities'],
+      ['Cidade', '1902', 'address/neighborhoods'],
+      ['Você é de(a)', '1', 'event/participant/denominations'],
+    ])('the same %s reported twice while its load runs sends one request', async (label, value, path) => {
+      await choose(label, value);
+      await choose(label, value);
+      expect(web.to(path)).toHaveLength(1);
+      expect(fakes.dialogs.events).toEqual(['loading']);
+    });
+
     it('each city change loads neighbourhoods with the id as text, and each church choice the denominations', async () => {
       await choose('Estado', '19');
       await answerList(CITIES_URL, CITIES);
