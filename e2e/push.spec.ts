@@ -40,7 +40,7 @@ test.describe('push notifications', () => {
 
   test('a notification while the countdown is shown stops its poll', async ({ page, request, api }) => {
     await page.clock.install();
-    await seedStore(page, { user: 7, email: 'ana.souza@example.com' });
+    await seedStore(page, { user: '"7"', email: 'ana.souza@example.com' });
     const device = await openApp(page);
     await expect(shownTitle(page, 'Início')).toBeVisible();
     await expect.poll(() => api.to('event/remaining').length).toBe(1);
@@ -50,6 +50,19 @@ test.describe('push notifications', () => {
     await expect(alert(page).getByRole('heading', { name: 'Programação nova' })).toBeVisible();
     await page.clock.runFor(60_000);
     expect(api.to('event/remaining')).toHaveLength(1);
+  });
+
+  test('with a number under user, a notification changes nothing', async ({ page, request }) => {
+    // Registration keeps a numeric id as a number, which does not count as signed in.
+    await seedStore(page, { user: 42, email: 'ana.souza@example.com' });
+    const device = await openApp(page);
+    await expect(shownTitle(page, 'Solvanto')).toBeVisible();
+
+    await notify(request, device, 'Nova mensagem!');
+    await page.waitForTimeout(300);
+    await expect(alert(page)).toHaveCount(0);
+    await expect(shownTitle(page, 'Solvanto')).toBeVisible();
+    await expect(shownTitle(page, 'Minhas mensagens')).toHaveCount(0);
   });
 
   test('with nobody signed in, a notification changes nothing', async ({ page, request }) => {
