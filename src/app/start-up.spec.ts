@@ -56,7 +56,10 @@ describe('StartUp', () => {
     ['version', 'end', 'user'],
   ];
 
-  async function runStartUp(order: Step[], answers: { user: unknown; update: unknown; end: unknown }) {
+  async function runStartUp(
+    order: Step[],
+    answers: { user: unknown; update: unknown; end: unknown },
+  ) {
     const h = setUp();
     let releaseUser!: () => void;
     const userRead = new Promise<void>((resolve) => (releaseUser = resolve));
@@ -77,11 +80,14 @@ describe('StartUp', () => {
     return h;
   }
 
-  it.each(orders)('a set update ends on the update screen and never asks for the end (%s, %s, %s)', async (...order) => {
-    const h = await runStartUp(order, { user: '"1"', update: '0', end: true });
-    expect((await h.roots()).at(-1)).toBe(Update);
-    expect(h.web.to('app/end')).toHaveLength(0);
-  });
+  it.each(orders)(
+    'a set update ends on the update screen and never asks for the end (%s, %s, %s)',
+    async (...order) => {
+      const h = await runStartUp(order, { user: '"1"', update: '0', end: true });
+      expect((await h.roots()).at(-1)).toBe(Update);
+      expect(h.web.to('app/end')).toHaveLength(0);
+    },
+  );
 
   it.each(orders)('a set end ends on the event-ended screen (%s, %s, %s)', async (...order) => {
     const h = await runStartUp(order, { user: '"1"', update: false, end: [] });
@@ -109,7 +115,11 @@ describe('StartUp', () => {
     const h = setUp(true);
     await h.startUp.run();
     await settle();
-    expect(h.web.only('app/version').body).toEqual({ app_id: 1, platform: 'ios', version: '2.0.0' });
+    expect(h.web.only('app/version').body).toEqual({
+      app_id: 1,
+      platform: 'ios',
+      version: '2.0.0',
+    });
     expect(h.web.only('app/installation').body).toEqual({ app_id: 1, platform: 'ios' });
   });
 
@@ -154,7 +164,10 @@ describe('StartUp', () => {
     await h.startUp.run();
     h.web.only('app/shareimage').resolve({ image: 'data:image/png;base64,AA', controller: 3 });
     await settle();
-    expect(h.fakes.store.values()).toMatchObject({ shareImage: 'data:image/png;base64,AA', shareImageController: 3 });
+    expect(h.fakes.store.values()).toMatchObject({
+      shareImage: 'data:image/png;base64,AA',
+      shareImageController: 3,
+    });
   });
 
   it('keeps the stored share picture when the request fails', async () => {

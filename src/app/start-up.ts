@@ -58,8 +58,12 @@ export class StartUp {
       debugLog.error('Start-up failed', error);
       await this.systemAlert.show(STARTUP_FAILURE);
     }
-    void this.systemUi.setDefaultStatusBar().catch((error: unknown) => debugLog.info('Status bar', error));
-    void this.systemUi.hideSplash().catch((error: unknown) => debugLog.info('Splash screen', error));
+    void this.systemUi
+      .setDefaultStatusBar()
+      .catch((error: unknown) => debugLog.info('Status bar', error));
+    void this.systemUi
+      .hideSplash()
+      .catch((error: unknown) => debugLog.info('Splash screen', error));
   }
 
   /** From now on start-up leaves the root alone: a later update or end answer is dropped. */
@@ -128,7 +132,10 @@ export class StartUp {
   private async reportInstallation(flag: Promise<unknown>): Promise<void> {
     if (await flag.then(isSet, () => false)) return;
     try {
-      await this.web.postRequest(INSTALLATIONFEEDBACK_URL, { app_id: APP_ID, platform: this.platformName() });
+      await this.web.postRequest(INSTALLATIONFEEDBACK_URL, {
+        app_id: APP_ID,
+        platform: this.platformName(),
+      });
     } catch (failure) {
       debugLog.info('Installation report failed', failure);
       return;

@@ -22,7 +22,10 @@ describe('ParticipantService', () => {
   ] as const)('%s', async (_, flow, id, stored) => {
     const h = setUp();
     await h.participant[flow](id, 'Ana.Souza@example.com');
-    expect(Object.fromEntries(h.store.data)).toEqual({ user: stored, email: '"Ana.Souza@example.com"' });
+    expect(Object.fromEntries(h.store.data)).toEqual({
+      user: stored,
+      email: '"Ana.Souza@example.com"',
+    });
   });
 
   it('a failed write of the id writes no e-mail', async () => {
@@ -58,9 +61,10 @@ describe('ParticipantService', () => {
     expect(get.mock.calls).toEqual([['email'], ['user']]);
   });
 
-  it('clearing removes every key, not only the participant\'s', async () => {
+  it("clearing removes every key, not only the participant's", async () => {
     const h = setUp();
-    for (const key of ['user', 'email', 'messages', 'installationFeedback']) h.store.data.set(key, '"x"');
+    for (const key of ['user', 'email', 'messages', 'installationFeedback'])
+      h.store.data.set(key, '"x"');
     await h.participant.clear();
     expect(h.store.data.size).toBe(0);
   });

@@ -8,7 +8,11 @@ function setUp() {
   const web = new FakeWeb();
   const dialogs = new FakeDialogs();
   TestBed.configureTestingModule({
-    providers: [RequestFlow, { provide: WebService, useValue: web }, { provide: Dialogs, useValue: dialogs }],
+    providers: [
+      RequestFlow,
+      { provide: WebService, useValue: web },
+      { provide: Dialogs, useValue: dialogs },
+    ],
   });
   return { web, dialogs, sending: TestBed.inject(RequestFlow).sending() };
 }
@@ -18,21 +22,28 @@ const sendOnce = (flow: Flow) => flow.send('https://x/api/a', { a: 1 }).then(() 
 
 describe('Sending', () => {
   it.each([
-    ['an answer', (h: ReturnType<typeof setUp>) => h.web.only('/api/a').resolve({}), ['loading', 'dismiss']],
+    [
+      'an answer',
+      (h: ReturnType<typeof setUp>) => h.web.only('/api/a').resolve({}),
+      ['loading', 'dismiss'],
+    ],
     [
       'a failure',
       (h: ReturnType<typeof setUp>) => h.web.only('/api/a').reject(new ServerFailure(0, '')),
       ['loading', 'dismiss', 'alert:Erro!'],
     ],
-  ])('shows the indicator before sending and dismisses it on %s, before any alert', async (_, outcome, events) => {
-    const h = setUp();
-    const done = h.sending.run(sendOnce);
-    expect(h.dialogs.events).toEqual(['loading']);
-    expect(h.web.requests).toHaveLength(1);
-    outcome(h);
-    await done;
-    expect(h.dialogs.events).toEqual(events);
-  });
+  ])(
+    'shows the indicator before sending and dismisses it on %s, before any alert',
+    async (_, outcome, events) => {
+      const h = setUp();
+      const done = h.sending.run(sendOnce);
+      expect(h.dialogs.events).toEqual(['loading']);
+      expect(h.web.requests).toHaveLength(1);
+      outcome(h);
+      await done;
+      expect(h.dialogs.events).toEqual(events);
+    },
+  );
 
   it('shows a failure as the "Erro!" alert with the server\'s messages or the connection text', async () => {
     const h = setUp();
@@ -69,7 +80,9 @@ describe('Sending', () => {
       after();
     });
     expect(h.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
-    expect(h.dialogs.alerts).toEqual([{ title: 'Erro!', subtitle: 'Email ou senha inválido(s)!', buttons: ['OK'] }]);
+    expect(h.dialogs.alerts).toEqual([
+      { title: 'Erro!', subtitle: 'Email ou senha inválido(s)!', buttons: ['OK'] },
+    ]);
     expect(after).not.toHaveBeenCalled();
   });
 
@@ -101,15 +114,21 @@ describe('Sending', () => {
 
     it.each([
       ['an answer', (h: ReturnType<typeof setUp>) => h.web.requests[0].resolve({})],
-      ['a failure', (h: ReturnType<typeof setUp>) => h.web.requests[0].reject(new ServerFailure(0, ''))],
-    ])('takes the next submission once the first has shown its outcome (%s)', async (_, outcome) => {
-      const h = setUp();
-      const first = h.sending.run(sendOnce);
-      outcome(h);
-      await first;
-      void h.sending.run(sendOnce);
-      expect(h.web.requests).toHaveLength(2);
-    });
+      [
+        'a failure',
+        (h: ReturnType<typeof setUp>) => h.web.requests[0].reject(new ServerFailure(0, '')),
+      ],
+    ])(
+      'takes the next submission once the first has shown its outcome (%s)',
+      async (_, outcome) => {
+        const h = setUp();
+        const first = h.sending.run(sendOnce);
+        outcome(h);
+        await first;
+        void h.sending.run(sendOnce);
+        expect(h.web.requests).toHaveLength(2);
+      },
+    );
 
     it('a refusal counts as a submission in flight until its alert shows', async () => {
       const h = setUp();
