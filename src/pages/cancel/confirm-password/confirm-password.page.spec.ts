@@ -35,8 +35,11 @@ function setUp(stored: Record<string, string> = SIGNED_IN) {
     [...element.querySelectorAll('ion-button')].find(
       (b) => b.textContent?.trim() === 'Confirmar desistência',
     ) as HTMLIonButtonElement;
+  const field = () => element.querySelector('ion-input') as HTMLIonInputElement;
+  /** Types the password as a person does: the input reports what it holds. */
   const type = (par_password: string) => {
-    fixture.componentInstance['login_form'].setValue({ par_password });
+    field().value = par_password;
+    field().dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
     fixture.detectChanges();
   };
   const submit = () => element.querySelector('form')!.dispatchEvent(new Event('submit'));
@@ -52,7 +55,7 @@ function setUp(stored: Record<string, string> = SIGNED_IN) {
     web.only('event/participant/cancelinscription').resolve(answer);
     await settle();
   };
-  return { fakes, web, fixture, element, button, type, submit, confirm, cancel };
+  return { fakes, web, fixture, element, field, button, type, submit, confirm, cancel };
 }
 
 describe('ConfirmPasswordPage', () => {
@@ -116,7 +119,7 @@ describe('ConfirmPasswordPage', () => {
     expect(h.fakes.dialogs.alerts).toEqual([{ title: 'Erro!', subtitle: 'A senha informada é inválida!', buttons: ['OK'] }]);
     expect(Object.fromEntries(h.fakes.store.data)).toEqual(SIGNED_IN);
     expect(h.fakes.navigation.calls).toEqual([]);
-    expect(h.fixture.componentInstance['login_form'].getRawValue()).toEqual({ par_password: 'solvanto2019' });
+    expect(h.field().value).toBe('solvanto2019');
   });
 
   it('a failed request dismisses the indicator, shows the failure and leaves the store as it was', async () => {
