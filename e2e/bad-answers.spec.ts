@@ -25,7 +25,6 @@ import {
   quickMotion,
   rawStore,
   reachAbout,
-  seedRawStore,
   shareSheetSucceeds,
   shownTitle,
   signIn,
@@ -813,7 +812,7 @@ test.describe('a store holding texts that are not JSON', () => {
     await quickMotion(page);
     await healthyStartUp(page);
     await shareSheetSucceeds(page);
-    await seedRawStore(page, DAMAGED);
+    await seedStore(page, DAMAGED, 'raw');
     await page.route('**/api/app/likemessage', (route) => json(route, { likes: 99 }));
     await page.route('**/api/app/share', (route) => json(route, {}));
   });

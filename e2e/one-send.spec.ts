@@ -1,6 +1,13 @@
 import { Page } from '@playwright/test';
 import { alert, chooseInMenu, expect, seedStore, shownTitle, test } from './fixtures';
-import { closeAlert, fillRegistration, loading, openRegistration, openSignIn } from './flows';
+import {
+  SEED_PASSWORD,
+  closeAlert,
+  fillRegistration,
+  loading,
+  openRegistration,
+  openSignIn,
+} from './flows';
 
 /** The server's own message, shown once per send that reached it. */
 const REFUSED = 'Tente de novo mais tarde.';
@@ -22,7 +29,7 @@ const FORMS: Form[] = [
       await page.goto('/');
       await openSignIn(page);
       await page.getByLabel('Email').fill('ana.souza@example.com');
-      await page.getByLabel('Senha').fill('solvanto2019');
+      await page.getByLabel('Senha').fill(SEED_PASSWORD);
     },
   },
   {
@@ -46,7 +53,7 @@ const FORMS: Form[] = [
       await chooseInMenu(page, 'Cancelar inscrição', 'Inscrição');
       await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
       await expect(shownTitle(page, 'Autenticação')).toBeVisible();
-      await page.locator('input[type="password"]').fill('solvanto2019');
+      await page.locator('input[type="password"]').fill(SEED_PASSWORD);
     },
   },
   {

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { FakeDialogs, FakeWeb, settle } from '../testing/fakes';
 import { Dialogs } from './dialogs';
 import { Flow, RequestFlow, Sending } from './request-flow';
-import { CONNECTION_FAILURE, ServerFailure, WebService } from './web.service';
+import { CONNECTION_FAILURE, ServerFailure } from './server-failure';
+import { WebService } from './web.service';
 
 function setUp() {
   const web = new FakeWeb();

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Dialogs, errorAlert } from './dialogs';
-import { JsonValue, ServerFailure, WebService, failureText } from './web.service';
+import { ServerFailure, failureText } from './server-failure';
+import { JsonValue, WebService } from './web.service';
 
 /** What a form's flow does while it runs under the loading indicator. */
 export interface Flow {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { CONNECTION_FAILURE, ServerFailure, WebService, failureText } from './web.service';
+import { CONNECTION_FAILURE, ServerFailure, failureText } from './server-failure';
+import { WebService } from './web.service';
 
 describe('failureText', () => {
   it.each([

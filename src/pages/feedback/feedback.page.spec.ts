@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { screens } from '../../app/screens';
 import { FEEDBACK_URL } from '../../config/constants';
-import { ServerFailure, WebService } from '../../services/web.service';
+import { ServerFailure } from '../../services/server-failure';
+import { WebService } from '../../services/web.service';
 import { FakeWeb, makeFakes, screenProviders, settle } from '../../testing/fakes';
 import { FeedbackPage, SIGN_IN_FIRST } from './feedback.page';
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { REMAINING_URL } from '../../config/constants';
-import { ServerFailure, WebService } from '../../services/web.service';
+import { ServerFailure } from '../../services/server-failure';
+import { WebService } from '../../services/web.service';
 import { FakeWeb, makeFakes, screenProviders, settle } from '../../testing/fakes';
 import { calendarDaysBetween, HomePage } from './home.page';
 

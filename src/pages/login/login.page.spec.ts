@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { screens } from '../../app/screens';
 import { LOGIN_URL } from '../../config/constants';
 import { CONTACT_EMAIL } from '../../config/settings';
-import { ServerFailure, WebService } from '../../services/web.service';
+import { ServerFailure } from '../../services/server-failure';
+import { WebService } from '../../services/web.service';
 import { FakeWeb, makeFakes, screenProviders, settle } from '../../testing/fakes';
 import { LoginPage } from './login.page';
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { screens } from '../../app/screens';
-import { CONNECTION_FAILURE, WebService } from '../../services/web.service';
+import { CONNECTION_FAILURE } from '../../services/server-failure';
+import { WebService } from '../../services/web.service';
 import { FakeWeb, makeFakes, screenProviders, settle } from '../../testing/fakes';
 import { MessageCenterPage } from './message-center.page';
 

@@ -15,7 +15,8 @@ import { screens } from '../../app/screens';
 import { MESSAGES_URL } from '../../config/constants';
 import { Message } from '../../services/liked-messages';
 import { RequestFlow } from '../../services/request-flow';
-import { ServerFailure, WebService } from '../../services/web.service';
+import { ServerFailure } from '../../services/server-failure';
+import { WebService } from '../../services/web.service';
 
 @Component({
   selector: 'page-message-center',

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { screens } from '../../../app/screens';
 import { CANCELINSCRIPTION_URL } from '../../../config/constants';
-import { CONNECTION_FAILURE, ServerFailure, WebService } from '../../../services/web.service';
+import { CONNECTION_FAILURE, ServerFailure } from '../../../services/server-failure';
+import { WebService } from '../../../services/web.service';
 import { FakeWeb, makeFakes, screenProviders, settle } from '../../../testing/fakes';
 import { ConfirmPasswordPage, NOT_SIGNED_IN, SIGN_OUT_PENDING } from './confirm-password.page';
 

@@ -6,7 +6,8 @@ import {
   NEIGHBORHOODS_URL,
 } from '../../../config/constants';
 import { ValidateService } from '../../../services/validate.service';
-import { CONNECTION_FAILURE, ServerFailure, WebService } from '../../../services/web.service';
+import { CONNECTION_FAILURE, ServerFailure } from '../../../services/server-failure';
+import { WebService } from '../../../services/web.service';
 import { FakeWeb, Fakes, makeFakes, screenProviders, settle } from '../../../testing/fakes';
 import { DonePage } from '../done/done.page';
 import { Step1Page } from './step1.page';
