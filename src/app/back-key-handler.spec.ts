@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BackKey } from '../platform/back-key';
-import { BackKeyHandler } from './back-key-handler';
+import { BackKeyHandler, Layers, Menu, Overlay } from './back-key-handler';
 import { Navigation } from './navigation';
-
-// Ionic's own elements stay undefined here (no Ionic Angular import): the stand-ins below are plain.
 
 /** Lets the press's promise chain run to its end. */
 async function settle(): Promise<void> {
@@ -38,34 +36,37 @@ interface OverlaySpec {
   tag: string;
   index: number;
   backdropDismiss?: boolean;
-  /** Created but not presented, or presented and being taken away. */
-  hidden?: boolean;
 }
 
-/** Stands in for a presented Ionic overlay: the element, its order and how it closes. */
-function addOverlay({ tag, index, backdropDismiss, hidden }: OverlaySpec): void {
-  const element = Object.assign(document.createElement(tag), {
-    overlayIndex: index,
-    backdropDismiss,
-    dismiss: async (_data: unknown, role?: string) => {
-      log.push(`dismiss ${tag} ${index} as ${role}`);
-      return true;
-    },
-  });
-  if (hidden) element.classList.add('overlay-hidden');
-  document.body.append(element);
-}
-
-function addMenu(open: boolean): void {
-  document.body.append(
-    Object.assign(document.createElement('ion-menu'), {
-      isOpen: async () => open,
+/** The top overlay of each kind Ionic shows, and the side menu when there is one. */
+class FakeLayers {
+  tops: Overlay[] = [];
+  menuOpen?: boolean;
+  async overlays(): Promise<(Overlay | undefined)[]> {
+    // Kinds with nothing shown answer undefined.
+    return [undefined, ...this.tops, undefined];
+  }
+  menu(): Menu | null {
+    if (this.menuOpen === undefined) return null;
+    return {
+      isOpen: async () => this.menuOpen!,
       close: async () => {
         log.push('close menu');
         return true;
       },
-    }),
-  );
+    };
+  }
+  add({ tag, index, backdropDismiss }: OverlaySpec): void {
+    this.tops.push({
+      tagName: tag.toUpperCase(),
+      overlayIndex: index,
+      backdropDismiss,
+      dismiss: async (_data, role) => {
+        log.push(`dismiss ${tag} ${index} as ${role}`);
+        return true;
+      },
+    });
+  }
 }
 
 /** A screen element as the navigation area holds it, with or without a back control in its title bar. */
@@ -79,14 +80,15 @@ function screen(backControl: boolean): HTMLElement {
 
 function setUp() {
   log = [];
-  document.body.innerHTML = '';
   const backKey = new FakeBackKey();
   const navigation = new FakeNavigation();
+  const layers = new FakeLayers();
   TestBed.configureTestingModule({
     providers: [
       BackKeyHandler,
       { provide: BackKey, useValue: backKey },
       { provide: Navigation, useValue: navigation },
+      { provide: Layers, useValue: layers },
     ],
   });
   const handler = TestBed.inject(BackKeyHandler);
@@ -96,7 +98,7 @@ function setUp() {
     backKey.pressed!();
     await settle();
   };
-  return { navigation, press };
+  return { navigation, layers, press };
 }
 
 const alert = (index: number, backdropDismiss = true): OverlaySpec => ({ tag: 'ion-alert', index, backdropDismiss });
@@ -111,7 +113,7 @@ describe('BackKeyHandler', () => {
   }
   it.each<[string, Case, string[]]>([
     ['an alert closes as "cancel", before the open menu and the screen below', { overlays: [alert(1)], menuOpen: true, depth: 2, backControl: true }, ['dismiss ion-alert 1 as backdrop']],
-    ['of two alerts, the one shown last closes', { overlays: [alert(1), alert(2)], depth: 1 }, ['dismiss ion-alert 2 as backdrop']],
+    ["an alert over a choice list's pop-over closes first", { overlays: [alert(2), { tag: 'ion-popover', index: 1, backdropDismiss: true }], depth: 1 }, ['dismiss ion-alert 2 as backdrop']],
     ["a choice list's pop-over closes", { overlays: [{ tag: 'ion-popover', index: 1, backdropDismiss: true }], depth: 2, backControl: true }, ['dismiss ion-popover 1 as backdrop']],
     ['a date picker in a modal closes', { overlays: [{ tag: 'ion-modal', index: 1, backdropDismiss: true }], depth: 2, backControl: true }, ['dismiss ion-modal 1 as backdrop']],
     ['an action sheet closes', { overlays: [{ tag: 'ion-action-sheet', index: 1, backdropDismiss: true }], depth: 1 }, ['dismiss ion-action-sheet 1 as backdrop']],
@@ -120,8 +122,6 @@ describe('BackKeyHandler', () => {
     ['the loading indicator, even one set to close on a tap: nothing', { overlays: [{ ...loading, backdropDismiss: true }], depth: 1 }, []],
     ['the loading indicator over an alert: nothing', { overlays: [alert(1), loading], depth: 1 }, []],
     ['an alert that a tap outside leaves open: nothing', { overlays: [alert(1, false)], depth: 2, backControl: true }, []],
-    ['an overlay not shown counts for nothing: the menu closes', { overlays: [{ ...alert(1), hidden: true }], menuOpen: true, depth: 1 }, ['close menu']],
-    ['a toast takes no input: the screen below goes back', { overlays: [{ tag: 'ion-toast', index: 1 }], depth: 2, backControl: true }, ['back']],
     ['the open menu closes, the screen stays', { menuOpen: true, depth: 2, backControl: true }, ['close menu']],
     ['a screen opened on top goes back', { menuOpen: false, depth: 2, backControl: true }, ['back']],
     ['three screens: back one', { depth: 3, backControl: true }, ['back']],
@@ -129,9 +129,9 @@ describe('BackKeyHandler', () => {
     ['the update, event-ended or success screen with a screen below: leaves the app', { depth: 2, backControl: false }, ['leave app']],
     ['before the first screen is shown: leaves the app', { depth: 0 }, ['leave app']],
   ])('%s', async (_, { overlays = [], menuOpen, depth, backControl }, expected) => {
-    const { navigation, press } = setUp();
-    for (const overlay of overlays) addOverlay(overlay);
-    if (menuOpen !== undefined) addMenu(menuOpen);
+    const { navigation, layers, press } = setUp();
+    for (const overlay of overlays) layers.add(overlay);
+    layers.menuOpen = menuOpen;
     navigation.depth = depth;
     navigation.element = backControl === undefined ? undefined : screen(backControl);
     await press();
@@ -139,23 +139,25 @@ describe('BackKeyHandler', () => {
   });
 
   it('a second press while the first still closes its alert is dropped; the next one acts', async () => {
-    const { navigation, press } = setUp();
+    const { navigation, layers, press } = setUp();
     navigation.depth = 2;
     navigation.element = screen(true);
     let closed!: () => void;
-    const element = Object.assign(document.createElement('ion-alert'), {
-      overlayIndex: 1,
-      backdropDismiss: true,
-      dismiss: () => {
-        log.push('dismiss');
-        return new Promise<boolean>((resolve) => (closed = () => resolve(true)));
+    layers.tops = [
+      {
+        tagName: 'ION-ALERT',
+        overlayIndex: 1,
+        backdropDismiss: true,
+        dismiss: () => {
+          log.push('dismiss');
+          return new Promise<boolean>((resolve) => (closed = () => resolve(true)));
+        },
       },
-    });
-    document.body.append(element);
+    ];
     await press();
     await press();
     expect(log).toEqual(['dismiss']);
-    element.remove();
+    layers.tops = [];
     closed();
     await settle();
     await press();

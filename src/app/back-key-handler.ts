@@ -27,23 +27,28 @@ const overlays = [
   popoverController,
 ];
 
-interface Overlay extends HTMLElement {
+export interface Overlay {
+  readonly tagName: string;
   /** Rises with every overlay created: the highest is the one on top. */
-  overlayIndex: number;
-  backdropDismiss?: boolean;
+  readonly overlayIndex: number;
+  readonly backdropDismiss?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
-/** The overlay presented last, of any kind. */
-async function topOverlay(): Promise<Overlay | undefined> {
-  const tops: (Overlay | undefined)[] = await Promise.all(
-    overlays.map((controller) => controller.getTop()),
-  );
-  let top: Overlay | undefined;
-  for (const overlay of tops) {
-    if (overlay && (!top || overlay.overlayIndex > top.overlayIndex)) top = overlay;
+export interface Menu {
+  isOpen(): Promise<boolean>;
+  close(): Promise<boolean>;
+}
+
+/** What Ionic shows above the screens: the top overlay of each kind, and the side menu. */
+@Injectable({ providedIn: 'root' })
+export class Layers {
+  overlays(): Promise<(Overlay | undefined)[]> {
+    return Promise.all(overlays.map((controller) => controller.getTop()));
   }
-  return top;
+  menu(): Menu | null {
+    return document.querySelector('ion-menu');
+  }
 }
 
 /**
@@ -55,6 +60,7 @@ async function topOverlay(): Promise<Overlay | undefined> {
 export class BackKeyHandler {
   private readonly backKey = inject(BackKey);
   private readonly navigation = inject(Navigation);
+  private readonly layers = inject(Layers);
   /** A press while the last one's closing or going back still runs is dropped, not queued. */
   private busy = false;
 
@@ -75,7 +81,10 @@ export class BackKeyHandler {
   }
 
   private async act(): Promise<void> {
-    const overlay = await topOverlay();
+    let overlay: Overlay | undefined;
+    for (const top of await this.layers.overlays()) {
+      if (top && (!overlay || top.overlayIndex > overlay.overlayIndex)) overlay = top;
+    }
     if (overlay) {
       // The loading indicator takes no input, and an overlay that a tap outside leaves open wants
       // an answer. Anything else closes as a tap outside it would close it: an alert as "cancel".
@@ -84,7 +93,7 @@ export class BackKeyHandler {
       }
       return;
     }
-    const menu = document.querySelector('ion-menu');
+    const menu = this.layers.menu();
     if (menu && (await menu.isOpen())) {
       await menu.close();
       return;
