@@ -17,6 +17,7 @@ import { ValidateService } from '../services/validate.service';
 import { WebService } from '../services/web.service';
 import { AppErrorHandler } from './app-error-handler';
 import { MyApp } from './app.component';
+import { provideBackKey } from './back-key-handler';
 import { provideIonic } from './ionic';
 import { Navigation } from './navigation';
 import { StartUp } from './start-up';
@@ -29,6 +30,8 @@ export const ionicConfig = {
   // Lets alerts show the simple markup of their subtitles; Ionic still strips anything active.
   innerHTMLTemplatesEnabled: true,
   useSetInputAPI: true,
+  // The back key is the app's own (BackKeyHandler): Ionic's handlers would act on the same press.
+  hardwareBackButton: false,
   ...(platformInfo.isIos() ? { backButtonText: 'Voltar' } : {}),
 };
 
@@ -47,6 +50,7 @@ export const ionicConfig = {
     ParticipantService,
     Navigation,
     StartUp,
+    provideBackKey(),
     ...platformProviders(native, platformInfo),
   ],
   bootstrap: [MyApp],
