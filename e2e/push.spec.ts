@@ -52,27 +52,21 @@ test.describe('push notifications', () => {
     expect(api.to('event/remaining')).toHaveLength(1);
   });
 
-  test('with a number under user, a notification changes nothing', async ({ page, request }) => {
-    // Registration keeps a numeric id as a number, which does not count as signed in.
-    await seedStore(page, { user: 42, email: 'ana.souza@example.com' });
-    const device = await openApp(page);
-    await expect(shownTitle(page, 'Solvanto')).toBeVisible();
+  // Registration keeps a numeric id as a number, which does not count as signed in.
+  for (const [who, seed] of [
+    ['nobody signed in', undefined],
+    ['a number under user', { user: 42, email: 'ana.souza@example.com' }],
+  ] as const) {
+    test(`with ${who}, a notification changes nothing`, async ({ page, request }) => {
+      if (seed) await seedStore(page, seed);
+      const device = await openApp(page);
+      await expect(shownTitle(page, 'Solvanto')).toBeVisible();
 
-    await notify(request, device, 'Nova mensagem!');
-    await page.waitForTimeout(300);
-    await expect(alert(page)).toHaveCount(0);
-    await expect(shownTitle(page, 'Solvanto')).toBeVisible();
-    await expect(shownTitle(page, 'Minhas mensagens')).toHaveCount(0);
-  });
-
-  test('with nobody signed in, a notification changes nothing', async ({ page, request }) => {
-    const device = await openApp(page);
-    await expect(shownTitle(page, 'Solvanto')).toBeVisible();
-
-    await notify(request, device, 'Nova mensagem!');
-    await page.waitForTimeout(300);
-    await expect(alert(page)).toHaveCount(0);
-    await expect(shownTitle(page, 'Solvanto')).toBeVisible();
-    await expect(shownTitle(page, 'Minhas mensagens')).toHaveCount(0);
-  });
+      await notify(request, device, 'Nova mensagem!');
+      await page.waitForTimeout(300);
+      await expect(alert(page)).toHaveCount(0);
+      await expect(shownTitle(page, 'Solvanto')).toBeVisible();
+      await expect(shownTitle(page, 'Minhas mensagens')).toHaveCount(0);
+    });
+  }
 });
