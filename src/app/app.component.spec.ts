@@ -13,6 +13,8 @@ import { StartUp } from './start-up';
 
 interface Harness {
   app: MyApp;
+  /** The shell as drawn: the side menu and the navigation area. */
+  element: HTMLElement;
   fakes: Fakes;
   web: FakeWeb;
   push: FakePush;
@@ -48,6 +50,7 @@ function setUp(): Harness {
     Promise.all(fakes.navigation.calls.filter((c) => c.kind === 'setRoot').map((c) => c.component));
   return {
     app: fixture.componentInstance,
+    element: fixture.nativeElement,
     fakes,
     web,
     push,
@@ -269,7 +272,8 @@ describe('MyApp side menu', () => {
       h.fakes.store.data.set('user', '"9"');
       h.fakes.store.data.set('messages', '"[1]"');
       h.fakes.store.data.set('installationFeedback', '"1"');
-      (h.app as unknown as { logOut(): void }).logOut();
+      const buttons = [...h.element.querySelectorAll('ion-menu ion-button')] as HTMLElement[];
+      buttons.find((button) => button.textContent?.trim() === 'Sair')!.click();
       await settle();
       const confirm = h.fakes.dialogs.alerts[0];
       h.fakes.dialogs.press(confirm, choice);
