@@ -11,12 +11,16 @@ import { WebPlatformInfo } from '../platform/platform-info.web';
 import { platformProviders } from '../platform/providers';
 import { DBService } from '../services/db.service';
 import { Dialogs } from '../services/dialogs';
+import { ParticipantService } from '../services/participant.service';
+import { RequestFlow } from '../services/request-flow';
 import { ValidateService } from '../services/validate.service';
 import { WebService } from '../services/web.service';
 import { AppErrorHandler } from './app-error-handler';
 import { MyApp } from './app.component';
+import { provideBackKey } from './back-key-handler';
 import { provideIonic } from './ionic';
 import { Navigation } from './navigation';
+import { StartUp } from './start-up';
 
 const native = Capacitor.isNativePlatform();
 const platformInfo = native ? new NativePlatformInfo() : new WebPlatformInfo();
@@ -26,6 +30,8 @@ export const ionicConfig = {
   // Lets alerts show the simple markup of their subtitles; Ionic still strips anything active.
   innerHTMLTemplatesEnabled: true,
   useSetInputAPI: true,
+  // The back key is the app's own (BackKeyHandler): Ionic's handlers would act on the same press.
+  hardwareBackButton: false,
   ...(platformInfo.isIos() ? { backButtonText: 'Voltar' } : {}),
 };
 
@@ -40,7 +46,11 @@ export const ionicConfig = {
     DBService,
     ValidateService,
     Dialogs,
+    RequestFlow,
+    ParticipantService,
     Navigation,
+    StartUp,
+    provideBackKey(),
     ...platformProviders(native, platformInfo),
   ],
   bootstrap: [MyApp],

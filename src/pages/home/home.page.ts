@@ -7,7 +7,7 @@ import { IonMenuButton } from '../../ionic/ion-menu-button';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
 import { setMenuSwipe } from '../../app/menu-swipe';
-import { isSet, member } from '../../app/participant';
+import { isSet, member } from '../../services/answer-members';
 import { EVENT_DAY, EVENT_ID, REMAINING_URL } from '../../config/constants';
 import { WebService } from '../../services/web.service';
 

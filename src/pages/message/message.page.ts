@@ -22,7 +22,7 @@ import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { thumbsUp } from 'ionicons/icons';
-import { member } from '../../app/participant';
+import { member } from '../../services/answer-members';
 import { LIKEMESSAGE_URL } from '../../config/constants';
 import { DBService } from '../../services/db.service';
 import { debugLog } from '../../services/debug-log';
