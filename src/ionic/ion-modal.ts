@@ -61,6 +61,9 @@ export class IonModal extends IonElement<HTMLIonModalElement> {
   constructor() {
     super();
     const view = inject(ChangeDetectorRef);
+    // Unlike the other elements, the modal shows the screen's own template: it stays in change
+    // detection so the template's bindings follow the screen.
+    view.reattach();
     this.el.addEventListener('ionMount', () => {
       this.shown = true;
       view.detectChanges();

@@ -19,6 +19,7 @@ const METHODS = [
   'getByIndex',
   'canGoBack',
   'getPrevious',
+  'getLength',
 ];
 
 /** The navigation area: the screens it shows are Angular components, created by Ionic's Angular delegate. */
