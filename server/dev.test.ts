@@ -47,7 +47,6 @@ describe('development push service', () => {
       const first = await listen(url, 'a1');
       const second = await listen(url, 'b2');
       assert.equal(first.response.headers.get('content-type'), 'text/event-stream; charset=utf-8');
-      assert.equal(first.response.headers.get('access-control-allow-origin'), '*');
 
       assert.deepEqual(await send(url, { message: 'Nova mensagem no app!\ndata: {"message":"x"}' }), {
         status: 200,

@@ -31,8 +31,8 @@ describe('app/feedback', () => {
   it('stores both answers unchanged, blanks included, with the participant id as text', async () => {
     await withStoredRows(async (url, rows) => {
       for (const [fed_likethemost, fed_ideas, fed_participantid] of [
-        ['Gostei do contador!', 'Um mapa do local', '12'],
-        ['   ', ' ', 12],
+        ['Gostei do contador!', 'Um mapa do local', '2'],
+        ['   ', ' ', 2],
         ['<b>tudo</b>', 'Nada\nmais', '"7"'],
       ] as const) {
         assert.deepEqual(await post(url, 'app/feedback', { fed_likethemost, fed_ideas, fed_participantid }), {
@@ -41,8 +41,8 @@ describe('app/feedback', () => {
         });
       }
       assert.deepEqual(rows(), [
-        { likethemost: 'Gostei do contador!', ideas: 'Um mapa do local', participant_id: '12' },
-        { likethemost: '   ', ideas: ' ', participant_id: '12' },
+        { likethemost: 'Gostei do contador!', ideas: 'Um mapa do local', participant_id: '2' },
+        { likethemost: '   ', ideas: ' ', participant_id: '2' },
         { likethemost: '<b>tudo</b>', ideas: 'Nada\nmais', participant_id: '"7"' },
       ]);
     });

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { checkPassword } from '../auth';
 import { openDatabase } from '../db';
 import { Refusal, type Body, type Context } from '../http';
-import { post, withServer } from '../test-helpers';
+import { contextFor, post, withServer } from '../test-helpers';
 import { registrationRoutes } from './registration';
 
 /** What the app sends for a person from the host church living in Nova Iguaçu. */
@@ -28,15 +28,14 @@ const VALID = {
   par_fontid: 1,
 };
 
-function withDb(body: (register: (input: Body) => unknown, context: Context) => void): void {
+/** Refusals of bad input come at once; an accepted registration answers once its password is hashed. */
+async function withDb(
+  body: (register: (input: Body) => unknown, context: Context) => void | Promise<void>,
+): Promise<void> {
   const db = openDatabase(':memory:');
-  const context: Context = {
-    db,
-    options: { forceUpdate: false, forceEnd: false },
-    origin: 'http://localhost/',
-  };
+  const context = contextFor(db);
   try {
-    body((input) => registrationRoutes['event/participant/inscription'](input, context), context);
+    await body((input) => registrationRoutes['event/participant/inscription'](input, context), context);
   } finally {
     db.close();
   }
@@ -87,9 +86,9 @@ describe('event/participant/inscription', () => {
     });
   });
 
-  it('stores every field as sent, numeric inputs as digits, and an empty denomination as none', () => {
-    withDb((register, { db }) => {
-      const answer = register({
+  it('stores every field as sent, numeric inputs as digits, and an empty denomination as none', async () => {
+    await withDb(async (register, { db }) => {
+      const answer = await register({
         ...VALID,
         par_email: 'rui@example.com',
         confirmEmail: 'rui@example.com',
@@ -109,7 +108,7 @@ describe('event/participant/inscription', () => {
         string,
         unknown
       >;
-      assert.ok(checkPassword('segredo1', row['password_hash'] as string));
+      assert.ok(await checkPassword('segredo1', row['password_hash'] as string));
       assert.ok(!String(row['password_hash']).includes('segredo1'));
       assert.deepEqual(
         {
@@ -172,8 +171,8 @@ describe('event/participant/inscription', () => {
     });
   });
 
-  it('refuses an empty body with a message for every required field at once', () => {
-    withDb((register) => {
+  it('refuses an empty body with a message for every required field at once', async () => {
+    await withDb((register) => {
       assert.deepEqual(refused(register({})), {
         par_email: ['Informe o seu email.'],
         confirmEmail: ['Confirme o seu email.'],
@@ -278,16 +277,16 @@ describe('event/participant/inscription', () => {
     ],
   ];
   for (const [name, change, errors] of cases) {
-    it(`refuses ${name}, keeping nothing`, () => {
-      withDb((register, { db }) => {
+    it(`refuses ${name}, keeping nothing`, async () => {
+      await withDb((register, { db }) => {
         assert.deepEqual(refused(register({ ...VALID, ...change })), errors);
         assert.deepEqual(db.prepare('SELECT COUNT(*) AS n FROM participants').get(), { n: 8 });
       });
     });
   }
 
-  it('refuses once every place is taken', () => {
-    withDb((register, { db }) => {
+  it('refuses once every place is taken', async () => {
+    await withDb((register, { db }) => {
       db.prepare('UPDATE events SET capacity = 8').run();
       assert.deepEqual(refused(register(VALID)), { event_id: ['As vagas do Solvanto esgotaram.'] });
     });

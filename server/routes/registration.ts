@@ -1,10 +1,14 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../auth';
 import { Body, Errors, Routes } from '../http';
+import { foldEmail } from '../participants';
 import { stateId, wholeId } from './address';
 
 /** The longest name, address or congregation kept. */
 const MAX_TEXT = 255;
+
+/** The shortest password accepted, in characters. */
+export const MIN_PASSWORD = 8;
 
 /**
  * The server's own idea of an address: no white space, one at sign, and a domain of
@@ -82,6 +86,7 @@ function check(body: Body, db: Database): { errors: Errors; inscription?: Inscri
 
   const password = textOf(body, 'par_password');
   if (password === undefined || password === '') errors.add('par_password', 'Informe uma senha.');
+  else if ([...password].length < MIN_PASSWORD) errors.add('par_password', `A senha deve ter pelo menos ${MIN_PASSWORD} caracteres.`);
   const confirmPassword = textOf(body, 'confirmPassword');
   if (confirmPassword === undefined || confirmPassword === '') {
     errors.add('confirmPassword', 'Confirme a sua senha.');
@@ -169,9 +174,9 @@ function check(body: Body, db: Database): { errors: Errors; inscription?: Inscri
   if (event && email !== undefined) {
     const taken = db
       .prepare(
-        'SELECT 1 FROM participants WHERE event_id = ? AND lower(email) = lower(?) AND cancelled_at IS NULL',
+        'SELECT 1 FROM participants WHERE event_id = ? AND email_key = ? AND cancelled_at IS NULL',
       )
-      .get(event.id, email);
+      .get(event.id, foldEmail(email));
     if (taken) errors.add('par_email', 'Este email já está inscrito no Solvanto.');
     const { registrations } = db
       .prepare(
@@ -230,19 +235,31 @@ export const registrationRoutes: Routes = {
     }[],
 
   'event/participant/inscription': (body, { db }) => {
-    const { errors, inscription: p } = check(body, db);
-    if (!p) return errors.refusal();
-    const { lastInsertRowid } = db
+    const first = check(body, db);
+    if (!first.inscription) return first.errors.refusal();
+    return hashPassword(first.inscription.password).then((hash) => keep(body, db, hash));
+  },
+};
+
+/**
+ * Checks again once the password is hashed, and keeps the registration in the same step: another
+ * registration may have taken the address or the last place in the meantime.
+ */
+function keep(body: Body, db: Database, hash: string) {
+  const { errors, inscription: p } = check(body, db);
+  if (!p) return errors.refusal();
+  const { lastInsertRowid } = db
       .prepare(
         `INSERT INTO participants
-          (event_id, email, password_hash, name, birth, gender, ddd, celular, state_id, city_id, bairro,
+          (event_id, email, email_key, password_hash, name, birth, gender, ddd, celular, state_id, city_id, bairro,
            visitante, denomination_id, igreja, tenid, fontid)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         p.eventId,
         p.email,
-        hashPassword(p.password),
+        foldEmail(p.email),
+        hash,
         p.name,
         p.birth,
         p.gender,
@@ -257,6 +274,5 @@ export const registrationRoutes: Routes = {
         p.tenId,
         p.fontId,
       );
-    return { id: Number(lastInsertRowid) };
-  },
-};
+  return { id: Number(lastInsertRowid) };
+}
