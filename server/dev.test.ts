@@ -123,7 +123,8 @@ describe('development push service', () => {
     await withServer({ limits: { maxStreams: 2 } }, async (url) => {
       const open = [await listen(url, 'a'), await listen(url, 'b')];
       const refused = await fetch(`${url}dev/push/events?device=c`);
-      assert.deepEqual([refused.status, await refused.json()], [503, { push: ['Aplicativos abertos demais.'] }]);
+      assert.equal(refused.status, 503);
+      assert.deepEqual(await refused.json(), { push: ['Aplicativos abertos demais.'] });
       open[0].close();
       await new Promise((resolve) => setTimeout(resolve, 50));
       const third = await listen(url, 'c');
