@@ -123,8 +123,9 @@ export function openDatabase(file: string): Database.Database {
     }
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
-    const integrity = db.pragma('quick_check', { simple: true });
-    if (integrity !== 'ok') throw new DatabaseError(`The database ${file} is damaged (${String(integrity)}).`);
+    const check = (db.pragma('quick_check(3)') as { quick_check: string }[]).map((row) => row.quick_check);
+    const problems = check.join('\n').split('\n').slice(0, 3).join('; ');
+    if (problems !== 'ok') throw new DatabaseError(`The database ${file} is damaged: ${problems}`);
     db.exec(SCHEMA);
     migrate(db);
     if (!db.prepare('SELECT 1 FROM events LIMIT 1').get()) seed(db);
