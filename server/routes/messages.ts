@@ -32,7 +32,10 @@ export const messageRoutes: Routes = {
     if (!found) errors.add('id', 'Mensagem não encontrada.');
     if (!errors.empty) return errors.refusal();
     const { mes_likes } = db
-      .prepare('UPDATE messages SET mes_likes = mes_likes + 1 WHERE mes_id = ? RETURNING mes_likes')
+      // The count stays a number JSON carries exactly, however many likes arrive.
+      .prepare(
+        `UPDATE messages SET mes_likes = min(mes_likes + 1, ${Number.MAX_SAFE_INTEGER}) WHERE mes_id = ? RETURNING mes_likes`,
+      )
       .get(Number(id)) as { mes_likes: number };
     return { likes: mes_likes };
   },

@@ -171,6 +171,34 @@ describe('event/participant/inscription', () => {
     });
   });
 
+  it('takes e-mail addresses that differ only in letter case, accents included, as one', async () => {
+    await withServer({}, async (url) => {
+      const as = (email: string) => ({ ...VALID, par_email: email, confirmEmail: email });
+      assert.deepEqual(await post(url, 'event/participant/inscription', as('JOSÉ.ÁVILA@example.com')), {
+        status: 200,
+        body: { id: 9 },
+      });
+      assert.deepEqual(await post(url, 'event/participant/inscription', as('josé.ávila@EXAMPLE.com')), {
+        status: 422,
+        body: { par_email: ['Este email já está inscrito no Solvanto.'] },
+      });
+      const login = await post(url, 'event/participant/login', {
+        par_email: 'José.Ávila@example.com',
+        par_password: 'segredo1',
+      });
+      assert.deepEqual(login.body, { login: 'ok', id: 9 });
+    });
+  });
+
+  it('keeps one of two registrations of an address sent at the same time', async () => {
+    await withServer({}, async (url) => {
+      const answers = await Promise.all([VALID, VALID].map((body) => post(url, 'event/participant/inscription', body)));
+      assert.deepEqual(answers.map((answer) => answer.status).sort(), [200, 422]);
+      const remaining = await post(url, 'event/remaining', { event_id: 1 });
+      assert.deepEqual(remaining.body, { registrations: 9, remaining: 291 });
+    });
+  });
+
   it('refuses an empty body with a message for every required field at once', async () => {
     await withDb((register) => {
       assert.deepEqual(refused(register({})), {
@@ -267,6 +295,11 @@ describe('event/participant/inscription', () => {
     ],
     ['an unknown event', { event_id: 2 }, { event_id: ['Evento inválido.'] }],
     ['a source that is not an id', { par_fontid: 'app' }, { par_fontid: ['Valor inválido.'] }],
+    [
+      'a password shorter than 8 characters, however many bytes they take',
+      { par_password: 'çãõé😀ab', confirmPassword: 'çãõé😀ab' },
+      { par_password: ['A senha deve ter pelo menos 8 caracteres.'] },
+    ],
     [
       'a password that is not text',
       { par_password: 12345678, confirmPassword: 12345678 },
