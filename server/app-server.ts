@@ -86,11 +86,16 @@ export function createAppServer(options: AppServerOptions): { server: Server; cl
   server.maxConnections = limits.maxConnections;
   server.on('clientError', answerClientError);
 
-  const port = () => (server.address() as AddressInfo | null)?.port ?? 0;
-  const publicUrl = () => options.publicUrl ?? `http://localhost:${port()}/`;
+  // Known once the server listens (a test's port is chosen then).
+  let publicUrl = options.publicUrl ?? '';
+  let ownOrigins: string[] = [];
+  server.on('listening', () => {
+    const { port } = server.address() as AddressInfo;
+    publicUrl = options.publicUrl ?? `http://localhost:${port}/`;
+    ownOrigins = [new URL(publicUrl).origin, `http://localhost:${port}`, `http://127.0.0.1:${port}`];
+  });
   const allowed = (origin: string) =>
-    (options.allowedOrigins ?? PHONE_ORIGINS).includes(origin) ||
-    [new URL(publicUrl()).origin, `http://localhost:${port()}`, `http://127.0.0.1:${port()}`].includes(origin);
+    (options.allowedOrigins ?? PHONE_ORIGINS).includes(origin) || ownOrigins.includes(origin);
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     for (const [name, value] of Object.entries(COMMON_HEADERS)) response.setHeader(name, value);
@@ -122,7 +127,7 @@ export function createAppServer(options: AppServerOptions): { server: Server; cl
     const context: Context = {
       db,
       options,
-      origin: publicUrl(),
+      origin: publicUrl,
       client: request.socket.remoteAddress ?? '',
       attempts,
     };

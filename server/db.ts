@@ -222,6 +222,16 @@ function seed(db: Database.Database): void {
   })();
 }
 
+/** Each statement is compiled once per database: compiling costs several times what running it does. */
+const statements = new WeakMap<Database.Database, Map<string, Database.Statement>>();
+export function statement(db: Database.Database, sql: string): Database.Statement {
+  let compiled = statements.get(db);
+  if (!compiled) statements.set(db, (compiled = new Map()));
+  let found = compiled.get(sql);
+  if (!found) compiled.set(sql, (found = db.prepare(sql)));
+  return found;
+}
+
 export function setting(db: Database.Database, key: string): string | undefined {
-  return (db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined)?.value;
+  return (statement(db, 'SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined)?.value;
 }

@@ -1,3 +1,4 @@
+import { statement } from '../db';
 import { Errors, Routes } from '../http';
 import { participantId } from '../participants';
 
@@ -30,11 +31,12 @@ export const feedbackRoutes: Routes = {
       errors.add('fed_ideas', `Escreva até ${MAX_ANSWER} caracteres.`);
     }
     const known =
-      id !== undefined && db.prepare('SELECT 1 FROM participants WHERE id = ? AND cancelled_at IS NULL').get(id);
+      id !== undefined &&
+      statement(db, 'SELECT 1 FROM participants WHERE id = ? AND cancelled_at IS NULL').get(id);
     if (!known) errors.add('fed_participantid', 'Participante não identificado.');
     if (!errors.empty) return errors.refusal();
 
-    db.prepare('INSERT INTO feedback (likethemost, ideas, participant_id) VALUES (?, ?, ?)').run(
+    statement(db, 'INSERT INTO feedback (likethemost, ideas, participant_id) VALUES (?, ?, ?)').run(
       likeTheMost,
       ideas,
       participant,

@@ -1,3 +1,4 @@
+import { statement } from '../db';
 import { checkPassword, hashPassword, needsRehash } from '../auth';
 import { Errors, Routes } from '../http';
 import { foldEmail } from '../participants';
@@ -11,25 +12,31 @@ export const sessionRoutes: Routes = {
     const errors = new Errors();
     const email = body['par_email'];
     const password = body['par_password'];
-    if (typeof email !== 'string' || email.trim() === '') errors.add('par_email', 'Informe o seu email.');
-    if (typeof password !== 'string' || password === '') errors.add('par_password', 'Informe a sua senha.');
-    if (!errors.empty || typeof email !== 'string' || typeof password !== 'string') return errors.refusal();
+    if (typeof email !== 'string' || email.trim() === '')
+      errors.add('par_email', 'Informe o seu email.');
+    if (typeof password !== 'string' || password === '')
+      errors.add('par_password', 'Informe a sua senha.');
+    if (!errors.empty || typeof email !== 'string' || typeof password !== 'string')
+      return errors.refusal();
 
     const keys = [`email:${foldEmail(email)}`, `client:${client}`];
     const refusal = attempts.take('par_email', keys);
     if (refusal) return refusal;
-    const participant = db
-      .prepare(
-        `SELECT id, password_hash FROM participants
+    const participant = statement(
+      db,
+      `SELECT id, password_hash FROM participants
          WHERE event_id = ? AND cancelled_at IS NULL AND email_key = ?`,
-      )
-      .get(EVENT_ID, foldEmail(email)) as { id: number; password_hash: string } | undefined;
+    ).get(EVENT_ID, foldEmail(email)) as { id: number; password_hash: string } | undefined;
     // A wrong pair is a normal answer, the same whether the address or the password was wrong,
     // and it takes as long: an unknown address is checked against a dummy hash.
-    if (!(await checkPassword(password, participant?.password_hash)) || !participant) return { login: 'error' };
+    if (!(await checkPassword(password, participant?.password_hash)) || !participant)
+      return { login: 'error' };
     attempts.forgive(keys);
     if (needsRehash(participant.password_hash)) {
-      db.prepare('UPDATE participants SET password_hash = ? WHERE id = ?').run(await hashPassword(password), participant.id);
+      statement(db, 'UPDATE participants SET password_hash = ? WHERE id = ?').run(
+        await hashPassword(password),
+        participant.id,
+      );
     }
     return { login: 'ok', id: participant.id };
   },
