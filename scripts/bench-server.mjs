@@ -24,19 +24,34 @@ const dir = mkdtempSync(join(tmpdir(), 'solvanto-bench-'));
 // them with a quick 429, is raised out of the way to measure the worst case.
 const server = spawn(
   process.execPath,
-  ['--import', 'tsx', 'server/main.ts', '--port', `${PORT}`, '--db', join(dir, 'solvanto.db'), '--attempt-limit', '1000000000'],
+  [
+    '--import',
+    'tsx',
+    'server/main.ts',
+    '--port',
+    `${PORT}`,
+    '--db',
+    join(dir, 'solvanto.db'),
+    '--attempt-limit',
+    '1000000000',
+  ],
   { stdio: ['ignore', 'ignore', 'inherit'] },
 );
 function cleanUp() {
   if (server.exitCode === null) server.kill('SIGTERM');
   rmSync(dir, { recursive: true, force: true });
 }
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => (cleanUp(), process.exit(130)));
+for (const signal of ['SIGINT', 'SIGTERM'])
+  process.on(signal, () => (cleanUp(), process.exit(130)));
 
 async function started() {
   for (let waited = 0; waited < 30_000; waited += 200) {
-    if (server.exitCode !== null) throw new Error(`The back end exited with code ${server.exitCode}`);
-    const answered = await fetch(`${BASE}api/app/end`, { method: 'POST', body: '{"app_id":1}' }).then(
+    if (server.exitCode !== null)
+      throw new Error(`The back end exited with code ${server.exitCode}`);
+    const answered = await fetch(`${BASE}api/app/end`, {
+      method: 'POST',
+      body: '{"app_id":1}',
+    }).then(
       (response) => response.ok,
       () => false,
     );
@@ -68,7 +83,10 @@ function checked(name, result) {
 
 const REMAINING = ['event/remaining', { event_id: 1 }];
 const MESSAGES = ['app/messages', {}];
-const WRONG_SIGN_IN = ['event/participant/login', { par_email: 'ana.souza@example.com', par_password: 'errada-123' }];
+const WRONG_SIGN_IN = [
+  'event/participant/login',
+  { par_email: 'ana.souza@example.com', par_password: 'errada-123' },
+];
 
 try {
   await started();
@@ -83,9 +101,14 @@ try {
   );
 
   const messages = checked('app/messages', await load(...MESSAGES, 50));
-  report(`app/messages alone, 50 connections: ${Math.round(messages.requests.average)} req/s, p99 ${messages.latency.p99} ms`);
+  report(
+    `app/messages alone, 50 connections: ${Math.round(messages.requests.average)} req/s, p99 ${messages.latency.p99} ms`,
+  );
 
-  const [flood, during] = await Promise.all([load(...WRONG_SIGN_IN, 20, SECONDS + 2), sleep(1_000).then(() => load(...REMAINING, 10))]);
+  const [flood, during] = await Promise.all([
+    load(...WRONG_SIGN_IN, 20, SECONDS + 2),
+    sleep(1_000).then(() => load(...REMAINING, 10)),
+  ]);
   checked('event/remaining under the flood', during);
   report(
     `event/remaining under a flood of wrong-password sign-ins, 10 connections: p99 ${during.latency.p99} ms ` +
@@ -93,7 +116,9 @@ try {
     during.latency.p99 >= TARGET.floodP99Ms,
   );
   checked('wrong-password sign-ins', flood);
-  report(`wrong-password sign-ins, 20 connections: ${Math.round(flood.requests.average)} req/s, p99 ${flood.latency.p99} ms`);
+  report(
+    `wrong-password sign-ins, 20 connections: ${Math.round(flood.requests.average)} req/s, p99 ${flood.latency.p99} ms`,
+  );
 } catch (error) {
   report(`bench failed: ${error instanceof Error ? error.message : error}`, true);
 } finally {

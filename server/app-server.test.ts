@@ -32,18 +32,29 @@ describe('served files', () => {
           ['leak.txt', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
           ['up/secret.txt', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
           ['%2e%2e/secret.txt', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
-          ['assets%2f..%2f..%2fsecret.txt', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+          [
+            'assets%2f..%2f..%2fsecret.txt',
+            'text/html; charset=utf-8',
+            '<!doctype html><title>app</title>',
+          ],
           ['assets', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
         ]) {
           const response = await fetch(`${url}${path}`);
           assert.deepEqual(
-            { status: response.status, type: response.headers.get('content-type'), body: await response.text() },
+            {
+              status: response.status,
+              type: response.headers.get('content-type'),
+              body: await response.text(),
+            },
             { status: 200, type, body },
             path,
           );
         }
         const head = await fetch(`${url}assets/app.js`, { method: 'HEAD' });
-        assert.deepEqual([head.status, head.headers.get('content-length'), await head.text()], [200, '15', '']);
+        assert.deepEqual(
+          [head.status, head.headers.get('content-length'), await head.text()],
+          [200, '15', ''],
+        );
       });
     } finally {
       app.remove();
@@ -52,11 +63,17 @@ describe('served files', () => {
 
   it('carry headers against sniffing, framing and leaking the address', async () => {
     await withServer({}, async (url) => {
-      for (const response of [await fetch(url), await fetch(`${url}api/app/end`, { method: 'POST', body: '{}' })]) {
+      for (const response of [
+        await fetch(url),
+        await fetch(`${url}api/app/end`, { method: 'POST', body: '{}' }),
+      ]) {
         assert.deepEqual(
-          ['x-content-type-options', 'referrer-policy', 'content-security-policy', 'x-frame-options'].map((name) =>
-            response.headers.get(name),
-          ),
+          [
+            'x-content-type-options',
+            'referrer-policy',
+            'content-security-policy',
+            'x-frame-options',
+          ].map((name) => response.headers.get(name)),
           ['nosniff', 'no-referrer', "frame-ancestors 'none'", 'DENY'],
         );
       }
@@ -69,7 +86,11 @@ describe('origins', () => {
   async function fromPage(url: string, origin: string) {
     const preflight = await fetch(`${url}api/app/end`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     const call = await fetch(`${url}api/app/end`, {
       method: 'POST',
@@ -86,30 +107,56 @@ describe('origins', () => {
     await withServer({}, async (url) => {
       const own = new URL(url).origin;
       const port = new URL(url).port;
-      const allowedOrigins = ['capacitor://localhost', 'https://localhost', 'http://localhost', own, `http://127.0.0.1:${port}`];
+      const allowedOrigins = [
+        'capacitor://localhost',
+        'https://localhost',
+        'http://localhost',
+        own,
+        `http://127.0.0.1:${port}`,
+      ];
       for (const origin of allowedOrigins) {
-        assert.deepEqual(await fromPage(url, origin), { preflight: [204, origin], call: [200, origin, { end: false }] }, origin);
+        assert.deepEqual(
+          await fromPage(url, origin),
+          { preflight: [204, origin], call: [200, origin, { end: false }] },
+          origin,
+        );
       }
       const refused = { origin: ['Origem não permitida.'] };
-      for (const origin of ['https://evil.example', 'null', 'http://localhost:1', 'http://localhost.evil.example', 'capacitor://evil']) {
-        assert.deepEqual(await fromPage(url, origin), { preflight: [403, null], call: [403, null, refused] }, origin);
+      for (const origin of [
+        'https://evil.example',
+        'null',
+        'http://localhost:1',
+        'http://localhost.evil.example',
+        'capacitor://evil',
+      ]) {
+        assert.deepEqual(
+          await fromPage(url, origin),
+          { preflight: [403, null], call: [403, null, refused] },
+          origin,
+        );
       }
       // Tools that send no origin (curl, the push command) are not pages.
-      assert.deepEqual(await post(url, 'app/end', { app_id: 1 }), { status: 200, body: { end: false } });
+      assert.deepEqual(await post(url, 'app/end', { app_id: 1 }), {
+        status: 200,
+        body: { end: false },
+      });
     });
   });
 
   it('are configurable, the own origin always included', async () => {
-    await withServer({ allowedOrigins: ['https://app.example'], publicUrl: 'https://api.example/' }, async (url) => {
-      for (const [origin, status] of [
-        ['https://app.example', 200],
-        ['https://api.example', 200],
-        [new URL(url).origin, 200],
-        ['capacitor://localhost', 403],
-      ] as const) {
-        assert.equal((await fromPage(url, origin)).call[0], status, origin);
-      }
-    });
+    await withServer(
+      { allowedOrigins: ['https://app.example'], publicUrl: 'https://api.example/' },
+      async (url) => {
+        for (const [origin, status] of [
+          ['https://app.example', 200],
+          ['https://api.example', 200],
+          [new URL(url).origin, 200],
+          ['capacitor://localhost', 403],
+        ] as const) {
+          assert.equal((await fromPage(url, origin)).call[0], status, origin);
+        }
+      },
+    );
   });
 });
 
@@ -117,7 +164,10 @@ describe('the share picture address', () => {
   it('comes from the configured public address, never from the Host header', async () => {
     for (const [publicUrl, expected] of [
       [undefined, (url: string) => `${url}assets/img/solvanto.jpg`],
-      ['https://solvanto.example/app/', () => 'https://solvanto.example/app/assets/img/solvanto.jpg'],
+      [
+        'https://solvanto.example/app/',
+        () => 'https://solvanto.example/app/assets/img/solvanto.jpg',
+      ],
     ] as const) {
       await withServer({ publicUrl }, async (url) => {
         const { port } = new URL(url);

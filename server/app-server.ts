@@ -92,7 +92,11 @@ export function createAppServer(options: AppServerOptions): { server: Server; cl
   server.on('listening', () => {
     const { port } = server.address() as AddressInfo;
     publicUrl = options.publicUrl ?? `http://localhost:${port}/`;
-    ownOrigins = [new URL(publicUrl).origin, `http://localhost:${port}`, `http://127.0.0.1:${port}`];
+    ownOrigins = [
+      new URL(publicUrl).origin,
+      `http://localhost:${port}`,
+      `http://127.0.0.1:${port}`,
+    ];
   });
   const allowed = (origin: string) =>
     (options.allowedOrigins ?? PHONE_ORIGINS).includes(origin) || ownOrigins.includes(origin);
@@ -136,7 +140,11 @@ export function createAppServer(options: AppServerOptions): { server: Server; cl
     }
     // The push stand-in is for the developer's own machine only.
     const dev = options.devEndpoints !== false && isLoopback(context.client);
-    if (pathname.startsWith('/dev/') && dev && handleDev(request, response, target, context, limits.maxStreams)) {
+    if (
+      pathname.startsWith('/dev/') &&
+      dev &&
+      handleDev(request, response, target, context, limits.maxStreams)
+    ) {
       return;
     }
     if (pathname.startsWith('/dev/')) {
@@ -198,7 +206,12 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
   socket.destroySoon();
 }
 
-async function api(request: IncomingMessage, response: ServerResponse, path: string, context: Context): Promise<void> {
+async function api(
+  request: IncomingMessage,
+  response: ServerResponse,
+  path: string,
+  context: Context,
+): Promise<void> {
   const handler = Object.hasOwn(routes, path) ? routes[path] : undefined;
   if (!handler || request.method !== 'POST') request.resume();
   if (!handler) return sendJson(response, 404, NOT_FOUND);
@@ -225,7 +238,12 @@ async function api(request: IncomingMessage, response: ServerResponse, path: str
 }
 
 /** A file of the built app, found only at its real path inside the served folder; else the app's page. */
-async function serveStatic(root: string, pathname: string, request: IncomingMessage, response: ServerResponse) {
+async function serveStatic(
+  root: string,
+  pathname: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+) {
   request.resume();
   const base = await realpath(root).catch(() => undefined);
   const inside = async (candidate: string) => {
@@ -236,7 +254,9 @@ async function serveStatic(root: string, pathname: string, request: IncomingMess
     const info = await stat(real).catch(() => undefined);
     return info?.isFile() ? { file: real, size: info.size } : undefined;
   };
-  const found = (base !== undefined && (await inside(join(base, pathname)))) || (await inside(join(root, 'index.html')));
+  const found =
+    (base !== undefined && (await inside(join(base, pathname)))) ||
+    (await inside(join(root, 'index.html')));
   if (!found) {
     response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     return void response.end('Build the app first: npm run build:dev');

@@ -89,7 +89,8 @@ describe('answer times', () => {
           [() => post(url, path, known), () => post(url, path, unknown)],
           30,
         );
-        const gap = Math.abs(wrongPassword - unknownAddress) / Math.max(wrongPassword, unknownAddress);
+        const gap =
+          Math.abs(wrongPassword - unknownAddress) / Math.max(wrongPassword, unknownAddress);
         assert.ok(
           gap <= 0.25,
           `medians ${wrongPassword.toFixed(1)} ms (wrong password) and ${unknownAddress.toFixed(1)} ms (unknown address)`,
@@ -143,7 +144,8 @@ describe('failed password checks', () => {
   ] as const) {
     it(`refuse further ${name} with 429 and a message once an address has failed 10 times`, async () => {
       await withServer({}, async (url) => {
-        for (let i = 0; i < 10; i++) assert.deepEqual(await post(url, path, wrong), { status: 200, body: failed });
+        for (let i = 0; i < 10; i++)
+          assert.deepEqual(await post(url, path, wrong), { status: 200, body: failed });
         const limited = { status: 429, body: { [field]: [TOO_MANY] } };
         assert.deepEqual(await post(url, path, wrong), limited);
         // Even the right password waits: a guesser must not learn that the last guess was right.
@@ -155,13 +157,22 @@ describe('failed password checks', () => {
   it('count per client address across e-mail addresses', async () => {
     await withServer({ attemptLimit: 3 }, async (url) => {
       for (const email of ['a@example.com', 'b@example.com', 'c@example.com']) {
-        const answer = await post(url, 'event/participant/login', { par_email: email, par_password: 'x' });
+        const answer = await post(url, 'event/participant/login', {
+          par_email: email,
+          par_password: 'x',
+        });
         assert.deepEqual(answer.body, { login: 'error' });
       }
-      assert.deepEqual(await post(url, 'event/participant/login', { par_email: 'd@example.com', par_password: 'x' }), {
-        status: 429,
-        body: { par_email: ['Muitas tentativas. Tente de novo em alguns minutos.'] },
-      });
+      assert.deepEqual(
+        await post(url, 'event/participant/login', {
+          par_email: 'd@example.com',
+          par_password: 'x',
+        }),
+        {
+          status: 429,
+          body: { par_email: ['Muitas tentativas. Tente de novo em alguns minutos.'] },
+        },
+      );
     });
   });
 });

@@ -19,7 +19,12 @@ function scryptOptions({ N, r, p }: Parameters): ScryptOptions {
 }
 
 /** Runs on libuv's thread pool, so a password check never holds up other requests. */
-function derive(password: string, salt: Buffer, length: number, parameters: Parameters): Promise<Buffer> {
+function derive(
+  password: string,
+  salt: Buffer,
+  length: number,
+  parameters: Parameters,
+): Promise<Buffer> {
   const options = scryptOptions(parameters);
   return new Promise((resolve, reject) =>
     scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
@@ -53,10 +58,12 @@ function parse(stored: string): Stored | undefined {
   if (parts[0] !== 'scrypt' || (parts.length !== 3 && parts.length !== 6)) return undefined;
   const [N, r, p] = parts.length === 3 ? [16384, 8, 1] : parts.slice(1, 4).map(Number);
   const [salt, hash] = parts.slice(-2);
-  const whole = (value: number, max: number) => Number.isInteger(value) && value >= 1 && value <= max;
+  const whole = (value: number, max: number) =>
+    Number.isInteger(value) && value >= 1 && value <= max;
   const hex = /^(?:[0-9a-f]{2}){1,128}$/;
   // Bounds keep a tampered row from asking for gigabytes of memory.
-  if (!whole(N, 2 ** 20) || N < 2 || (N & (N - 1)) !== 0 || !whole(r, 32) || !whole(p, 16)) return undefined;
+  if (!whole(N, 2 ** 20) || N < 2 || (N & (N - 1)) !== 0 || !whole(r, 32) || !whole(p, 16))
+    return undefined;
   if (!hex.test(salt) || !hex.test(hash)) return undefined;
   return { N, r, p, salt: Buffer.from(salt, 'hex'), hash: Buffer.from(hash, 'hex') };
 }
@@ -71,7 +78,10 @@ export function dummyHash(): Promise<string> {
  * Whether `password` matches `stored`. Without a stored hash (no such participant) the same work
  * is done against a dummy hash, so the answer time does not tell a stranger which addresses exist.
  */
-export async function checkPassword(password: string, stored: string | undefined): Promise<boolean> {
+export async function checkPassword(
+  password: string,
+  stored: string | undefined,
+): Promise<boolean> {
   const parsed = stored === undefined ? undefined : parse(stored);
   const against = parsed ?? parse(await dummyHash())!;
   const actual = await derive(password, against.salt, against.hash.length, against);
@@ -81,5 +91,11 @@ export async function checkPassword(password: string, stored: string | undefined
 /** Whether a hash was made with other parameters than today's, so it is worth making again. */
 export function needsRehash(stored: string): boolean {
   const parsed = parse(stored);
-  return !parsed || stored.split('$').length !== 6 || parsed.N !== SCRYPT.N || parsed.r !== SCRYPT.r || parsed.p !== SCRYPT.p;
+  return (
+    !parsed ||
+    stored.split('$').length !== 6 ||
+    parsed.N !== SCRYPT.N ||
+    parsed.r !== SCRYPT.r ||
+    parsed.p !== SCRYPT.p
+  );
 }

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { scryptSync } from 'node:crypto';
-import { chmodSync, closeSync, mkdtempSync, openSync, rmSync, writeFileSync, writeSync } from 'node:fs';
+import {
+  chmodSync,
+  closeSync,
+  mkdtempSync,
+  openSync,
+  rmSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -74,7 +82,10 @@ describe('the database', () => {
       oldDatabase(file);
       await withServerOn(file, async (url) => {
         assert.deepEqual(
-          await post(url, 'event/participant/login', { par_email: 'josé.ávila@example.com', par_password: 'senha-antiga' }),
+          await post(url, 'event/participant/login', {
+            par_email: 'josé.ávila@example.com',
+            par_password: 'senha-antiga',
+          }),
           { status: 200, body: { login: 'ok', id: 1 } },
         );
         const again = {
@@ -96,13 +107,14 @@ describe('the database', () => {
         };
         // City 3224 and its neighbourhoods are not in the old file: only the address counts here.
         const refusal = await post(url, 'event/participant/inscription', again);
-        assert.deepEqual((refusal.body as Record<string, unknown>)['par_email'], ['Este email já está inscrito no Solvanto.']);
+        assert.deepEqual((refusal.body as Record<string, unknown>)['par_email'], [
+          'Este email já está inscrito no Solvanto.',
+        ]);
       });
       const db = new Database(file, { readonly: true });
-      const row = db.prepare('SELECT email, email_key, password_hash FROM participants WHERE id = 1').get() as Record<
-        string,
-        string
-      >;
+      const row = db
+        .prepare('SELECT email, email_key, password_hash FROM participants WHERE id = 1')
+        .get() as Record<string, string>;
       db.close();
       assert.equal(row['email'], 'JOSÉ.Ávila@Example.com');
       assert.equal(row['email_key'], 'josé.ávila@example.com');
@@ -127,7 +139,11 @@ describe('the database', () => {
       const cases: [string, string, RegExp][] = [
         ['a folder that is a file', join(dir, 'plain-file', 'solvanto.db'), /cannot be written/],
         ['a file that is no database', join(dir, 'damaged.db'), /is damaged or not a database/],
-        ['a file with a damaged page', join(dir, 'broken-page.db'), /is damaged: \*\*\* in database main \*\*\*; Tree 3 page 4 cell \d+: Offset \d+ out of range/],
+        [
+          'a file with a damaged page',
+          join(dir, 'broken-page.db'),
+          /is damaged: \*\*\* in database main \*\*\*; Tree 3 page 4 cell \d+: Offset \d+ out of range/,
+        ],
       ];
       if (process.getuid?.() !== 0) {
         // Permissions bind everyone but the superuser.
@@ -136,11 +152,23 @@ describe('the database', () => {
         cases.push(['a read-only file', join(dir, 'read-only.db'), /cannot be written/]);
       }
       for (const [name, file, message] of cases) {
-        assert.throws(() => openDatabase(file), (error: unknown) => error instanceof DatabaseError && message.test(error.message), name);
+        assert.throws(
+          () => openDatabase(file),
+          (error: unknown) => error instanceof DatabaseError && message.test(error.message),
+          name,
+        );
       }
       const started = spawnSync(
         process.execPath,
-        ['--import', 'tsx', resolve(__dirname, 'main.ts'), '--port', '0', '--db', join(dir, 'damaged.db')],
+        [
+          '--import',
+          'tsx',
+          resolve(__dirname, 'main.ts'),
+          '--port',
+          '0',
+          '--db',
+          join(dir, 'damaged.db'),
+        ],
         { encoding: 'utf8', timeout: 20_000 },
       );
       assert.equal(started.status, 1);

@@ -64,20 +64,31 @@ describe('development push service', () => {
       const second = await listen(url, 'b2');
       assert.equal(first.response.headers.get('content-type'), 'text/event-stream; charset=utf-8');
 
-      assert.deepEqual(await send(url, { message: 'Nova mensagem no app!\ndata: {"message":"x"}' }), {
-        status: 200,
-        body: { delivered: 2 },
-      });
+      assert.deepEqual(
+        await send(url, { message: 'Nova mensagem no app!\ndata: {"message":"x"}' }),
+        {
+          status: 200,
+          body: { delivered: 2 },
+        },
+      );
       for (const stream of [first, second]) {
-        assert.equal(await stream.next(), '{"message":"Nova mensagem no app!\\ndata: {\\"message\\":\\"x\\"}"}');
+        assert.equal(
+          await stream.next(),
+          '{"message":"Nova mensagem no app!\\ndata: {\\"message\\":\\"x\\"}"}',
+        );
       }
 
-      assert.deepEqual((await send(url, { message: 'Só para você', device: 'b2' })).body, { delivered: 1 });
+      assert.deepEqual((await send(url, { message: 'Só para você', device: 'b2' })).body, {
+        delivered: 1,
+      });
       assert.equal(await second.next(), '{"message":"Só para você"}');
 
       // A closed stream no longer counts, once the server has seen it close.
       first.close();
-      while (((await send(url, { message: 'ninguém', device: 'a1' })).body as { delivered: number }).delivered) {
+      while (
+        ((await send(url, { message: 'ninguém', device: 'a1' })).body as { delivered: number })
+          .delivered
+      ) {
         await new Promise((resolve) => setImmediate(resolve));
       }
       assert.deepEqual((await send(url, { message: '' })).body, { delivered: 1 });
@@ -89,7 +100,10 @@ describe('development push service', () => {
   it('refuses a message that is not a text, and other methods', async () => {
     await withServer({}, async (url) => {
       for (const body of [{}, { message: 3 }, { message: null }]) {
-        assert.deepEqual(await send(url, body), { status: 422, body: { message: ['A mensagem deve ser um texto.'] } });
+        assert.deepEqual(await send(url, body), {
+          status: 422,
+          body: { message: ['A mensagem deve ser um texto.'] },
+        });
       }
       assert.deepEqual(await send(url, { message: 'x', device: 7 }), {
         status: 422,
@@ -104,14 +118,29 @@ describe('development push service', () => {
 
   it('takes JSON bodies only, and messages up to a length', async () => {
     await withServer({}, async (url) => {
-      for (const type of ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', 'application/jsonp']) {
-        assert.deepEqual(await send(url, { message: 'x' }, type), {
-          status: 415,
-          body: { body: ['Envie o corpo como application/json.'] },
-        }, type);
+      for (const type of [
+        'text/plain',
+        'application/x-www-form-urlencoded',
+        'multipart/form-data; boundary=x',
+        'application/jsonp',
+      ]) {
+        assert.deepEqual(
+          await send(url, { message: 'x' }, type),
+          {
+            status: 415,
+            body: { body: ['Envie o corpo como application/json.'] },
+          },
+          type,
+        );
       }
-      assert.deepEqual((await send(url, { message: 'x' }, 'application/json; charset=utf-8')).status, 200);
-      assert.deepEqual(await send(url, { message: 'a'.repeat(MAX_MESSAGE) }), { status: 200, body: { delivered: 0 } });
+      assert.deepEqual(
+        (await send(url, { message: 'x' }, 'application/json; charset=utf-8')).status,
+        200,
+      );
+      assert.deepEqual(await send(url, { message: 'a'.repeat(MAX_MESSAGE) }), {
+        status: 200,
+        body: { delivered: 0 },
+      });
       assert.deepEqual(await send(url, { message: 'a'.repeat(MAX_MESSAGE + 1) }), {
         status: 422,
         body: { message: ['A mensagem deve ter até 2000 caracteres.'] },
@@ -157,7 +186,10 @@ describe('development push service', () => {
   it('is off in production mode', async () => {
     await withServer({ devEndpoints: false }, async (url) => {
       assert.equal((await fetch(`${url}dev/push/events`)).status, 404);
-      assert.deepEqual(await send(url, { message: 'x' }), { status: 404, body: { path: ['Endereço desconhecido.'] } });
+      assert.deepEqual(await send(url, { message: 'x' }), {
+        status: 404,
+        body: { path: ['Endereço desconhecido.'] },
+      });
     });
   });
 

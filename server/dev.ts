@@ -84,7 +84,11 @@ function openStream(
  * `{"message": "..."}` to every open app, or with `"device"` to that registration only
  * (browser tests share one server and address their own page).
  */
-async function send(request: IncomingMessage, response: ServerResponse, context: Context): Promise<void> {
+async function send(
+  request: IncomingMessage,
+  response: ServerResponse,
+  context: Context,
+): Promise<void> {
   // Only a JSON body: a page of another site cannot send one without asking first (a preflight).
   if (!/^application\/json\s*(?:;|$)/i.test(request.headers['content-type'] ?? '')) {
     request.resume();
@@ -103,8 +107,10 @@ async function send(request: IncomingMessage, response: ServerResponse, context:
   const { message, device } = body as Record<string, unknown>;
   const errors: Record<string, string[]> = {};
   if (typeof message !== 'string') errors['message'] = ['A mensagem deve ser um texto.'];
-  else if (message.length > MAX_MESSAGE) errors['message'] = [`A mensagem deve ter até ${MAX_MESSAGE} caracteres.`];
-  if (device !== undefined && typeof device !== 'string') errors['device'] = ['O aparelho deve ser um texto.'];
+  else if (message.length > MAX_MESSAGE)
+    errors['message'] = [`A mensagem deve ter até ${MAX_MESSAGE} caracteres.`];
+  if (device !== undefined && typeof device !== 'string')
+    errors['device'] = ['O aparelho deve ser um texto.'];
   if (Object.keys(errors).length > 0) return sendJson(response, 422, errors);
 
   // The JSON text has no line breaks, so it is one data line whatever the message holds.

@@ -11,7 +11,8 @@ export function foldEmail(email: string): string {
  * a sign-in stored as text, or a text id stored with its JSON quotes ("\"12\"").
  */
 export function participantId(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+  if (typeof value === 'number')
+    return Number.isSafeInteger(value) && value > 0 ? value : undefined;
   if (typeof value !== 'string') return undefined;
   const digits = /^(\d{1,15})$|^"(\d{1,15})"$/.exec(value);
   const id = digits ? Number(digits[1] ?? digits[2]) : 0;

@@ -26,7 +26,11 @@ export async function withServer(
   }
 }
 
-export async function post(url: string, path: string, body: unknown): Promise<{ status: number; body: Json }> {
+export async function post(
+  url: string,
+  path: string,
+  body: unknown,
+): Promise<{ status: number; body: Json }> {
   const response = await fetch(`${url}api/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

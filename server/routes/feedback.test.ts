@@ -11,7 +11,9 @@ import { post } from '../test-helpers';
 import { MAX_ANSWER } from './feedback';
 
 /** A server on a database file, so the test can look at the rows it wrote. */
-async function withStoredRows(body: (url: string, rows: () => unknown[]) => Promise<void>): Promise<void> {
+async function withStoredRows(
+  body: (url: string, rows: () => unknown[]) => Promise<void>,
+): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'solvanto-feedback-'));
   const dbFile = join(dir, 'test.db');
   const app = createAppServer({ dbFile, forceUpdate: false, forceEnd: false });
@@ -37,10 +39,13 @@ describe('app/feedback', () => {
         ['   ', ' ', 2],
         ['<b>tudo</b>', 'Nada\nmais', '"7"'],
       ] as const) {
-        assert.deepEqual(await post(url, 'app/feedback', { fed_likethemost, fed_ideas, fed_participantid }), {
-          status: 200,
-          body: { status: 'ok' },
-        });
+        assert.deepEqual(
+          await post(url, 'app/feedback', { fed_likethemost, fed_ideas, fed_participantid }),
+          {
+            status: 200,
+            body: { status: 'ok' },
+          },
+        );
       }
       assert.deepEqual(rows(), [
         { likethemost: 'Gostei do contador!', ideas: 'Um mapa do local', participant_id: '2' },
@@ -63,7 +68,11 @@ describe('app/feedback', () => {
       const unknown = { fed_participantid: ['Participante não identificado.'] };
       for (const fed_participantid of [null, 99, '99', '"99"', 'abc', 0, '', '"2', 2.5]) {
         assert.deepEqual(
-          await post(url, 'app/feedback', { fed_likethemost: 'a', fed_ideas: 'b', fed_participantid }),
+          await post(url, 'app/feedback', {
+            fed_likethemost: 'a',
+            fed_ideas: 'b',
+            fed_participantid,
+          }),
           { status: 422, body: unknown },
           JSON.stringify(fed_participantid),
         );
@@ -75,16 +84,30 @@ describe('app/feedback', () => {
         event_id: 1,
       });
       assert.deepEqual(cancelled.body, { status: 'ok' });
-      assert.deepEqual(await post(url, 'app/feedback', { fed_likethemost: 'a', fed_ideas: 'b', fed_participantid: 3 }), {
-        status: 422,
-        body: unknown,
-      });
-      const tooLong = 'a'.repeat(MAX_ANSWER + 1);
       assert.deepEqual(
-        await post(url, 'app/feedback', { fed_likethemost: tooLong, fed_ideas: tooLong, fed_participantid: 2 }),
+        await post(url, 'app/feedback', {
+          fed_likethemost: 'a',
+          fed_ideas: 'b',
+          fed_participantid: 3,
+        }),
         {
           status: 422,
-          body: { fed_likethemost: ['Escreva até 5000 caracteres.'], fed_ideas: ['Escreva até 5000 caracteres.'] },
+          body: unknown,
+        },
+      );
+      const tooLong = 'a'.repeat(MAX_ANSWER + 1);
+      assert.deepEqual(
+        await post(url, 'app/feedback', {
+          fed_likethemost: tooLong,
+          fed_ideas: tooLong,
+          fed_participantid: 2,
+        }),
+        {
+          status: 422,
+          body: {
+            fed_likethemost: ['Escreva até 5000 caracteres.'],
+            fed_ideas: ['Escreva até 5000 caracteres.'],
+          },
         },
       );
       assert.deepEqual(rows(), []);
