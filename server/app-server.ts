@@ -232,7 +232,9 @@ async function api(
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
     return sendJson(response, 400, { body: ['O corpo da requisição deve ser um objeto JSON.'] });
   }
-  const answer = await handler(body as Body, context);
+  const result = handler(body as Body, context);
+  // Most answers are ready at once; only password checks wait for the thread pool.
+  const answer = result instanceof Promise ? await result : result;
   if (answer instanceof Refusal) sendJson(response, answer.status, answer.body);
   else sendJson(response, 200, answer);
 }
