@@ -1,10 +1,14 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../auth';
 import { Body, Errors, Routes } from '../http';
+import { foldEmail } from '../participants';
 import { stateId, wholeId } from './address';
 
 /** The longest name, address or congregation kept. */
 const MAX_TEXT = 255;
+
+/** The shortest password accepted, in characters. */
+export const MIN_PASSWORD = 8;
 
 /**
  * The server's own idea of an address: no white space, one at sign, and a domain of
@@ -113,7 +117,10 @@ const FIELD_RULES: FieldRule[] = [
     field: 'par_password',
     check: (value, read) => {
       read.password = textOf(value);
-      return read.password ? undefined : 'Informe uma senha.';
+      if (!read.password) return 'Informe uma senha.';
+      return [...read.password].length < MIN_PASSWORD
+        ? `A senha deve ter pelo menos ${MIN_PASSWORD} caracteres.`
+        : undefined;
     },
   },
   {
@@ -251,9 +258,9 @@ function checkPlaces(read: Read, db: Database, errors: Errors): void {
   if (!read.event || read.email === undefined) return;
   const taken = db
     .prepare(
-      'SELECT 1 FROM participants WHERE event_id = ? AND lower(email) = lower(?) AND cancelled_at IS NULL',
+      'SELECT 1 FROM participants WHERE event_id = ? AND email_key = ? AND cancelled_at IS NULL',
     )
-    .get(read.event.id, read.email);
+    .get(read.event.id, foldEmail(read.email));
   if (taken) errors.add('par_email', 'Este email já está inscrito no Solvanto.');
   const { registrations } = db
     .prepare(
@@ -287,33 +294,44 @@ export const registrationRoutes: Routes = {
     }[],
 
   'event/participant/inscription': (body, { db }) => {
-    const { errors, inscription: p } = check(body, db);
-    if (!p) return errors.refusal();
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO participants
-          (event_id, email, password_hash, name, birth, gender, ddd, celular, state_id, city_id, bairro,
-           visitante, denomination_id, igreja, tenid, fontid)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        p.eventId,
-        p.email,
-        hashPassword(p.password),
-        p.name,
-        p.birth,
-        p.gender,
-        p.ddd,
-        p.celular,
-        p.stateId,
-        p.cityId,
-        p.bairro,
-        p.visitante,
-        p.denominationId,
-        p.igreja,
-        p.tenId,
-        p.fontId,
-      );
-    return { id: Number(lastInsertRowid) };
+    const first = check(body, db);
+    if (!first.inscription) return first.errors.refusal();
+    return hashPassword(first.inscription.password).then((hash) => keep(body, db, hash));
   },
 };
+
+/**
+ * Checks again once the password is hashed, and keeps the registration in the same step: another
+ * registration may have taken the address or the last place in the meantime.
+ */
+function keep(body: Body, db: Database, hash: string) {
+  const { errors, inscription: p } = check(body, db);
+  if (!p) return errors.refusal();
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO participants
+        (event_id, email, email_key, password_hash, name, birth, gender, ddd, celular, state_id,
+         city_id, bairro, visitante, denomination_id, igreja, tenid, fontid)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      p.eventId,
+      p.email,
+      foldEmail(p.email),
+      hash,
+      p.name,
+      p.birth,
+      p.gender,
+      p.ddd,
+      p.celular,
+      p.stateId,
+      p.cityId,
+      p.bairro,
+      p.visitante,
+      p.denominationId,
+      p.igreja,
+      p.tenId,
+      p.fontId,
+    );
+  return { id: Number(lastInsertRowid) };
+}

@@ -69,7 +69,8 @@ export function registerForm(fb: NonNullableFormBuilder, validate: ValidateServi
     {
       par_email: ['', [Validators.required, validate.email]],
       confirmEmail: ['', [Validators.required, validate.email]],
-      par_password: ['', Validators.required],
+      // The server refuses shorter passwords; the hint under the field says so.
+      par_password: ['', [Validators.required, Validators.minLength(8)]],
       confirmPassword: ['', Validators.required],
       par_nome: ['', Validators.required],
       par_nascimento: [''],

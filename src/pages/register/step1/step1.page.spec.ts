@@ -269,6 +269,18 @@ describe('Step1Page', () => {
     expect(disabled()).toBe(off);
   });
 
+  it.each([
+    ['7 characters keep it disabled', 'segredo', true],
+    ['8 characters enable it', 'segredo1', false],
+  ])('a password of %s, with the minimum shown under the field', async (_, password, off) => {
+    await fillValid();
+    await choose('Você é de(a)', '0');
+    await type('Senha', password);
+    await type('Confirmar Senha', password);
+    expect(disabled()).toBe(off);
+    expect(field('Senha').getAttribute('helperText')).toBe('Pelo menos 8 caracteres.');
+  });
+
   it('two different passwords keep "Avançar" disabled; an invalid e-mail too', async () => {
     await fillValid();
     await choose('Você é de(a)', '0');
