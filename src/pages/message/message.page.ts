@@ -34,6 +34,7 @@ import { IonBackButton } from '../../app/ionic';
 @Component({
   selector: 'page-message',
   templateUrl: './message.page.html',
+  styleUrl: './message.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonBackButton,

@@ -91,6 +91,8 @@ const NO_DENOMINATION_ID = 3;
 
 /** The earliest birth date offered. */
 export const BIRTH_MIN = '1920-01-01';
+/** The age the birth-date picker opens on: the event's participants are teenagers. */
+export const BIRTH_START_YEARS = 16;
 
 /**
  * What a numeric input holds: the empty text at first, then the number typed, or null
@@ -205,6 +207,13 @@ export class Step1Page {
   protected readonly birthPickerOpen = signal(false);
   protected readonly birthMin = BIRTH_MIN;
   protected readonly birthMax = localDate(new Date());
+  /**
+   * Until the picker has opened its calendar stops at this day, so an empty picker opens on the
+   * year a participant of the event's age was born instead of on this month; then the whole
+   * range is open.
+   */
+  protected readonly birthStart = localDate(yearsBefore(new Date(), BIRTH_START_YEARS));
+  protected readonly birthPickerShown = signal(false);
   protected readonly birthShown = computed(() => shownDate(this.values().par_nascimento));
   protected readonly birthValue = computed(() => this.values().par_nascimento || undefined);
 
@@ -353,6 +362,14 @@ function readsAs(text: string, number: number): boolean {
 function localDate(day: Date): string {
   const pad = (n: number, width: number) => String(n).padStart(width, '0');
   return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1, 2)}-${pad(day.getDate(), 2)}`;
+}
+
+/** The same calendar day the given number of years earlier (29 February falls back to the 28th). */
+function yearsBefore(day: Date, years: number): Date {
+  const earlier = new Date(day.getFullYear() - years, day.getMonth(), 1);
+  const lastDay = new Date(earlier.getFullYear(), earlier.getMonth() + 1, 0).getDate();
+  earlier.setDate(Math.min(day.getDate(), lastDay));
+  return earlier;
 }
 
 /** "DD/MM/YYYY" of a "YYYY-MM-DD" text, or nothing. */
