@@ -308,11 +308,10 @@ export const STATES: ScreenState[] = [
   },
 ];
 
-/** Waits until every picture of the page has loaded and the fonts are ready. */
+/** Waits until every picture of the page has loaded (or failed to) and the fonts are ready. */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.images].every((image) => image.complete && (image.naturalWidth > 0 || !image.getClientRects().length)),
-  );
+  // A picture that fails to load counts as loaded: the comparison then shows it missing.
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
