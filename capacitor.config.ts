@@ -7,6 +7,9 @@ const config: CapacitorConfig = {
   plugins: {
     SplashScreen: { launchAutoHide: false },
     PushNotifications: { presentationOptions: ['badge', 'alert'] },
+    // The web view's fetch goes out through the phone's own HTTP stack: a plain request with no
+    // CORS preflight and no Origin header, so the event's server needs no CORS answers.
+    CapacitorHttp: { enabled: true },
   },
 };
 

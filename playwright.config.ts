@@ -1,7 +1,22 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
-const port = process.env['E2E_PORT'] ?? '8199';
+/** The production build (what phones get) on E2E_PORT; the development build on the next port. */
+const port = Number(process.env['E2E_PORT'] ?? '8199');
+const devPort = port + 1;
+/** Only the push stand-in needs the development build: production builds leave it out. */
+const DEVELOPMENT_ONLY = /push\.spec\.ts$/;
+
+function backEnd(build: 'production' | 'development', on: number) {
+  return {
+    command: 'node scripts/e2e-server.mjs',
+    url: `http://localhost:${on}/`,
+    env: { E2E_PORT: `${on}`, E2E_BUILD: build },
+    reuseExistingServer: false,
+    timeout: 180_000,
+    stdout: 'ignore' as const,
+  };
+}
 
 function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
@@ -19,13 +34,12 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: `test-results/${port}`,
   fullyParallel: true,
-  workers: process.env['CI'] ? 4 : 4,
+  workers: 4,
   retries: 0,
   reporter: [['list']],
   timeout: 30_000,
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://localhost:${port}/`,
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
@@ -40,13 +54,17 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'node scripts/e2e-server.mjs',
-    url: `http://localhost:${port}/`,
-    env: { E2E_PORT: port },
-    reuseExistingServer: false,
-    timeout: 180_000,
-    stdout: 'ignore',
-  },
+  projects: [
+    {
+      name: 'phone',
+      testIgnore: DEVELOPMENT_ONLY,
+      use: { browserName: 'chromium', baseURL: `http://localhost:${port}/` },
+    },
+    {
+      name: 'phone-development',
+      testMatch: DEVELOPMENT_ONLY,
+      use: { browserName: 'chromium', baseURL: `http://localhost:${devPort}/` },
+    },
+  ],
+  webServer: [backEnd('production', port), backEnd('development', devPort)],
 });

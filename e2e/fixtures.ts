@@ -1,4 +1,5 @@
 import { Page, Request, expect, test as base } from '@playwright/test';
+import { ScreenGuard } from './screen-guard';
 
 /** The device store as the app keeps it in the browser: JSON texts under a prefix. */
 export const STORE_PREFIX = 'solvanto.';
@@ -14,7 +15,8 @@ export class ApiLog {
   constructor(page: Page) {
     page.on('request', (request: Request) => {
       const path = apiPath(request.url());
-      if (path && request.method() === 'POST') this.calls.push({ path, body: request.postDataJSON() });
+      if (path && request.method() === 'POST')
+        this.calls.push({ path, body: request.postDataJSON() });
     });
   }
   to(path: string): ApiCall[] {
@@ -33,7 +35,8 @@ export async function readStore(page: Page): Promise<Record<string, unknown>> {
     const values: Record<string, unknown> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i)!;
-      if (key.startsWith(prefix)) values[key.slice(prefix.length)] = JSON.parse(localStorage.getItem(key)!);
+      if (key.startsWith(prefix))
+        values[key.slice(prefix.length)] = JSON.parse(localStorage.getItem(key)!);
     }
     return values;
   }, STORE_PREFIX);
@@ -63,10 +66,12 @@ export async function answer(page: Page, path: string, body: unknown, status = 2
 }
 
 /** The title of the screen shown in the navigation area (not the side menu's). */
-export const shownTitle = (page: Page, title: string) => page.locator('ion-nav ion-title').filter({ hasText: title });
+export const shownTitle = (page: Page, title: string) =>
+  page.locator('ion-nav ion-title').filter({ hasText: title });
 
 /** The side-menu button of the shown screen. */
-export const menuButton = (page: Page) => page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true');
+export const menuButton = (page: Page) =>
+  page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true');
 
 /** Opens the side menu as a person does: its button where the screen has one, a swipe elsewhere. */
 export async function openMenu(page: Page): Promise<void> {
@@ -84,7 +89,11 @@ export async function openMenu(page: Page): Promise<void> {
 }
 
 /** Chooses a side-menu entry and waits for the screen it shows (`null`: an entry without one). */
-export async function chooseInMenu(page: Page, entry: string, title: string | null = entry): Promise<void> {
+export async function chooseInMenu(
+  page: Page,
+  entry: string,
+  title: string | null = entry,
+): Promise<void> {
   await openMenu(page);
   const menu = page.locator('ion-menu');
   await menu.getByRole('button', { name: entry, exact: true }).click();
@@ -97,7 +106,17 @@ export function alert(page: Page) {
   return page.locator('ion-alert');
 }
 
-export const test = base.extend<{ api: ApiLog }>({
+export const test = base.extend<{ api: ApiLog; guard: ScreenGuard }>({
+  // Every page of every test runs under the guard: a test fails when a screen it reached was
+  // unstyled, hidden, or broke the content security policy.
+  guard: [
+    async ({ context }, use) => {
+      const guard = await ScreenGuard.watch(context);
+      await use(guard);
+      guard.expectNoFaults();
+    },
+    { auto: true },
+  ],
   api: async ({ page }, use) => {
     await use(new ApiLog(page));
   },

@@ -1,17 +1,35 @@
 import { Page } from '@playwright/test';
-import { alert, chooseInMenu, expect, menuButton, openMenu, shownTitle, STORE_PREFIX } from './fixtures';
+import {
+  alert,
+  chooseInMenu,
+  expect,
+  menuButton,
+  openMenu,
+  shownTitle,
+  STORE_PREFIX,
+} from './fixtures';
 
 /** The walks a person takes through the app, and what every flow checks on the way. */
 
-export const CONNECTION_FAILURE = 'Houve uma falha, vefifique a sua conexão com a internet e tente novamente!';
+export const CONNECTION_FAILURE =
+  'Houve uma falha, vefifique a sua conexão com a internet e tente novamente!';
 export const SEED_PASSWORD = 'solvanto2019';
 
 /** The share picture start-up stores: any JSON value will do, the page hands it on unchanged. */
 export const PICTURE = 'assets/img/solvanto.jpg';
 
 /** A store as an earlier run leaves it: installation reported, share picture fetched. */
-export const SIGNED_OUT = { installationFeedback: '1', shareImage: PICTURE, shareImageController: 1 };
-export const SIGNED_IN = { ...SIGNED_OUT, user: '"1"', email: 'ana.souza@example.com', messages: '[]' };
+export const SIGNED_OUT = {
+  installationFeedback: '1',
+  shareImage: PICTURE,
+  shareImageController: 1,
+};
+export const SIGNED_IN = {
+  ...SIGNED_OUT,
+  user: '"1"',
+  email: 'ana.souza@example.com',
+  messages: '[]',
+};
 
 export { chooseInMenu, menuButton, openMenu, shownTitle };
 export const loading = (page: Page) => page.locator('ion-loading');
@@ -37,14 +55,21 @@ export async function healthyStartUp(page: Page): Promise<void> {
   const json = (body: unknown) => ({ contentType: 'application/json', body: JSON.stringify(body) });
   await page.route('**/api/app/version', (route) => route.fulfill(json({ update: false })));
   await page.route('**/api/app/end', (route) => route.fulfill(json({ end: false })));
-  await page.route('**/api/app/installation', (route) => route.fulfill(json({ installation: 'ok' })));
-  await page.route('**/api/app/shareimage', (route) => route.fulfill(json({ image: PICTURE, controller: 1 })));
+  await page.route('**/api/app/installation', (route) =>
+    route.fulfill(json({ installation: 'ok' })),
+  );
+  await page.route('**/api/app/shareimage', (route) =>
+    route.fulfill(json({ image: PICTURE, controller: 1 })),
+  );
 }
 
 /** The browser's share sheet, replaced by one that reports every share as done. */
 export async function shareSheetSucceeds(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: async () => undefined });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async () => undefined,
+    });
   });
 }
 
@@ -79,7 +104,8 @@ export async function failingStore(page: Page): Promise<void> {
     };
     let failing = true;
     const fail = (self: Storage) => {
-      if (failing && self === storage) throw new DOMException('The device store is broken', 'UnknownError');
+      if (failing && self === storage)
+        throw new DOMException('The device store is broken', 'UnknownError');
     };
     for (const [name, original] of Object.entries(originals)) {
       Object.defineProperty(proto, name, {
@@ -118,7 +144,9 @@ export function abbreviated(texts: Record<string, string>): Record<string, strin
   return Object.fromEntries(
     Object.entries(texts).map(([key, text]) => [
       key,
-      text.length > 200 ? `${text.slice(0, 40)}… (${text.length} characters, ending ${text.slice(-20)})` : text,
+      text.length > 200
+        ? `${text.slice(0, 40)}… (${text.length} characters, ending ${text.slice(-20)})`
+        : text,
     ]),
   );
 }
@@ -149,8 +177,16 @@ export class Trouble {
         if (!reason) return;
         this.pending.push(
           reason
+            // Known by its shape: production builds rename classes.
             .evaluate((value: unknown) =>
-              value instanceof Error ? `${value.name}: ${value.message}` : (value?.constructor?.name ?? String(value)),
+              value instanceof Error
+                ? `${value.name}: ${value.message}`
+                : typeof value === 'object' &&
+                    value !== null &&
+                    'status' in value &&
+                    'body' in value
+                  ? 'ServerFailure'
+                  : (value?.constructor?.name ?? String(value)),
             )
             .then((kind) => {
               if (kind !== 'ServerFailure' && !kind.startsWith('Error: No stored value')) {
@@ -174,7 +210,12 @@ export class Trouble {
 }
 
 /** The shown alert has these texts and this one button, which closes it. */
-export async function closeAlert(page: Page, title: string, text: string, button = 'OK'): Promise<void> {
+export async function closeAlert(
+  page: Page,
+  title: string,
+  text: string,
+  button = 'OK',
+): Promise<void> {
   await expect(alert(page)).toHaveCount(1);
   await expect(alert(page).locator('.alert-title')).toHaveText(title);
   await expect(alert(page).locator('.alert-message')).toHaveText(text);

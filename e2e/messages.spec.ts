@@ -52,7 +52,9 @@ test.describe('messages', () => {
     await expect(message.getByRole('button', { name: 'Curtido' })).toBeVisible();
     const { likes } = (await (await liked).json()) as { likes: number };
     expect(api.to('app/likemessage').map((call) => call.body)).toEqual([{ id: 3 }]);
-    await expect(message.getByRole('button', { name: `${likes} curtidas`, exact: true })).toBeVisible();
+    await expect(
+      message.getByRole('button', { name: `${likes} curtidas`, exact: true }),
+    ).toBeVisible();
     await expect.poll(async () => (await readStore(page))['messages']).toBe('[3]');
     await expect(message.getByRole('button', { name: 'Curtir' })).toHaveCount(0);
 
@@ -96,7 +98,11 @@ test.describe('messages', () => {
 
   test('hostile markup in a message runs nothing: the list shows it as text, the message only its formatting', async ({
     page,
+    guard,
   }) => {
+    // The sanitizer parses the markup in an inert document; Chromium still reports the
+    // inline handlers it meets there as policy violations, though none of them can run.
+    guard.expectViolations();
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());

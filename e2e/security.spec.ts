@@ -15,13 +15,15 @@ const violations = (page: Page) =>
   page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
 
 test.describe('content security policy', () => {
-  test('forbids inline scripts, and no screen breaks it', async ({ page }) => {
+  test('forbids inline scripts, and no screen breaks it', async ({ page, guard }) => {
     await recordViolations(page);
     await seedStore(page, { user: '"1"', email: 'ana.souza@example.com' });
     await page.goto('/');
     await expect(page.locator('ion-nav ion-title').filter({ hasText: 'Início' })).toBeVisible();
 
-    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
     expect(policy).toContain("script-src 'self'");
     expect(policy).not.toMatch(/script-src[^;]*(unsafe-inline|unsafe-eval|https?:)/);
 
@@ -41,6 +43,7 @@ test.describe('content security policy', () => {
     expect(await violations(page)).toEqual([]);
 
     // The policy is in force: an injected inline script does not run.
+    guard.expectViolations();
     const ran = await page.evaluate(() => {
       const script = document.createElement('script');
       script.textContent = 'window.injected = true';
@@ -55,7 +58,9 @@ test.describe('content security policy', () => {
     await recordViolations(page);
     await page.goto('/');
     await page.getByRole('button', { name: 'Inscrever-me' }).click();
-    await expect(page.locator('ion-nav ion-title').filter({ hasText: 'Credenciais' })).toBeVisible();
+    await expect(
+      page.locator('ion-nav ion-title').filter({ hasText: 'Credenciais' }),
+    ).toBeVisible();
     await page.locator('ion-back-button').locator('visible=true').click();
     await page.getByRole('button', { name: 'Já me inscrevi' }).click();
     await expect(page.locator('ion-nav ion-title').filter({ hasText: 'Entrar' })).toBeVisible();

@@ -88,6 +88,24 @@ function watchFirstTitle(text) {
   requestAnimationFrame(check);
 }
 
+/**
+ * Runs in the page: what keeps the page from being the styled app, or an empty list. Figures
+ * taken on an unstyled page (a stylesheet left as media=print, say) measure nothing real.
+ */
+function unstyled() {
+  const faults = [];
+  for (const link of document.querySelectorAll('link[rel="stylesheet"]')) {
+    if (!link.sheet) faults.push(`${link.href} not loaded`);
+    else if (link.sheet.disabled || /\bprint\b/.test(link.media)) faults.push(`${link.href} not applied (media "${link.media}")`);
+  }
+  if (!getComputedStyle(document.documentElement).getPropertyValue('--ion-font-family').trim()) {
+    faults.push('the theme sets no font');
+  }
+  const screen = document.querySelector('ion-nav > .ion-page');
+  if (screen && getComputedStyle(screen).position !== 'absolute') faults.push('screens laid out without the framework styles');
+  return faults;
+}
+
 /** Records the API requests a page sends; `settled()` waits until none has been open for 0.5 s. */
 function trackApi(page) {
   const requests = [];
@@ -124,6 +142,8 @@ async function freshLoad() {
   await page.addInitScript(watchFirstTitle, 'Solvanto');
   await page.goto(BASE, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__titleShownAt !== undefined, null, { timeout: 15_000 });
+  const faults = await page.evaluate(unstyled);
+  if (faults.length) throw new Error(`The page is not styled: ${faults.join('; ')}`);
   const { at, scripts, html } = await page.evaluate(() => {
     const at = window.__titleShownAt;
     const scripts = performance.getEntriesByType('resource')

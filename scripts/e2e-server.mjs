@@ -1,12 +1,15 @@
 // Builds the app against a back end on E2E_PORT and starts that back end on a fresh database.
+// E2E_BUILD picks the build: `production` (what phones get, the default) or `development`
+// (only for what a production build leaves out: the push stand-in).
 import { execSync, spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 
 const port = process.env.E2E_PORT ?? '8199';
+const configuration = process.env.E2E_BUILD ?? 'production';
 const out = `.e2e/${port}`;
 rmSync(out, { recursive: true, force: true });
 execSync(
-  `npx ng build --configuration development --output-path ${out}/build --define SOLVANTO_SYSTEM_URL="'http://localhost:${port}/'"`,
+  `npx ng build --configuration ${configuration} --output-path ${out}/build --define SOLVANTO_SYSTEM_URL="'http://localhost:${port}/'"`,
   { stdio: 'inherit' },
 );
 const server = spawn(

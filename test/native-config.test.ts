@@ -28,6 +28,7 @@ function plist(text: string, name: string): string | boolean | string[] | undefi
 
 /** Capacitor plugins: npm package, Gradle project, Swift package product. */
 const capacitorPlugins = [
+  ['@capacitor/app', 'capacitor-app', 'CapacitorApp'],
   ['@capacitor/preferences', 'capacitor-preferences', 'CapacitorPreferences'],
   ['@capacitor/status-bar', 'capacitor-status-bar', 'CapacitorStatusBar'],
   ['@capacitor/splash-screen', 'capacitor-splash-screen', 'CapacitorSplashScreen'],
@@ -165,6 +166,36 @@ describe('network', () => {
       const text = plist(infoPlist, key);
       assert.ok(typeof text === 'string' && text.trim().length > 0, key);
     }
+  });
+});
+
+describe('native requests', () => {
+  it('requests from the web view go through the native HTTP layer', () => {
+    assert.deepEqual(config.plugins?.['CapacitorHttp'], { enabled: true });
+  });
+
+  // `cap sync` writes these and git ignores them: they are checked wherever a sync has run.
+  const synced = (path: string) => (existsSync(path) ? JSON.parse(read(path)) : undefined);
+  const android = synced('android/app/src/main/assets/capacitor.config.json');
+  const ios = synced('ios/App/App/capacitor.config.json');
+  const expected = JSON.parse(JSON.stringify(config));
+
+  it('the Android project holds the configuration and loads the App plugin', (t) => {
+    if (!android) return t.skip('no sync has run here');
+    assert.deepEqual(android, expected);
+    const plugins = synced('android/app/src/main/assets/capacitor.plugins.json') ?? [];
+    assert.ok(
+      plugins.some(
+        (p: { classpath: string }) => p.classpath === 'com.capacitorjs.plugins.app.AppPlugin',
+      ),
+    );
+  });
+
+  it('the iOS project holds the configuration and loads the App plugin', (t) => {
+    if (!ios) return t.skip('no sync has run here');
+    const { packageClassList, ...rest } = ios;
+    assert.deepEqual(rest, expected);
+    assert.ok(packageClassList.includes('AppPlugin'));
   });
 });
 

@@ -15,6 +15,7 @@ import { ValidateService } from '../services/validate.service';
 import { WebService } from '../services/web.service';
 import { AppErrorHandler } from './app-error-handler';
 import { MyApp } from './app.component';
+import { provideBackKey } from './back-key-handler';
 import { provideIonic } from './ionic';
 import { Navigation } from './navigation';
 
@@ -26,6 +27,8 @@ export const ionicConfig = {
   // Lets alerts show the simple markup of their subtitles; Ionic still strips anything active.
   innerHTMLTemplatesEnabled: true,
   useSetInputAPI: true,
+  // The back key is the app's own (BackKeyHandler): Ionic's handlers would act on the same press.
+  hardwareBackButton: false,
   ...(platformInfo.isIos() ? { backButtonText: 'Voltar' } : {}),
 };
 
@@ -41,6 +44,7 @@ export const ionicConfig = {
     ValidateService,
     Dialogs,
     Navigation,
+    provideBackKey(),
     ...platformProviders(native, platformInfo),
   ],
   bootstrap: [MyApp],

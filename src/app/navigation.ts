@@ -23,6 +23,24 @@ export class Navigation {
     return this.enqueue(screen, (nav, component) => nav.push(component, params));
   }
 
+  /** How many screens the stack holds, and the top one's element. */
+  async top(): Promise<{ depth: number; element?: HTMLElement }> {
+    if (!this.nav) return { depth: 0 };
+    const [depth, view] = await Promise.all([this.nav.getLength(), this.nav.getActive()]);
+    return { depth, element: view?.element };
+  }
+
+  /** Returns to the screen below the top one, after the navigations asked for before it. */
+  pop(): Promise<void> {
+    const done = this.last
+      .catch(() => undefined)
+      .then(async () => {
+        if (this.nav && (await this.nav.canGoBack())) await this.nav.pop();
+      });
+    this.last = done;
+    return done;
+  }
+
   private enqueue(
     screen: Screen,
     go: (nav: IonNav, component: Type<unknown>) => Promise<unknown>,

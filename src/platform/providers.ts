@@ -1,5 +1,8 @@
 import { Provider } from '@angular/core';
 import { environment } from '../config/environment';
+import { BackKey } from './back-key';
+import { NativeBackKey } from './back-key.native';
+import { WebBackKey } from './back-key.web';
 import { Browser } from './browser';
 import { NativeBrowser } from './browser.native';
 import { WebBrowser } from './browser.web';
@@ -29,6 +32,7 @@ export function platformProviders(native: boolean, platformInfo: PlatformInfo): 
     { provide: SystemAlert, useClass: native ? NativeSystemAlert : WebSystemAlert },
     { provide: Browser, useClass: native ? NativeBrowser : WebBrowser },
     { provide: Sharing, useClass: native ? NativeSharing : WebSharing },
+    { provide: BackKey, useClass: native ? NativeBackKey : WebBackKey },
     // The browser stand-in listens on the development back end only.
     { provide: Push, useClass: native ? NativePush : environment.production ? NoPush : WebPush },
   ];
