@@ -17,16 +17,22 @@ const OVER_PICTURES = '.picture-card .card-title, .picture-card .card-subtitle';
  */
 async function contrastUnderTexts(page: Page): Promise<Measured[]> {
   const texts = await page.evaluate((selector) => {
-    const found: { text: string; color: string; boxes: { x: number; y: number; width: number; height: number }[] }[] = [];
+    const found: {
+      text: string;
+      color: string;
+      boxes: { x: number; y: number; width: number; height: number }[];
+    }[] = [];
     for (const el of document.querySelectorAll(selector)) {
       const boxes = [];
       for (const node of el.childNodes) {
         if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
-        for (const r of range.getClientRects()) boxes.push({ x: r.x, y: r.y, width: r.width, height: r.height });
+        for (const r of range.getClientRects())
+          boxes.push({ x: r.x, y: r.y, width: r.width, height: r.height });
       }
-      if (boxes.length) found.push({ text: el.textContent!.trim(), color: getComputedStyle(el).color, boxes });
+      if (boxes.length)
+        found.push({ text: el.textContent!.trim(), color: getComputedStyle(el).color, boxes });
     }
     return found;
   }, OVER_PICTURES);
@@ -34,7 +40,7 @@ async function contrastUnderTexts(page: Page): Promise<Measured[]> {
     content: `${OVER_PICTURES} { color: transparent !important; text-shadow: none !important; }`,
   });
   const shot = (await page.screenshot({ scale: 'css', animations: 'disabled' })).toString('base64');
-  await hide.evaluate((style) => style.remove());
+  await hide.evaluate((style) => (style as HTMLStyleElement).remove());
   return page.evaluate(
     async ({ shot, texts }) => {
       const image = new Image();
@@ -50,7 +56,8 @@ async function contrastUnderTexts(page: Page): Promise<Measured[]> {
         const s = c / 255;
         return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
       };
-      const luminance = (r: number, g: number, b: number) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+      const luminance = (r: number, g: number, b: number) =>
+        0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
       return texts.map(({ text, color, boxes }) => {
         const [r, g, b] = color.match(/\d+(\.\d+)?/g)!.map(Number);
         const fore = luminance(r, g, b);
@@ -91,7 +98,9 @@ for (const palette of PALETTES) {
             await card.scrollIntoViewIfNeeded();
             const measured = await contrastUnderTexts(page);
             expect(measured.length).toBeGreaterThan(0);
-            const weak = measured.filter((m) => m.ratio < 4.5).map((m) => `${phone.width}px ${m.text}: ${m.ratio}:1`);
+            const weak = measured
+              .filter((m) => m.ratio < 4.5)
+              .map((m) => `${phone.width}px ${m.text}: ${m.ratio}:1`);
             expect(weak).toEqual([]);
           }
         }

@@ -17,12 +17,16 @@ function install(): void {
   if (w['__layout']) return;
   const visible = (el: Element) => {
     const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+    );
   };
   const topLayer = (): Element => {
-    const overlays = [...document.querySelectorAll('ion-alert, ion-popover, ion-modal, ion-loading')].filter(
-      (el) => !el.classList.contains('overlay-hidden') && visible(el),
-    );
+    const overlays = [
+      ...document.querySelectorAll('ion-alert, ion-popover, ion-modal, ion-loading'),
+    ].filter((el) => !el.classList.contains('overlay-hidden') && visible(el));
     if (overlays.length) return overlays[overlays.length - 1];
     const menu = document.querySelector('ion-menu.show-menu');
     if (menu) return menu;
@@ -67,7 +71,8 @@ export async function smallTargets(page: Page, minimum = 44): Promise<Finding[]>
       if (!h.visible(el)) return false;
       if (el.closest('[aria-hidden="true"]') || el.matches('[disabled] *')) return false;
       // Ionic's own native button fills its host; the host is measured.
-      if (el.matches('button.button-native, button.item-native, .input-wrapper, .select-wrapper')) return false;
+      if (el.matches('button.button-native, button.item-native, .input-wrapper, .select-wrapper'))
+        return false;
       if (el.matches('a[href]') && el.closest('p')) return false;
       return el.matches(
         'ion-button, ion-back-button, ion-menu-button, ion-item[button], ion-input, ion-select, textarea, ' +
@@ -78,7 +83,10 @@ export async function smallTargets(page: Page, minimum = 44): Promise<Finding[]>
       .map((el) => ({ el, box: el.getBoundingClientRect() }))
       .filter(({ box }) => box.width < minimum - 0.01 || box.height < minimum - 0.01)
       .map(({ el, box }) => ({
-        what: el.tagName.toLowerCase() + (el.id ? `#${el.id}` : '') + (el.className ? `.${String(el.className).split(' ')[0]}` : ''),
+        what:
+          el.tagName.toLowerCase() +
+          (el.id ? `#${el.id}` : '') +
+          (el.className ? `.${String(el.className).split(' ')[0]}` : ''),
         text: (el.textContent ?? '').trim().slice(0, 40),
         box: h.boxText(box),
       }));
@@ -94,10 +102,17 @@ export async function brokenLabels(page: Page): Promise<Finding[]> {
     const findings: { what: string; text: string; box: string }[] = [];
     const labelled = h
       .all(layer)
-      .filter((el) => el.matches('ion-button, ion-title, .alert-button') && h.visible(el) && el.textContent?.trim());
+      .filter(
+        (el) =>
+          el.matches('ion-button, ion-title, .alert-button') &&
+          h.visible(el) &&
+          el.textContent?.trim(),
+      );
     for (const el of labelled) {
       const inner =
-        el.shadowRoot?.querySelector('.button-inner, .toolbar-title') ?? el.querySelector('.alert-button-inner') ?? el;
+        el.shadowRoot?.querySelector('.button-inner, .toolbar-title') ??
+        el.querySelector('.alert-button-inner') ??
+        el;
       // The lines the label's own words stand on (icons beside them do not count).
       const tops: number[] = [];
       const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
@@ -129,20 +144,35 @@ export async function layoutFaults(page: Page): Promise<Finding[]> {
     const findings: { what: string; text: string; box: string }[] = [];
     const width = document.documentElement.clientWidth;
     if (document.documentElement.scrollWidth > width) {
-      findings.push({ what: 'the page scrolls sideways', text: '', box: `${document.documentElement.scrollWidth}` });
+      findings.push({
+        what: 'the page scrolls sideways',
+        text: '',
+        box: `${document.documentElement.scrollWidth}`,
+      });
     }
     for (const content of document.querySelectorAll('ion-content')) {
       const scroller = content.shadowRoot?.querySelector('.inner-scroll');
       if (scroller && h.visible(content) && scroller.scrollWidth > scroller.clientWidth + 1) {
-        findings.push({ what: 'content scrolls sideways', text: content.parentElement?.tagName ?? '', box: '' });
+        findings.push({
+          what: 'content scrolls sideways',
+          text: content.parentElement?.tagName ?? '',
+          box: '',
+        });
       }
     }
     const layer = h.topLayer();
     const pieces: { node: Text; box: DOMRect }[] = [];
-    const roots: (Element | ShadowRoot)[] = [layer, ...h.all(layer).flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))];
+    const roots: (Element | ShadowRoot)[] = [
+      layer,
+      ...h.all(layer).flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : [])),
+    ];
     for (const root of roots) {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      for (
+        let node = walker.nextNode() as Text | null;
+        node;
+        node = walker.nextNode() as Text | null
+      ) {
         if (!node.data.trim() || !node.parentElement || !h.visible(node.parentElement)) continue;
         if (node.parentElement.closest('[aria-hidden="true"], style, script')) continue;
         const range = document.createRange();
@@ -159,18 +189,30 @@ export async function layoutFaults(page: Page): Promise<Finding[]> {
     for (const { node, box } of pieces) {
       // Cut off: a box that hides its overflow ends before the text does (scrolling areas only
       // scroll up and down, so only the sides count).
-      for (let el: Element | null = node.parentElement; el && el !== layer; el = el.parentElement ?? (el.getRootNode() as ShadowRoot).host ?? null) {
+      for (
+        let el: Element | null = node.parentElement;
+        el && el !== layer;
+        el = el.parentElement ?? (el.getRootNode() as ShadowRoot).host ?? null
+      ) {
         const style = getComputedStyle(el);
         if (style.overflowX !== 'visible') {
           const outer = el.getBoundingClientRect();
           if (box.left < outer.left - 1 || box.right > outer.right + 1) {
-            findings.push({ what: `text cut off by ${el.tagName.toLowerCase()}`, text: node.data.trim().slice(0, 40), box: h.boxText(box) });
+            findings.push({
+              what: `text cut off by ${el.tagName.toLowerCase()}`,
+              text: node.data.trim().slice(0, 40),
+              box: h.boxText(box),
+            });
           }
           break;
         }
       }
       if (box.right > width + 1 || box.left < -1) {
-        findings.push({ what: 'text beyond the screen edge', text: node.data.trim().slice(0, 40), box: h.boxText(box) });
+        findings.push({
+          what: 'text beyond the screen edge',
+          text: node.data.trim().slice(0, 40),
+          box: h.boxText(box),
+        });
       }
     }
     for (let i = 0; i < pieces.length; i++) {
@@ -232,7 +274,11 @@ export async function labelledControls(page: Page): Promise<number> {
     const h = (window as unknown as { __layout: Helpers }).__layout;
     return h
       .all(h.topLayer())
-      .filter((el) => el.matches('ion-button, ion-item[button], .alert-button') && h.visible(el) && el.textContent?.trim())
-      .length;
+      .filter(
+        (el) =>
+          el.matches('ion-button, ion-item[button], .alert-button') &&
+          h.visible(el) &&
+          el.textContent?.trim(),
+      ).length;
   });
 }

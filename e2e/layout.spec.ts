@@ -20,7 +20,8 @@ for (const palette of PALETTES) {
             ['label', await brokenLabels(page)],
             ['layout', await layoutFaults(page)],
           ] as const) {
-            for (const f of findings) faults.push(`${size} ${kind}: ${f.what} "${f.text}" at ${f.box}`);
+            for (const f of findings)
+              faults.push(`${size} ${kind}: ${f.what} "${f.text}" at ${f.box}`);
           }
         }
         expect(faults).toEqual([]);

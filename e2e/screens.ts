@@ -18,9 +18,26 @@ export interface ScreenState {
 export const BEFORE_THE_EVENT = new Date('2019-07-10T10:00:00');
 
 export const MESSAGES = [
-  { mes_id: 1, mes_title: 'Programação divulgada', mes_message: 'Abertura às <b>8h</b>, louvor às 9h e ministração às 10h.<br>Almoço no local. Traga a sua Bíblia!', mes_likes: 7 },
-  { mes_id: 2, mes_title: 'Caravanas', mes_message: 'Vai em grupo? Fale com a liderança do seu grupo jovem até <b>sexta-feira</b> para reservar o ônibus.', mes_likes: 3 },
-  { mes_id: 3, mes_title: 'Bem-vindo ao Solvanto!', mes_message: 'Que bom ter você com a gente!', mes_likes: 12 },
+  {
+    mes_id: 1,
+    mes_title: 'Programação divulgada',
+    mes_message:
+      'Abertura às <b>8h</b>, louvor às 9h e ministração às 10h.<br>Almoço no local. Traga a sua Bíblia!',
+    mes_likes: 7,
+  },
+  {
+    mes_id: 2,
+    mes_title: 'Caravanas',
+    mes_message:
+      'Vai em grupo? Fale com a liderança do seu grupo jovem até <b>sexta-feira</b> para reservar o ônibus.',
+    mes_likes: 3,
+  },
+  {
+    mes_id: 3,
+    mes_title: 'Bem-vindo ao Solvanto!',
+    mes_message: 'Que bom ter você com a gente!',
+    mes_likes: 12,
+  },
 ];
 
 const CITIES = [
@@ -34,7 +51,11 @@ const DENOMINATIONS = [
 ];
 
 /** The fixed world every state starts in: healthy start-up, fixed counts, lists and messages. */
-async function prepare(page: Page, store: Record<string, unknown>, day = BEFORE_THE_EVENT): Promise<void> {
+async function prepare(
+  page: Page,
+  store: Record<string, unknown>,
+  day = BEFORE_THE_EVENT,
+): Promise<void> {
   await quickMotion(page);
   await page.clock.setFixedTime(day);
   await healthyStartUp(page);
@@ -50,7 +71,12 @@ async function prepare(page: Page, store: Record<string, unknown>, day = BEFORE_
   await seedStore(page, store);
 }
 
-async function start(page: Page, store: Record<string, unknown>, title: string, day?: Date): Promise<void> {
+async function start(
+  page: Page,
+  store: Record<string, unknown>,
+  title: string,
+  day?: Date,
+): Promise<void> {
   await prepare(page, store, day);
   await page.goto('/');
   await expect(shownTitle(page, title)).toBeVisible();
@@ -99,9 +125,13 @@ async function fillRegistration(page: Page): Promise<void> {
 
 /** Scrolls the shown screen's content to its end. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-content').evaluate(async (content) => {
-    await (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0);
-  });
+  await page
+    .locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-content')
+    .evaluate(async (content) => {
+      await (
+        content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }
+      ).scrollToBottom(0);
+    });
 }
 
 async function openFromMenu(page: Page, entry: string, title = entry): Promise<void> {
@@ -166,7 +196,9 @@ export const STATES: ScreenState[] = [
     open: async (page) => {
       await openRegistration(page);
       await page.locator('ion-select[label="Gênero"]').click();
-      await expect(page.locator('ion-popover').getByRole('radio', { name: 'Masculino' })).toBeVisible();
+      await expect(
+        page.locator('ion-popover').getByRole('radio', { name: 'Masculino' }),
+      ).toBeVisible();
     },
   },
   {
@@ -227,7 +259,10 @@ export const STATES: ScreenState[] = [
     open: async (page) => {
       await atWelcome(page);
       await chooseInMenu(page, 'Checkin');
-      await shown(page, 'Para entrar no evento, é necessário passar alguns dados da sua inscrição como o número do celular, ou, o seu nome completo.');
+      await shown(
+        page,
+        'Para entrar no evento, é necessário passar alguns dados da sua inscrição como o número do celular, ou, o seu nome completo.',
+      );
     },
   },
   { name: 'messages', open: openMessages },

@@ -42,12 +42,18 @@ function iconPaths(name) {
 }
 
 function withIcons(svg) {
-  return svg.replace(/<g data-icon="([\w-]+)"([^>]*)\/>/g, (_, name, rest) => `<g${rest}>${iconPaths(name)}</g>`);
+  return svg.replace(
+    /<g data-icon="([\w-]+)"([^>]*)\/>/g,
+    (_, name, rest) => `<g${rest}>${iconPaths(name)}</g>`,
+  );
 }
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+    shell: '/bin/sh',
+  }).trim();
 }
 
 const font = readFileSync(FONT).toString('base64');
