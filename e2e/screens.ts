@@ -356,3 +356,10 @@ export const PHONES = [
   { width: 390, height: 844 },
   { width: 430, height: 932 },
 ] as const;
+
+/** Ionic draws its Material look for Android and its iOS look for iPhones. */
+export const LOOKS = {
+  material:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+};
