@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { alert, expect, readStore, seedStore, shownTitle, test } from './fixtures';
 
-const CONNECTION_FAILURE = 'Houve uma falha, vefifique a sua conexão com a internet e tente novamente!';
+import { CONNECTION_FAILURE } from './flows';
 
 const confirmButton = (page: Page) => page.getByRole('button', { name: 'Confirmar desistência' });
 

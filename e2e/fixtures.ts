@@ -42,15 +42,26 @@ export async function readStore(page: Page): Promise<Record<string, unknown>> {
   }, STORE_PREFIX);
 }
 
-/** Fills the store before the app starts, as an earlier run would have left it. */
-export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+/**
+ * Fills the store before the app starts, as an earlier run would have left it: each value as
+ * its JSON text, or with `raw` each text as it stands, as a damaged earlier run could leave it.
+ */
+export async function seedStore(
+  page: Page,
+  values: Record<string, unknown>,
+  form: 'json' | 'raw' = 'json',
+): Promise<void> {
+  const texts = Object.entries(values).map(([key, value]) => [
+    key,
+    form === 'raw' ? String(value) : JSON.stringify(value),
+  ]);
   await page.addInitScript(
     ([prefix, entries]) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
+      for (const [key, text] of entries) localStorage.setItem(prefix + key, text);
     },
-    [STORE_PREFIX, Object.entries(values)] as const,
+    [STORE_PREFIX, texts] as const,
   );
 }
 

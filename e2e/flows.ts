@@ -11,9 +11,8 @@ import {
 
 /** The walks a person takes through the app, and what every flow checks on the way. */
 
-export const CONNECTION_FAILURE =
-  'Houve uma falha, vefifique a sua conexão com a internet e tente novamente!';
-export const SEED_PASSWORD = 'solvanto2019';
+export { CONNECTION_FAILURE } from '../src/services/server-failure';
+export { SEED_PASSWORD } from '../server/db';
 
 /** The share picture start-up stores: any JSON value will do, the page hands it on unchanged. */
 export const PICTURE = 'assets/img/solvanto.jpg';
@@ -71,18 +70,6 @@ export async function shareSheetSucceeds(page: Page): Promise<void> {
       value: async () => undefined,
     });
   });
-}
-
-/** Fills the store with raw texts, as a damaged earlier run could leave them. */
-export async function seedRawStore(page: Page, texts: Record<string, string>): Promise<void> {
-  await page.addInitScript(
-    ([prefix, entries]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, text] of entries) localStorage.setItem(prefix + key, text);
-    },
-    [STORE_PREFIX, Object.entries(texts)] as const,
-  );
 }
 
 /**

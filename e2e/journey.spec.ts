@@ -36,9 +36,10 @@ test('a new person registers, follows the countdown, signs in again on a fresh s
   await expect(shownTitle(page, 'Início')).toBeVisible();
   await expect(page.getByText('inscrições realizadas')).toBeVisible();
   await expect(page.getByText('vagas restantes')).toBeVisible();
-  // A registration kept the server's numeric id, which counts as signed in at the next start.
+  // A registration kept the server's numeric id, which does not count as signed in at the next
+  // start: the person signs in once with "Já me inscrevi".
   await page.reload();
-  await expect(shownTitle(page, 'Início')).toBeVisible();
+  await expect(shownTitle(page, 'Solvanto')).toBeVisible();
 
   // A fresh start on another phone: nothing stored.
   await page.evaluate(() => localStorage.clear());

@@ -40,7 +40,7 @@ test.describe('push notifications', () => {
 
   test('a notification while the countdown is shown stops its poll', async ({ page, request, api }) => {
     await page.clock.install();
-    await seedStore(page, { user: 7, email: 'ana.souza@example.com' });
+    await seedStore(page, { user: '"7"', email: 'ana.souza@example.com' });
     const device = await openApp(page);
     await expect(shownTitle(page, 'Início')).toBeVisible();
     await expect.poll(() => api.to('event/remaining').length).toBe(1);
@@ -52,14 +52,21 @@ test.describe('push notifications', () => {
     expect(api.to('event/remaining')).toHaveLength(1);
   });
 
-  test('with nobody signed in, a notification changes nothing', async ({ page, request }) => {
-    const device = await openApp(page);
-    await expect(shownTitle(page, 'Solvanto')).toBeVisible();
+  // Registration keeps a numeric id as a number, which does not count as signed in.
+  for (const [who, seed] of [
+    ['nobody signed in', undefined],
+    ['a number under user', { user: 42, email: 'ana.souza@example.com' }],
+  ] as const) {
+    test(`with ${who}, a notification changes nothing`, async ({ page, request }) => {
+      if (seed) await seedStore(page, seed);
+      const device = await openApp(page);
+      await expect(shownTitle(page, 'Solvanto')).toBeVisible();
 
-    await notify(request, device, 'Nova mensagem!');
-    await page.waitForTimeout(300);
-    await expect(alert(page)).toHaveCount(0);
-    await expect(shownTitle(page, 'Solvanto')).toBeVisible();
-    await expect(shownTitle(page, 'Minhas mensagens')).toHaveCount(0);
-  });
+      await notify(request, device, 'Nova mensagem!');
+      await page.waitForTimeout(300);
+      await expect(alert(page)).toHaveCount(0);
+      await expect(shownTitle(page, 'Solvanto')).toBeVisible();
+      await expect(shownTitle(page, 'Minhas mensagens')).toHaveCount(0);
+    });
+  }
 });

@@ -26,6 +26,20 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
   });
 
+  // Only a text counts as signed in: registration keeps a numeric id as a number, sign-in its text.
+  for (const [stored, title] of [
+    [42, 'Solvanto'],
+    ['42', 'Início'],
+    ['', 'Solvanto'],
+  ] as const) {
+    test(`user holding ${JSON.stringify(stored)} starts on "${title}"`, async ({ page }) => {
+      await seedStore(page, { user: stored, email: 'ana@example.com' });
+      await page.goto('/');
+      await expect(page.locator('ion-nav ion-title', { hasText: title })).toBeVisible();
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    });
+  }
+
   test('an update answer shows the update screen and never asks whether the event ended', async ({ page, api }) => {
     await answer(page, 'app/version', { update: '0' });
     await page.goto('/');

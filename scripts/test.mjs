@@ -1,21 +1,43 @@
 // `npm test`: lint, unit tests, the back end's and native configuration's tests, then the browser tests.
 // Every step runs even when an earlier one fails; the last line sums them up.
 import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+// Each runner also writes its counts as JSON (its own JSON reporter; for Node's runner a small
+// one in scripts/), and the closing line adds those up.
+const COUNTS = 'test-results/counts';
 const steps = [
   { name: 'lint', command: 'npm run --silent lint', count: () => null },
-  { name: 'unit', command: 'npx ng test --watch=false', count: vitestCounts },
-  { name: 'node', command: 'npm run --silent test:node', count: nodeCounts },
-  { name: 'browser', command: 'npx playwright test', count: playwrightCounts },
+  {
+    name: 'unit',
+    command: `npx ng test --watch=false --reporters=json --reporters=default --output-file=${COUNTS}/unit.json`,
+    count: () => vitestCounts(`${COUNTS}/unit.json`),
+  },
+  {
+    name: 'node',
+    command: 'npm run --silent test:node',
+    env: {
+      NODE_OPTIONS: `--test-reporter=./scripts/node-test-counts.mjs --test-reporter-destination=${COUNTS}/node.json`,
+    },
+    count: () => readJson(`${COUNTS}/node.json`),
+  },
+  {
+    name: 'browser',
+    command: 'npx playwright test --reporter=list,json',
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: `${COUNTS}/browser.json` },
+    count: () => playwrightCounts(`${COUNTS}/browser.json`),
+  },
 ];
 
 const only = process.argv.slice(2);
+rmSync(COUNTS, { recursive: true, force: true });
+mkdirSync(COUNTS, { recursive: true });
 let passed = 0;
 let failed = 0;
 for (const step of steps.filter((s) => only.length === 0 || only.includes(s.name))) {
   console.log(`\n=== ${step.name}: ${step.command}`);
-  const { code, output } = await run(step.command);
-  const counts = step.count(output.replace(/\x1b\[[0-9;]*m/g, ''));
+  const code = await run(step.command, step.env);
+  const counts = step.count();
   if (counts) {
     passed += counts.passed;
     failed += counts.failed;
@@ -29,39 +51,32 @@ for (const step of steps.filter((s) => only.length === 0 || only.includes(s.name
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
 
-function run(command) {
+function run(command, env = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, { shell: true, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
-    let output = '';
-    for (const stream of [child.stdout, child.stderr]) {
-      stream.on('data', (chunk) => {
-        output += chunk;
-        process.stdout.write(chunk);
-      });
-    }
-    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+    const child = spawn(command, {
+      shell: true,
+      stdio: 'inherit',
+      env: { ...process.env, FORCE_COLOR: '0', ...env },
+    });
+    child.on('close', (code) => resolve(code ?? 1));
   });
 }
 
-function vitestCounts(output) {
-  const line = /^\s*Tests\s+(.*)$/m.exec(output)?.[1];
-  if (!line) return null;
-  return { passed: num(/(\d+) passed/, line), failed: num(/(\d+) failed/, line) };
+/** A runner's JSON report, or null when the runner wrote none (it failed before testing). */
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
 }
 
-function nodeCounts(output) {
-  if (!/^(#|ℹ) pass \d+/m.test(output)) return null;
-  return { passed: num(/^(?:#|ℹ) pass (\d+)/m, output), failed: num(/^(?:#|ℹ) fail (\d+)/m, output) };
+function vitestCounts(file) {
+  const report = readJson(file);
+  return report && { passed: report.numPassedTests, failed: report.numFailedTests };
 }
 
-function playwrightCounts(output) {
-  if (!/^\s+\d+ (passed|failed)/m.test(output)) return null;
-  return {
-    passed: num(/^\s+(\d+) passed/m, output) + num(/^\s+(\d+) flaky/m, output),
-    failed: num(/^\s+(\d+) failed/m, output),
-  };
-}
-
-function num(pattern, text) {
-  return Number(pattern.exec(text)?.[1] ?? 0);
+function playwrightCounts(file) {
+  const report = readJson(file);
+  return report && { passed: report.stats.expected + report.stats.flaky, failed: report.stats.unexpected };
 }

@@ -2,7 +2,7 @@
 //   npx tsx server/add-message.ts --title "Título" --message "Texto com <b>markup</b>" [--db FILE]
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { openDatabase } from './db';
+import { DatabaseError, openDatabase } from './db';
 import { addMessage } from './routes/messages';
 
 const USAGE =
@@ -31,7 +31,14 @@ function main(): number {
     console.error(USAGE);
     return 2;
   }
-  const db = openDatabase(file);
+  let db: ReturnType<typeof openDatabase>;
+  try {
+    db = openDatabase(file);
+  } catch (error) {
+    if (!(error instanceof DatabaseError)) throw error;
+    console.error(error.message);
+    return 1;
+  }
   try {
     const added = addMessage(db, title, message);
     console.log(`Added message ${added.mes_id}: ${added.mes_title}`);

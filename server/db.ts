@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { hashPassword } from './auth';
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { hashPasswordSync } from './auth';
+import { foldEmail } from './participants';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -17,15 +18,13 @@ CREATE TABLE IF NOT EXISTS neighborhoods (
 CREATE TABLE IF NOT EXISTS denominations (den_id INTEGER PRIMARY KEY, den_name TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS participants (
   id INTEGER PRIMARY KEY, event_id INTEGER NOT NULL REFERENCES events(id),
-  email TEXT NOT NULL, password_hash TEXT NOT NULL, name TEXT NOT NULL,
+  email TEXT NOT NULL, email_key TEXT NOT NULL, password_hash TEXT NOT NULL, name TEXT NOT NULL,
   birth TEXT NOT NULL DEFAULT '', gender TEXT NOT NULL DEFAULT '',
   ddd TEXT NOT NULL, celular TEXT NOT NULL,
   state_id INTEGER NOT NULL, city_id INTEGER NOT NULL, bairro TEXT NOT NULL,
   visitante TEXT NOT NULL, denomination_id INTEGER, igreja TEXT NOT NULL DEFAULT '',
   tenid INTEGER, fontid INTEGER,
   created_at TEXT NOT NULL DEFAULT (datetime('now')), cancelled_at TEXT);
-CREATE UNIQUE INDEX IF NOT EXISTS participants_active_email
-  ON participants (event_id, lower(email)) WHERE cancelled_at IS NULL;
 CREATE TABLE IF NOT EXISTS shares (
   id INTEGER PRIMARY KEY, app_id INTEGER NOT NULL, network TEXT NOT NULL,
   created_at TEXT NOT NULL DEFAULT (datetime('now')));
@@ -106,15 +105,84 @@ const SEED_PARTICIPANTS: [string, string, string, string][] = [
 /** The password of every seeded participant, for trying sign-in by hand. */
 export const SEED_PASSWORD = 'solvanto2019';
 
+/** Why the database cannot be used, said so that the developer knows what to do. */
+export class DatabaseError extends Error {}
+
+/**
+ * Opens the database, creating and seeding it on first use. WAL and `synchronous=FULL` are set on
+ * every open (a registration survives a power cut once it is answered); the file is checked for
+ * damage and for being writable before the server takes a request.
+ */
 export function openDatabase(file: string): Database.Database {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  if (!db.prepare('SELECT 1 FROM events LIMIT 1').get()) seed(db);
-  return db;
+  if (file !== ':memory:') checkWritable(file);
+  let db: Database.Database | undefined;
+  try {
+    db = new Database(file);
+    if (file !== ':memory:' && db.pragma('journal_mode = WAL', { simple: true }) !== 'wal') {
+      throw new DatabaseError(`The database ${file} could not be switched to WAL journaling.`);
+    }
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    const check = (db.pragma('quick_check(3)') as { quick_check: string }[]).map((row) => row.quick_check);
+    const problems = check.join('\n').split('\n').slice(0, 3).join('; ');
+    if (problems !== 'ok') throw new DatabaseError(`The database ${file} is damaged: ${problems}`);
+    db.exec(SCHEMA);
+    migrate(db);
+    if (!db.prepare('SELECT 1 FROM events LIMIT 1').get()) seed(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    if (error instanceof DatabaseError) throw error;
+    const code = (error as { code?: string }).code ?? '';
+    if (code.startsWith('SQLITE_READONLY') || code.startsWith('SQLITE_CANTOPEN') || code === 'SQLITE_PERM') {
+      throw new DatabaseError(`The database ${file} cannot be written (${code}).`);
+    }
+    if (code === 'SQLITE_NOTADB' || code.startsWith('SQLITE_CORRUPT')) {
+      throw new DatabaseError(`The database ${file} is damaged or not a database (${code}).`);
+    }
+    throw error;
+  }
 }
+
+/** The file, or the folder it will be created in, must be writable: SQLite writes beside it too. */
+function checkWritable(file: string): void {
+  const folder = dirname(resolve(file));
+  try {
+    mkdirSync(folder, { recursive: true });
+    accessSync(folder, constants.W_OK);
+    if (existsSync(file)) accessSync(file, constants.R_OK | constants.W_OK);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new DatabaseError(`The database ${file} cannot be written: ${reason}`);
+  }
+}
+
+/** Brings a database made by an earlier version of the server up to date. */
+function migrate(db: Database.Database): void {
+  const columns = db.prepare('PRAGMA table_info(participants)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'email_key')) {
+    db.transaction(() => {
+      db.exec("ALTER TABLE participants ADD COLUMN email_key TEXT NOT NULL DEFAULT ''");
+      const update = db.prepare('UPDATE participants SET email_key = ? WHERE id = ?');
+      for (const { id, email } of db.prepare('SELECT id, email FROM participants').all() as { id: number; email: string }[]) {
+        update.run(foldEmail(email), id);
+      }
+      db.exec('DROP INDEX IF EXISTS participants_active_email');
+    })();
+  }
+  try {
+    db.exec(`CREATE UNIQUE INDEX IF NOT EXISTS participants_active_email_key
+      ON participants (event_id, email_key) WHERE cancelled_at IS NULL`);
+  } catch (error) {
+    if (!String((error as { code?: string }).code).startsWith('SQLITE_CONSTRAINT')) throw error;
+    // Addresses that only ASCII folding kept apart: registration refuses further ones all the same.
+    console.warn('Some active registrations share an e-mail address once letter case is ignored.');
+    db.exec(`CREATE INDEX IF NOT EXISTS participants_email_key ON participants (event_id, email_key)`);
+  }
+}
+
+/** The seed's one password, hashed once per process: every seeded participant shares it anyway. */
+let seedHash: string | undefined;
 
 function seed(db: Database.Database): void {
   db.transaction(() => {
@@ -140,10 +208,11 @@ function seed(db: Database.Database): void {
     for (const [title, body, likes] of MESSAGES) message.run(title, body, likes);
 
     const participant = db.prepare(`INSERT INTO participants
-      (event_id, email, password_hash, name, ddd, celular, state_id, city_id, bairro, visitante, denomination_id, tenid, fontid)
-      VALUES (1, ?, ?, ?, ?, ?, 19, ?, ?, '0', 1, 1, 1)`);
+      (event_id, email, email_key, password_hash, name, ddd, celular, state_id, city_id, bairro, visitante, denomination_id, tenid, fontid)
+      VALUES (1, ?, ?, ?, ?, ?, ?, 19, ?, ?, '0', 1, 1, 1)`);
+    seedHash ??= hashPasswordSync(SEED_PASSWORD);
     SEED_PARTICIPANTS.forEach(([email, name, ddd, celular], i) =>
-      participant.run(email, hashPassword(SEED_PASSWORD), name, ddd, celular, HOST_CITY_ID, NEIGHBORHOODS[i % NEIGHBORHOODS.length]),
+      participant.run(email, foldEmail(email), seedHash, name, ddd, celular, HOST_CITY_ID, NEIGHBORHOODS[i % NEIGHBORHOODS.length]),
     );
 
     const share = db.prepare('INSERT INTO shares (app_id, network) VALUES (1, ?)');
@@ -153,6 +222,16 @@ function seed(db: Database.Database): void {
   })();
 }
 
+/** Each statement is compiled once per database: compiling costs several times what running it does. */
+const statements = new WeakMap<Database.Database, Map<string, Database.Statement>>();
+export function statement(db: Database.Database, sql: string): Database.Statement {
+  let compiled = statements.get(db);
+  if (!compiled) statements.set(db, (compiled = new Map()));
+  let found = compiled.get(sql);
+  if (!found) compiled.set(sql, (found = db.prepare(sql)));
+  return found;
+}
+
 export function setting(db: Database.Database, key: string): string | undefined {
-  return (db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined)?.value;
+  return (statement(db, 'SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined)?.value;
 }

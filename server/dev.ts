@@ -9,6 +9,9 @@ interface PushStream {
   response: ServerResponse;
 }
 
+/** The longest notification text, in characters; a phone shows far less. */
+export const MAX_MESSAGE = 2_000;
+
 /** The open streams of each running server; its database stands for the server. */
 const streams = new WeakMap<Database, Set<PushStream>>();
 
@@ -18,19 +21,29 @@ function streamsOf(context: Context): Set<PushStream> {
   return open;
 }
 
+export function isLoopback(address: string): boolean {
+  return address === '::1' || /^(?:::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
+}
+
 /**
  * Development-only endpoints under /dev/ (not part of the event server's API): a stand-in
  * for the push service, so the browser build of the app receives notifications.
  * Answers the request and returns true when it is one of them.
  */
-export function handleDev(request: IncomingMessage, response: ServerResponse, url: URL, context: Context): boolean {
-  switch (url.pathname) {
+export function handleDev(
+  request: IncomingMessage,
+  response: ServerResponse,
+  target: { pathname: string; query: URLSearchParams },
+  context: Context,
+  maxStreams: number,
+): boolean {
+  switch (target.pathname) {
     case '/dev/push/events':
-      if (request.method !== 'GET') sendJson(response, 405, { method: ['Use GET.'] });
-      else openStream(request, response, url, context);
+      if (request.method !== 'GET') refuseMethod(request, response, 'GET');
+      else openStream(request, response, target.query.get('device') ?? '', context, maxStreams);
       return true;
     case '/dev/push/send':
-      if (request.method !== 'POST') sendJson(response, 405, { method: ['Use POST.'] });
+      if (request.method !== 'POST') refuseMethod(request, response, 'POST');
       else void send(request, response, context);
       return true;
     default:
@@ -38,9 +51,24 @@ export function handleDev(request: IncomingMessage, response: ServerResponse, ur
   }
 }
 
+function refuseMethod(request: IncomingMessage, response: ServerResponse, method: string): void {
+  request.resume();
+  sendJson(response, 405, { method: [`Use ${method}.`] });
+}
+
 /** A server-sent events stream that stays open until the app goes away. */
-function openStream(request: IncomingMessage, response: ServerResponse, url: URL, context: Context): void {
-  const stream: PushStream = { device: url.searchParams.get('device') ?? '', response };
+function openStream(
+  request: IncomingMessage,
+  response: ServerResponse,
+  device: string,
+  context: Context,
+  maxStreams: number,
+): void {
+  const open = streamsOf(context);
+  if (open.size >= maxStreams) {
+    return sendJson(response, 503, { push: ['Aplicativos abertos demais.'] });
+  }
+  const stream: PushStream = { device, response };
   response.writeHead(200, {
     'Content-Type': 'text/event-stream; charset=utf-8',
     'Cache-Control': 'no-cache',
@@ -48,16 +76,24 @@ function openStream(request: IncomingMessage, response: ServerResponse, url: URL
   });
   // A first comment sends the headers at once, so the app learns that it is registered.
   response.write(': registered\n\n');
-  const open = streamsOf(context);
   open.add(stream);
-  request.on('close', () => open.delete(stream));
+  response.on('close', () => open.delete(stream));
 }
 
 /**
  * `{"message": "..."}` to every open app, or with `"device"` to that registration only
  * (browser tests share one server and address their own page).
  */
-async function send(request: IncomingMessage, response: ServerResponse, context: Context): Promise<void> {
+async function send(
+  request: IncomingMessage,
+  response: ServerResponse,
+  context: Context,
+): Promise<void> {
+  // Only a JSON body: a page of another site cannot send one without asking first (a preflight).
+  if (!/^application\/json\s*(?:;|$)/i.test(request.headers['content-type'] ?? '')) {
+    request.resume();
+    return sendJson(response, 415, { body: ['Envie o corpo como application/json.'] });
+  }
   let body: unknown;
   try {
     body = JSON.parse(await readBody(request));
@@ -71,7 +107,10 @@ async function send(request: IncomingMessage, response: ServerResponse, context:
   const { message, device } = body as Record<string, unknown>;
   const errors: Record<string, string[]> = {};
   if (typeof message !== 'string') errors['message'] = ['A mensagem deve ser um texto.'];
-  if (device !== undefined && typeof device !== 'string') errors['device'] = ['O aparelho deve ser um texto.'];
+  else if (message.length > MAX_MESSAGE)
+    errors['message'] = [`A mensagem deve ter até ${MAX_MESSAGE} caracteres.`];
+  if (device !== undefined && typeof device !== 'string')
+    errors['device'] = ['O aparelho deve ser um texto.'];
   if (Object.keys(errors).length > 0) return sendJson(response, 422, errors);
 
   // The JSON text has no line breaks, so it is one data line whatever the message holds.
@@ -79,6 +118,12 @@ async function send(request: IncomingMessage, response: ServerResponse, context:
   let delivered = 0;
   for (const stream of streamsOf(context)) {
     if (device !== undefined && stream.device !== device) continue;
+    // An app that has not taken the last notification yet stops reading: it is dropped, not fed.
+    if (stream.response.writableNeedDrain) {
+      streamsOf(context).delete(stream);
+      stream.response.destroy();
+      continue;
+    }
     stream.response.write(event);
     delivered++;
   }

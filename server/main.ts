@@ -1,26 +1,72 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { createAppServer } from './app-server';
+import { createAppServer, PHONE_ORIGINS } from './app-server';
+import { DatabaseError } from './db';
 
+const env = process.env;
 const { values } = parseArgs({
   options: {
-    port: { type: 'string', default: process.env['PORT'] ?? '8100' },
-    db: { type: 'string', default: process.env['SOLVANTO_DB'] ?? resolve(__dirname, 'data/solvanto.db') },
+    port: { type: 'string', default: env['PORT'] ?? '8100' },
+    host: { type: 'string', default: env['SOLVANTO_HOST'] ?? '127.0.0.1' },
+    db: { type: 'string', default: env['SOLVANTO_DB'] ?? resolve(__dirname, 'data/solvanto.db') },
     static: { type: 'string', default: resolve(__dirname, '../dist/solvanto/browser') },
-    'force-update': { type: 'boolean', default: process.env['SOLVANTO_FORCE_UPDATE'] === '1' },
-    'force-end': { type: 'boolean', default: process.env['SOLVANTO_FORCE_END'] === '1' },
+    'public-url': { type: 'string', default: env['SOLVANTO_PUBLIC_URL'] },
+    'allow-origins': {
+      type: 'string',
+      default: env['SOLVANTO_ALLOW_ORIGINS'] ?? PHONE_ORIGINS.join(','),
+    },
+    'attempt-limit': { type: 'string', default: env['SOLVANTO_ATTEMPT_LIMIT'] ?? '10' },
+    production: { type: 'boolean', default: env['NODE_ENV'] === 'production' },
+    'force-update': { type: 'boolean', default: env['SOLVANTO_FORCE_UPDATE'] === '1' },
+    'force-end': { type: 'boolean', default: env['SOLVANTO_FORCE_END'] === '1' },
   },
 });
 
-const { server } = createAppServer({
-  dbFile: values.db,
-  staticDir: values.static,
-  forceUpdate: values['force-update'],
-  forceEnd: values['force-end'],
-});
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
 const port = Number(values.port);
-server.listen(port, '127.0.0.1', () => {
+const attemptLimit = Number(values['attempt-limit']);
+if (!Number.isInteger(port) || port < 0 || port > 65535)
+  fail(`--port must be a port number, not ${values.port}`);
+if (!Number.isInteger(attemptLimit) || attemptLimit < 1)
+  fail('--attempt-limit must be a whole number from 1 up');
+const publicUrl = values['public-url'];
+if (publicUrl !== undefined && !/^https?:\/\/[^/]+\/(?:.*\/)?$/.test(publicUrl)) {
+  fail(`--public-url must be an http or https address ending in "/", not ${publicUrl}`);
+}
+
+let app: ReturnType<typeof createAppServer>;
+try {
+  app = createAppServer({
+    dbFile: values.db,
+    staticDir: values.static,
+    publicUrl,
+    allowedOrigins: values['allow-origins']
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    attemptLimit,
+    devEndpoints: !values.production,
+    forceUpdate: values['force-update'],
+    forceEnd: values['force-end'],
+  });
+} catch (error) {
+  if (error instanceof DatabaseError)
+    fail(`${error.message}\nFix the file or folder, or start with --db FILE.`);
+  throw error;
+}
+app.server.on('error', (error: NodeJS.ErrnoException) =>
+  fail(
+    error.code === 'EADDRINUSE' ? `Port ${port} is in use; start with --port N.` : error.message,
+  ),
+);
+app.server.listen(port, values.host, () => {
   console.log(`Solvanto development back end: http://localhost:${port}/`);
-  if (values['force-update']) console.log('Every version check answers that an update is required.');
+  if (values.production) console.log('Production mode: no push stand-in under /dev/.');
+  if (values['force-update'])
+    console.log('Every version check answers that an update is required.');
   if (values['force-end']) console.log('Every end check answers that the event is over.');
 });

@@ -1,18 +1,21 @@
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { createAppServer } from './app-server';
-import type { Json } from './http';
+import type { Database } from 'better-sqlite3';
+import { createAppServer, type AppServerOptions } from './app-server';
+import { Attempts } from './attempts';
+import type { Context, Json } from './http';
 
 /** Runs `body` against a fresh server on an in-memory database, at a free port. */
 export async function withServer(
-  options: { forceUpdate?: boolean; forceEnd?: boolean },
+  options: Partial<AppServerOptions>,
   body: (url: string) => Promise<void>,
 ): Promise<void> {
   const app = createAppServer({
     dbFile: ':memory:',
     staticDir: resolve(__dirname, '..'),
-    forceUpdate: options.forceUpdate ?? false,
-    forceEnd: options.forceEnd ?? false,
+    forceUpdate: false,
+    forceEnd: false,
+    ...options,
   });
   await new Promise<void>((done) => app.server.listen(0, '127.0.0.1', done));
   const { port } = app.server.address() as AddressInfo;
@@ -23,11 +26,26 @@ export async function withServer(
   }
 }
 
-export async function post(url: string, path: string, body: unknown): Promise<{ status: number; body: Json }> {
+export async function post(
+  url: string,
+  path: string,
+  body: unknown,
+): Promise<{ status: number; body: Json }> {
   const response = await fetch(`${url}api/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as Json };
+}
+
+/** What a handler called directly sees: a loopback client and a fresh attempt limiter. */
+export function contextFor(db: Database, attemptLimit = 10): Context {
+  return {
+    db,
+    options: { forceUpdate: false, forceEnd: false },
+    origin: 'http://localhost/',
+    client: '127.0.0.1',
+    attempts: new Attempts(attemptLimit),
+  };
 }

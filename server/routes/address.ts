@@ -1,3 +1,4 @@
+import { statement } from '../db';
 import { invalid, Routes } from '../http';
 
 /** The states are numbered 1 to 27, in the order of their names. */
@@ -25,9 +26,9 @@ export const addressRoutes: Routes = {
   'address/cities': (body, { db }) => {
     const state = stateId(body['state']);
     if (state === undefined) return invalid({ state: ['Estado inválido.'] });
-    const cities = db
-      .prepare('SELECT cit_id, cit_nome FROM cities WHERE state_id = ?')
-      .all(state) as {
+    const cities = statement(db, 'SELECT cit_id, cit_nome FROM cities WHERE state_id = ?').all(
+      state,
+    ) as {
       cit_id: number;
       cit_nome: string;
     }[];
@@ -38,9 +39,10 @@ export const addressRoutes: Routes = {
   'address/neighborhoods': (body, { db }) => {
     const city = wholeId(body['city']);
     if (city === undefined) return invalid({ city: ['Cidade inválida.'] });
-    const neighborhoods = db
-      .prepare('SELECT nei_id, nei_nome FROM neighborhoods WHERE city_id = ?')
-      .all(city) as {
+    const neighborhoods = statement(
+      db,
+      'SELECT nei_id, nei_nome FROM neighborhoods WHERE city_id = ?',
+    ).all(city) as {
       nei_id: number;
       nei_nome: string;
     }[];

@@ -1,4 +1,4 @@
-import { setting } from '../db';
+import { setting, statement } from '../db';
 import { Errors, Routes, text } from '../http';
 
 function compareVersions(a: string, b: string): number {
@@ -46,8 +46,11 @@ export const appRoutes: Routes = {
     checkApp(body, errors);
     const platform = checkPlatform(body, errors);
     if (!errors.empty) return errors.refusal();
-    db.prepare('INSERT INTO installations (app_id, platform) VALUES (1, ?)').run(platform);
-    const { count } = db.prepare('SELECT COUNT(*) AS count FROM installations WHERE platform = ?').get(platform) as {
+    statement(db, 'INSERT INTO installations (app_id, platform) VALUES (1, ?)').run(platform);
+    const { count } = statement(
+      db,
+      'SELECT COUNT(*) AS count FROM installations WHERE platform = ?',
+    ).get(platform) as {
       count: number;
     };
     return { status: 'ok', installations: count };

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { openDatabase } from '../db';
-import type { Context } from '../http';
-import { post, withServer } from '../test-helpers';
+import { contextFor, post, withServer } from '../test-helpers';
 import { eventRoutes } from './event';
 
 describe('event/remaining', () => {
@@ -28,7 +27,7 @@ describe('event/remaining', () => {
 
   it('leaves cancelled registrations out and never answers fewer than 0 places', () => {
     const db = openDatabase(':memory:');
-    const context: Context = { db, options: { forceUpdate: false, forceEnd: false }, origin: 'http://localhost/' };
+    const context = contextFor(db);
     const remaining = () => eventRoutes['event/remaining']({ event_id: 1 }, context);
     db.prepare("UPDATE participants SET cancelled_at = datetime('now') WHERE id IN (1, 2)").run();
     assert.deepEqual(remaining(), { registrations: 6, remaining: 294 });

@@ -1,3 +1,4 @@
+import { statement } from '../db';
 import { Errors, Routes } from '../http';
 
 /** The countdown's counts: registrations made and places left. */
@@ -6,14 +7,16 @@ export const eventRoutes: Routes = {
     const errors = new Errors();
     const id = body['event_id'];
     const event = Number.isInteger(id)
-      ? (db.prepare('SELECT capacity FROM events WHERE id = ?').get(id) as { capacity: number } | undefined)
+      ? (statement(db, 'SELECT capacity FROM events WHERE id = ?').get(id) as
+          { capacity: number } | undefined)
       : undefined;
     if (!event) errors.add('event_id', 'Evento inexistente.');
     if (!event || !errors.empty) return errors.refusal();
 
-    const { registrations } = db
-      .prepare('SELECT COUNT(*) AS registrations FROM participants WHERE event_id = ? AND cancelled_at IS NULL')
-      .get(id) as { registrations: number };
+    const { registrations } = statement(
+      db,
+      'SELECT COUNT(*) AS registrations FROM participants WHERE event_id = ? AND cancelled_at IS NULL',
+    ).get(id) as { registrations: number };
     return { registrations, remaining: Math.max(0, event.capacity - registrations) };
   },
 };

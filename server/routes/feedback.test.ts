@@ -6,10 +6,14 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { createAppServer } from '../app-server';
+import { SEED_PASSWORD } from '../db';
 import { post } from '../test-helpers';
+import { MAX_ANSWER } from './feedback';
 
 /** A server on a database file, so the test can look at the rows it wrote. */
-async function withStoredRows(body: (url: string, rows: () => unknown[]) => Promise<void>): Promise<void> {
+async function withStoredRows(
+  body: (url: string, rows: () => unknown[]) => Promise<void>,
+): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'solvanto-feedback-'));
   const dbFile = join(dir, 'test.db');
   const app = createAppServer({ dbFile, forceUpdate: false, forceEnd: false });
@@ -31,24 +35,27 @@ describe('app/feedback', () => {
   it('stores both answers unchanged, blanks included, with the participant id as text', async () => {
     await withStoredRows(async (url, rows) => {
       for (const [fed_likethemost, fed_ideas, fed_participantid] of [
-        ['Gostei do contador!', 'Um mapa do local', '12'],
-        ['   ', ' ', 12],
+        ['Gostei do contador!', 'Um mapa do local', '2'],
+        ['   ', ' ', 2],
         ['<b>tudo</b>', 'Nada\nmais', '"7"'],
       ] as const) {
-        assert.deepEqual(await post(url, 'app/feedback', { fed_likethemost, fed_ideas, fed_participantid }), {
-          status: 200,
-          body: { status: 'ok' },
-        });
+        assert.deepEqual(
+          await post(url, 'app/feedback', { fed_likethemost, fed_ideas, fed_participantid }),
+          {
+            status: 200,
+            body: { status: 'ok' },
+          },
+        );
       }
       assert.deepEqual(rows(), [
-        { likethemost: 'Gostei do contador!', ideas: 'Um mapa do local', participant_id: '12' },
-        { likethemost: '   ', ideas: ' ', participant_id: '12' },
+        { likethemost: 'Gostei do contador!', ideas: 'Um mapa do local', participant_id: '2' },
+        { likethemost: '   ', ideas: ' ', participant_id: '2' },
         { likethemost: '<b>tudo</b>', ideas: 'Nada\nmais', participant_id: '"7"' },
       ]);
     });
   });
 
-  it('refuses empty or missing answers and a missing participant, storing nothing', async () => {
+  it('refuses empty, missing or overlong answers and a missing, unknown or cancelled participant, storing nothing', async () => {
     await withStoredRows(async (url, rows) => {
       assert.deepEqual(await post(url, 'app/feedback', { fed_likethemost: '', fed_ideas: 3 }), {
         status: 422,
@@ -58,9 +65,50 @@ describe('app/feedback', () => {
           fed_participantid: ['Participante não identificado.'],
         },
       });
-      assert.equal(
-        (await post(url, 'app/feedback', { fed_likethemost: 'a', fed_ideas: 'b', fed_participantid: null })).status,
-        422,
+      const unknown = { fed_participantid: ['Participante não identificado.'] };
+      for (const fed_participantid of [null, 99, '99', '"99"', 'abc', 0, '', '"2', 2.5]) {
+        assert.deepEqual(
+          await post(url, 'app/feedback', {
+            fed_likethemost: 'a',
+            fed_ideas: 'b',
+            fed_participantid,
+          }),
+          { status: 422, body: unknown },
+          JSON.stringify(fed_participantid),
+        );
+      }
+      const cancelled = await post(url, 'event/participant/cancelinscription', {
+        par_password: SEED_PASSWORD,
+        par_id: 3,
+        par_email: 'carla.mendes@example.com',
+        event_id: 1,
+      });
+      assert.deepEqual(cancelled.body, { status: 'ok' });
+      assert.deepEqual(
+        await post(url, 'app/feedback', {
+          fed_likethemost: 'a',
+          fed_ideas: 'b',
+          fed_participantid: 3,
+        }),
+        {
+          status: 422,
+          body: unknown,
+        },
+      );
+      const tooLong = 'a'.repeat(MAX_ANSWER + 1);
+      assert.deepEqual(
+        await post(url, 'app/feedback', {
+          fed_likethemost: tooLong,
+          fed_ideas: tooLong,
+          fed_participantid: 2,
+        }),
+        {
+          status: 422,
+          body: {
+            fed_likethemost: ['Escreva até 5000 caracteres.'],
+            fed_ideas: ['Escreva até 5000 caracteres.'],
+          },
+        },
       );
       assert.deepEqual(rows(), []);
     });

@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 import { openDatabase } from '../db';
-import { post, withServer } from '../test-helpers';
+import { contextFor, post, withServer } from '../test-helpers';
+import { messageRoutes } from './messages';
 
 type Message = { mes_id: number; mes_title: string; mes_message: string; mes_likes: number };
 
@@ -58,6 +59,9 @@ describe('message endpoints', () => {
         {},
         { id: [1] },
         { id: '01' },
+        { id: '1'.repeat(17) },
+        { id: `1${'0'.repeat(100_000)}` },
+        { id: 1e21 },
       ]) {
         assert.deepEqual(await post(url, 'app/likemessage', body), {
           status: 422,
@@ -70,6 +74,17 @@ describe('message endpoints', () => {
         [3, 7, 12],
       );
     });
+  });
+
+  it('keeps the like count a number JSON carries exactly', () => {
+    const db = openDatabase(':memory:');
+    try {
+      db.prepare('UPDATE messages SET mes_likes = ? WHERE mes_id = 1').run(Number.MAX_SAFE_INTEGER - 1);
+      const like = () => messageRoutes['app/likemessage']({ id: 1 }, contextFor(db));
+      assert.deepEqual([like(), like()], [{ likes: Number.MAX_SAFE_INTEGER }, { likes: Number.MAX_SAFE_INTEGER }]);
+    } finally {
+      db.close();
+    }
   });
 
   it('the add-message script publishes a message that the list shows first', () => {

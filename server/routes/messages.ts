@@ -1,3 +1,4 @@
+import { statement } from '../db';
 import type { Database } from 'better-sqlite3';
 import { Errors, Routes, text } from '../http';
 
@@ -5,22 +6,23 @@ type MessageRow = { mes_id: number; mes_title: string; mes_message: string; mes_
 
 /** Publishes a message to every app; title and body are markup the app shows formatted. */
 export function addMessage(db: Database, title: string, message: string): MessageRow {
-  const { lastInsertRowid } = db
-    .prepare('INSERT INTO messages (mes_title, mes_message) VALUES (?, ?)')
-    .run(title, message);
-  return db
-    .prepare('SELECT mes_id, mes_title, mes_message, mes_likes FROM messages WHERE mes_id = ?')
-    .get(lastInsertRowid) as MessageRow;
+  const { lastInsertRowid } = statement(
+    db,
+    'INSERT INTO messages (mes_title, mes_message) VALUES (?, ?)',
+  ).run(title, message);
+  return statement(
+    db,
+    'SELECT mes_id, mes_title, mes_message, mes_likes FROM messages WHERE mes_id = ?',
+  ).get(lastInsertRowid) as MessageRow;
 }
 
 /** The organisers' messages and their like counts. */
 export const messageRoutes: Routes = {
   'app/messages': (_body, { db }) =>
-    db
-      .prepare(
-        'SELECT mes_id, mes_title, mes_message, mes_likes FROM messages ORDER BY created_at DESC, mes_id DESC',
-      )
-      .all() as MessageRow[],
+    statement(
+      db,
+      'SELECT mes_id, mes_title, mes_message, mes_likes FROM messages ORDER BY created_at DESC, mes_id DESC',
+    ).all() as MessageRow[],
 
   'app/likemessage': (body, { db }) => {
     const errors = new Errors();
@@ -28,11 +30,14 @@ export const messageRoutes: Routes = {
     const id = text(body, 'id');
     const found =
       /^[1-9]\d{0,15}$/.test(id) &&
-      db.prepare('SELECT 1 FROM messages WHERE mes_id = ?').get(Number(id));
+      statement(db, 'SELECT 1 FROM messages WHERE mes_id = ?').get(Number(id));
     if (!found) errors.add('id', 'Mensagem não encontrada.');
     if (!errors.empty) return errors.refusal();
     const { mes_likes } = db
-      .prepare('UPDATE messages SET mes_likes = mes_likes + 1 WHERE mes_id = ? RETURNING mes_likes')
+      // The count stays a number JSON carries exactly, however many likes arrive.
+      .prepare(
+        `UPDATE messages SET mes_likes = min(mes_likes + 1, ${Number.MAX_SAFE_INTEGER}) WHERE mes_id = ? RETURNING mes_likes`,
+      )
       .get(Number(id)) as { mes_likes: number };
     return { likes: mes_likes };
   },

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { checkPassword } from '../auth';
 import { openDatabase } from '../db';
 import { Refusal, type Body, type Context } from '../http';
-import { post, withServer } from '../test-helpers';
+import { contextFor, post, withServer } from '../test-helpers';
 import { registrationRoutes } from './registration';
 
 /** What the app sends for a person from the host church living in Nova Iguaçu. */
@@ -28,15 +28,14 @@ const VALID = {
   par_fontid: 1,
 };
 
-function withDb(body: (register: (input: Body) => unknown, context: Context) => void): void {
+/** Refusals of bad input come at once; an accepted registration answers once its password is hashed. */
+async function withDb(
+  body: (register: (input: Body) => unknown, context: Context) => void | Promise<void>,
+): Promise<void> {
   const db = openDatabase(':memory:');
-  const context: Context = {
-    db,
-    options: { forceUpdate: false, forceEnd: false },
-    origin: 'http://localhost/',
-  };
+  const context = contextFor(db);
   try {
-    body((input) => registrationRoutes['event/participant/inscription'](input, context), context);
+    await body((input) => registrationRoutes['event/participant/inscription'](input, context), context);
   } finally {
     db.close();
   }
@@ -87,9 +86,9 @@ describe('event/participant/inscription', () => {
     });
   });
 
-  it('stores every field as sent, numeric inputs as digits, and an empty denomination as none', () => {
-    withDb((register, { db }) => {
-      const answer = register({
+  it('stores every field as sent, numeric inputs as digits, and an empty denomination as none', async () => {
+    await withDb(async (register, { db }) => {
+      const answer = await register({
         ...VALID,
         par_email: 'rui@example.com',
         confirmEmail: 'rui@example.com',
@@ -109,7 +108,7 @@ describe('event/participant/inscription', () => {
         string,
         unknown
       >;
-      assert.ok(checkPassword('segredo1', row['password_hash'] as string));
+      assert.ok(await checkPassword('segredo1', row['password_hash'] as string));
       assert.ok(!String(row['password_hash']).includes('segredo1'));
       assert.deepEqual(
         {
@@ -172,8 +171,36 @@ describe('event/participant/inscription', () => {
     });
   });
 
-  it('refuses an empty body with a message for every required field at once', () => {
-    withDb((register) => {
+  it('takes e-mail addresses that differ only in letter case, accents included, as one', async () => {
+    await withServer({}, async (url) => {
+      const as = (email: string) => ({ ...VALID, par_email: email, confirmEmail: email });
+      assert.deepEqual(await post(url, 'event/participant/inscription', as('JOSÉ.ÁVILA@example.com')), {
+        status: 200,
+        body: { id: 9 },
+      });
+      assert.deepEqual(await post(url, 'event/participant/inscription', as('josé.ávila@EXAMPLE.com')), {
+        status: 422,
+        body: { par_email: ['Este email já está inscrito no Solvanto.'] },
+      });
+      const login = await post(url, 'event/participant/login', {
+        par_email: 'José.Ávila@example.com',
+        par_password: 'segredo1',
+      });
+      assert.deepEqual(login.body, { login: 'ok', id: 9 });
+    });
+  });
+
+  it('keeps one of two registrations of an address sent at the same time', async () => {
+    await withServer({}, async (url) => {
+      const answers = await Promise.all([VALID, VALID].map((body) => post(url, 'event/participant/inscription', body)));
+      assert.deepEqual(answers.map((answer) => answer.status).sort(), [200, 422]);
+      const remaining = await post(url, 'event/remaining', { event_id: 1 });
+      assert.deepEqual(remaining.body, { registrations: 9, remaining: 291 });
+    });
+  });
+
+  it('refuses an empty body with a message for every required field at once', async () => {
+    await withDb((register) => {
       assert.deepEqual(refused(register({})), {
         par_email: ['Informe o seu email.'],
         confirmEmail: ['Confirme o seu email.'],
@@ -269,6 +296,11 @@ describe('event/participant/inscription', () => {
     ['an unknown event', { event_id: 2 }, { event_id: ['Evento inválido.'] }],
     ['a source that is not an id', { par_fontid: 'app' }, { par_fontid: ['Valor inválido.'] }],
     [
+      'a password shorter than 8 characters, however many bytes they take',
+      { par_password: 'çãõé😀ab', confirmPassword: 'çãõé😀ab' },
+      { par_password: ['A senha deve ter pelo menos 8 caracteres.'] },
+    ],
+    [
       'a password that is not text',
       { par_password: 12345678, confirmPassword: 12345678 },
       {
@@ -278,16 +310,16 @@ describe('event/participant/inscription', () => {
     ],
   ];
   for (const [name, change, errors] of cases) {
-    it(`refuses ${name}, keeping nothing`, () => {
-      withDb((register, { db }) => {
+    it(`refuses ${name}, keeping nothing`, async () => {
+      await withDb((register, { db }) => {
         assert.deepEqual(refused(register({ ...VALID, ...change })), errors);
         assert.deepEqual(db.prepare('SELECT COUNT(*) AS n FROM participants').get(), { n: 8 });
       });
     });
   }
 
-  it('refuses once every place is taken', () => {
-    withDb((register, { db }) => {
+  it('refuses once every place is taken', async () => {
+    await withDb((register, { db }) => {
       db.prepare('UPDATE events SET capacity = 8').run();
       assert.deepEqual(refused(register(VALID)), { event_id: ['As vagas do Solvanto esgotaram.'] });
     });

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { openDatabase, SEED_PASSWORD } from '../db';
-import type { Context } from '../http';
-import { post, withServer } from '../test-helpers';
+import { contextFor, post, withServer } from '../test-helpers';
 import { sessionRoutes } from './session';
 
 const login = (url: string, body: unknown) => post(url, 'event/participant/login', body);
@@ -46,14 +45,14 @@ describe('event/participant/login', () => {
     });
   });
 
-  it('does not sign in a cancelled registration', () => {
+  it('does not sign in a cancelled registration', async () => {
     const db = openDatabase(':memory:');
-    const context: Context = { db, options: { forceUpdate: false, forceEnd: false }, origin: 'http://localhost/' };
+    const context = contextFor(db);
     const handler = sessionRoutes['event/participant/login'];
     const body = { par_email: 'carla.mendes@example.com', par_password: SEED_PASSWORD };
-    assert.deepEqual(handler(body, context), { login: 'ok', id: 3 });
+    assert.deepEqual(await handler(body, context), { login: 'ok', id: 3 });
     db.prepare("UPDATE participants SET cancelled_at = datetime('now') WHERE id = 3").run();
-    assert.deepEqual(handler(body, context), { login: 'error' });
+    assert.deepEqual(await handler(body, context), { login: 'error' });
     db.close();
   });
 });

@@ -1,3 +1,4 @@
+import { statement } from '../db';
 import { Errors, Routes } from '../http';
 
 export const NETWORKS = ['facebook', 'whatsapp', 'instagram', 'twitter'] as const;
@@ -17,7 +18,7 @@ export const shareRoutes: Routes = {
     }
     checkApp(body, errors);
     if (!errors.empty) return errors.refusal();
-    db.prepare('INSERT INTO shares (app_id, network) VALUES (1, ?)').run(network);
+    statement(db, 'INSERT INTO shares (app_id, network) VALUES (1, ?)').run(network);
     return { status: 'ok' };
   },
 
@@ -25,9 +26,10 @@ export const shareRoutes: Routes = {
     const errors = new Errors();
     checkApp(body, errors);
     if (!errors.empty) return errors.refusal();
-    const rows = db
-      .prepare('SELECT network, COUNT(*) AS count FROM shares WHERE app_id = 1 GROUP BY network')
-      .all() as { network: string; count: number }[];
+    const rows = statement(
+      db,
+      'SELECT network, COUNT(*) AS count FROM shares WHERE app_id = 1 GROUP BY network',
+    ).all() as { network: string; count: number }[];
     const counts = Object.fromEntries(NETWORKS.map((network) => [network, 0])) as Record<
       Network,
       number

@@ -1,211 +1,83 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { PlatformInfo } from '../platform/platform-info';
-import { Push, PushListeners, PushOptions } from '../platform/push';
+import { Push } from '../platform/push';
 import { SystemAlert } from '../platform/system-alert';
 import { SystemUi } from '../platform/system-ui';
 import { DBService } from '../services/db.service';
 import { WebService } from '../services/web.service';
-import { Fakes, FakeWeb, makeFakes, screenProviders, settle } from '../testing/fakes';
-import { MyApp, STARTUP_FAILURE } from './app.component';
+import { FakePush, Fakes, FakeWeb, makeFakes, screenProviders, settle } from '../testing/fakes';
+import { MyApp } from './app.component';
 import { screens } from './screens';
-
-class FakePush extends Push {
-  options?: PushOptions;
-  listeners?: PushListeners;
-  permission = Promise.resolve(true);
-  hasPermission() {
-    return this.permission;
-  }
-  init(options: PushOptions, listeners: PushListeners) {
-    this.options = options;
-    this.listeners = listeners;
-  }
-}
+import { StartUp } from './start-up';
 
 interface Harness {
   app: MyApp;
+  /** The shell as drawn: the side menu and the navigation area. */
+  element: HTMLElement;
   fakes: Fakes;
   web: FakeWeb;
   push: FakePush;
-  systemAlert: { show: ReturnType<typeof vi.fn> };
-  systemUi: { setDefaultStatusBar: ReturnType<typeof vi.fn>; hideSplash: ReturnType<typeof vi.fn> };
+  /** Reports the platform ready, which runs start-up and then sets up push. */
+  ready(): Promise<void>;
   /** The classes made root, in order. */
   roots(): Promise<unknown[]>;
 }
 
-function setUp(ios = false): Harness {
+function setUp(): Harness {
   const fakes = makeFakes();
   const web = new FakeWeb();
   const push = new FakePush();
-  const systemAlert = { show: vi.fn().mockResolvedValue(undefined) };
-  const systemUi = {
-    setDefaultStatusBar: vi.fn().mockResolvedValue(undefined),
-    hideSplash: vi.fn().mockResolvedValue(undefined),
-  };
+  let ready!: () => void;
+  const platformReady = new Promise<void>((resolve) => (ready = resolve));
   TestBed.configureTestingModule({
     providers: screenProviders(fakes, [
+      StartUp,
       { provide: WebService, useValue: web },
       { provide: Push, useValue: push },
-      { provide: SystemAlert, useValue: systemAlert },
-      { provide: SystemUi, useValue: systemUi },
-      { provide: PlatformInfo, useValue: { isIos: () => ios } },
-      // Start-up is run by each test itself.
-      { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
+      { provide: SystemAlert, useValue: { show: vi.fn().mockResolvedValue(undefined) } },
+      {
+        provide: SystemUi,
+        useValue: { setDefaultStatusBar: vi.fn().mockResolvedValue(undefined), hideSplash: vi.fn().mockResolvedValue(undefined) },
+      },
+      { provide: PlatformInfo, useValue: { isIos: () => false } },
+      { provide: Platform, useValue: { ready: () => platformReady } },
     ]),
   });
   const fixture = TestBed.createComponent(MyApp);
   fixture.detectChanges();
   const roots = async () =>
     Promise.all(fakes.navigation.calls.filter((c) => c.kind === 'setRoot').map((c) => c.component));
-  return { app: fixture.componentInstance, fakes, web, push, systemAlert, systemUi, roots };
+  return {
+    app: fixture.componentInstance,
+    element: fixture.nativeElement,
+    fakes,
+    web,
+    push,
+    ready: async () => {
+      ready();
+      await settle();
+    },
+    roots,
+  };
 }
 
-const [Home, Welcome, Update, End, MessageCenter] = await Promise.all([
+const [Home, Welcome, Update, MessageCenter] = await Promise.all([
   screens.HomePage(),
   screens.WelcomePage(),
   screens.UpdatePage(),
-  screens.EndPage(),
   screens.MessageCenterPage(),
 ]);
 
 describe('MyApp start-up', () => {
-  type Step = 'user' | 'version' | 'end';
-  /** Every order of the three outcomes in which the end answer follows the version answer. */
-  const orders: Step[][] = [
-    ['user', 'version', 'end'],
-    ['version', 'user', 'end'],
-    ['version', 'end', 'user'],
-  ];
-
-  async function runStartUp(order: Step[], answers: { user: unknown; update: unknown; end: unknown }) {
-    const h = setUp();
-    let releaseUser!: () => void;
-    const userRead = new Promise<void>((resolve) => (releaseUser = resolve));
-    const db = TestBed.inject(DBService);
-    const getItem = db.getItem.bind(db);
-    vi.spyOn(db, 'getItem').mockImplementation(async (key) => {
-      if (key === 'user') await userRead;
-      return getItem(key);
-    });
-    if (answers.user !== undefined) h.fakes.store.data.set('user', JSON.stringify(answers.user));
-    await h.app.startUp();
-    for (const step of order) {
-      if (step === 'user') releaseUser();
-      if (step === 'version') h.web.only('app/version').resolve({ update: answers.update });
-      if (step === 'end') h.web.to('app/end')[0]?.resolve({ end: answers.end });
-      await settle();
-    }
-    return h;
-  }
-
-  it.each(orders)('a set update ends on the update screen and never asks for the end (%s, %s, %s)', async (...order) => {
-    const h = await runStartUp(order, { user: '"1"', update: '0', end: true });
-    expect((await h.roots()).at(-1)).toBe(Update);
-    expect(h.web.to('app/end')).toHaveLength(0);
-  });
-
-  it.each(orders)('a set end ends on the event-ended screen (%s, %s, %s)', async (...order) => {
-    const h = await runStartUp(order, { user: '"1"', update: false, end: [] });
-    expect((await h.roots()).at(-1)).toBe(End);
-  });
-
-  it.each(orders)('otherwise the signed-in choice stands (%s, %s, %s)', async (...order) => {
-    const h = await runStartUp(order, { user: '"1"', update: 0, end: '' });
-    expect(await h.roots()).toEqual([Home]);
-  });
-
-  it.each([
-    ['a non-empty text', '"12"', Home],
-    ['a number (kept by registration)', 12, Home],
-    ['the empty text', '', Welcome],
-    ['null', null, Welcome],
-    ['nothing', undefined, Welcome],
-  ])('chooses the first screen from user holding %s', async (_, user, expected) => {
-    const h = await runStartUp(['user'], { user, update: false, end: false });
-    expect(await h.roots()).toEqual([expected]);
-  });
-
-  it('sends the version check with the platform name and version', async () => {
-    const h = setUp(true);
-    await h.app.startUp();
-    await settle();
-    expect(h.web.only('app/version').body).toEqual({ app_id: 1, platform: 'ios', version: '2.0.0' });
-    expect(h.web.only('app/installation').body).toEqual({ app_id: 1, platform: 'ios' });
-  });
-
-  it('a failed version check sends no end check and leaves the signed-in choice', async () => {
-    const h = setUp();
-    await h.app.startUp();
-    h.web.only('app/version').reject({ status: 0, body: '' });
-    await settle();
-    expect(h.web.to('app/end')).toHaveLength(0);
-    expect(await h.roots()).toEqual([Welcome]);
-  });
-
-  it.each([
-    ['never reported', undefined, true],
-    ['reported', '1', false],
-    ['the empty text', '', true],
-    ['false', false, true],
-  ])('installation report when the flag is %s', async (_, flag, sent) => {
-    const h = setUp();
-    if (flag !== undefined) h.fakes.store.data.set('installationFeedback', JSON.stringify(flag));
-    await h.app.startUp();
-    await settle();
-    expect(h.web.to('app/installation')).toHaveLength(sent ? 1 : 0);
-    if (!sent) return;
-    expect(h.fakes.store.values()['installationFeedback']).toBe(flag);
-    h.web.only('app/installation').resolve({});
-    await settle();
-    expect(h.fakes.store.values()['installationFeedback']).toBe('1');
-  });
-
-  it('a failed installation report writes no flag', async () => {
-    const h = setUp();
-    await h.app.startUp();
-    await settle();
-    h.web.only('app/installation').reject({ status: 500, body: '' });
-    await settle();
-    expect(h.fakes.store.values()).not.toHaveProperty('installationFeedback');
-  });
-
-  it('stores the share picture and its controller as received', async () => {
-    const h = setUp();
-    await h.app.startUp();
-    h.web.only('app/shareimage').resolve({ image: 'data:image/png;base64,AA', controller: 3 });
-    await settle();
-    expect(h.fakes.store.values()).toMatchObject({ shareImage: 'data:image/png;base64,AA', shareImageController: 3 });
-  });
-
-  it('keeps the stored share picture when the request fails', async () => {
-    const again = setUp();
-    again.fakes.store.data.set('shareImage', '"old"');
-    await again.app.startUp();
-    again.web.only('app/shareimage').reject({ status: 0, body: '' });
-    await settle();
-    expect(again.fakes.store.values()['shareImage']).toBe('old');
-  });
-
-  it('shows the plain system alert when starting a step throws at once, then still runs the last steps', async () => {
+  it('sets up push once start-up has started its steps, also when one of them threw at once', async () => {
     const h = setUp();
     vi.spyOn(TestBed.inject(DBService), 'getItem').mockImplementation(() => {
       throw new Error('store unavailable');
     });
-    await h.app.startUp();
-    expect(h.systemAlert.show).toHaveBeenCalledWith(STARTUP_FAILURE);
-    // The steps after the failing one were not started.
-    expect(h.web.requests).toHaveLength(0);
-    expect(h.systemUi.setDefaultStatusBar).toHaveBeenCalled();
-    expect(h.systemUi.hideSplash).toHaveBeenCalled();
+    expect(h.push.options).toBeUndefined();
+    await h.ready();
     expect(h.push.options).toBeDefined();
-  });
-
-  it('hides the splash screen before any answer has arrived', async () => {
-    const h = setUp();
-    await h.app.startUp();
-    expect(h.systemUi.hideSplash).toHaveBeenCalled();
-    expect(h.fakes.navigation.calls).toHaveLength(0);
   });
 });
 
@@ -243,6 +115,7 @@ describe('MyApp push notifications', () => {
   it.each([
     ['nothing stored', undefined],
     ['the empty text', ''],
+    ['a number (kept by registration)', 42],
   ])('does nothing with %s under user', async (_, user) => {
     const h = setUp();
     h.app.pushSetup();
@@ -255,9 +128,105 @@ describe('MyApp push notifications', () => {
   it('shows the alert without a title when the notification has no text', async () => {
     const h = setUp();
     h.app.pushSetup();
-    h.fakes.store.data.set('user', '7');
+    h.fakes.store.data.set('user', '"7"');
     await notify(h);
     expect(h.fakes.dialogs.alerts[0].title).toBe('');
+  });
+});
+
+describe('MyApp tapped notifications', () => {
+  const NEW_MESSAGE = { title: 'Culto às 19h', subtitle: 'Você recebeu uma nova mensagem!', buttons: ['Ok'] };
+
+  /** Holds start-up's read of `user` until `release`; the push handler's own reads go through. */
+  function holdStartUpRead() {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const db = TestBed.inject(DBService);
+    const getItem = db.getItem.bind(db);
+    let first = true;
+    vi.spyOn(db, 'getItem').mockImplementation(async (key) => {
+      if (key === 'user' && first) {
+        first = false;
+        await held;
+      }
+      return getItem(key);
+    });
+    return async () => {
+      release();
+      await settle();
+    };
+  }
+
+  async function answerStartUp(h: Harness, update: unknown) {
+    h.web.only('app/version').resolve({ update });
+    await settle();
+    h.web.to('app/end')[0]?.resolve({ end: false });
+    await settle();
+  }
+
+  it('a tap while the app runs is handled as a received one', async () => {
+    const h = setUp();
+    h.fakes.store.data.set('user', '"5"');
+    await h.ready();
+    await answerStartUp(h, false);
+    h.push.tap({ id: 'a', message: 'Culto às 19h' });
+    await settle();
+    expect(await h.roots()).toEqual([Home, MessageCenter]);
+    expect(h.fakes.dialogs.alerts).toEqual([NEW_MESSAGE]);
+  });
+
+  it('a tap that launched the app waits for the first screen, and a later update answer leaves the list', async () => {
+    const h = setUp();
+    h.fakes.store.data.set('user', '"5"');
+    const release = holdStartUpRead();
+    await h.ready();
+    h.push.tap({ id: 'a', message: 'Culto às 19h' });
+    await settle();
+    expect(h.fakes.navigation.calls).toHaveLength(0);
+    await release();
+    await answerStartUp(h, true);
+    expect(await h.roots()).toEqual([Home, MessageCenter]);
+    expect(h.fakes.dialogs.alerts).toEqual([NEW_MESSAGE]);
+  });
+
+  it('a tap after start-up has answered replaces the forced screen too', async () => {
+    const h = setUp();
+    h.fakes.store.data.set('user', '"5"');
+    await h.ready();
+    await answerStartUp(h, true);
+    h.push.tap({ id: 'a', message: 'Culto às 19h' });
+    await settle();
+    expect(await h.roots()).toEqual([Home, Update, MessageCenter]);
+  });
+
+  it('a tap while nobody counts as signed in does nothing, and start-up still answers', async () => {
+    const h = setUp();
+    h.fakes.store.data.set('user', '42');
+    const release = holdStartUpRead();
+    await h.ready();
+    h.push.tap({ id: 'a', message: 'Culto às 19h' });
+    await release();
+    await answerStartUp(h, true);
+    expect(await h.roots()).toEqual([Welcome, Update]);
+    expect(h.fakes.dialogs.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['received, then tapped', ['receive', 'tap']],
+    ['tapped, then received', ['tap', 'receive']],
+  ] as const)('the same notification %s is handled once', async (_, order) => {
+    const h = setUp();
+    h.fakes.store.data.set('user', '"5"');
+    await h.ready();
+    await answerStartUp(h, false);
+    for (const step of order) {
+      h.push[step]({ id: 'a', message: 'Culto às 19h' });
+      await settle();
+    }
+    h.push.tap({ id: 'b', message: 'Culto às 19h' });
+    await settle();
+    expect(await h.roots()).toEqual([Home, MessageCenter, MessageCenter]);
+    expect(h.fakes.dialogs.alerts).toEqual([NEW_MESSAGE, NEW_MESSAGE]);
   });
 });
 
@@ -303,7 +272,8 @@ describe('MyApp side menu', () => {
       h.fakes.store.data.set('user', '"9"');
       h.fakes.store.data.set('messages', '"[1]"');
       h.fakes.store.data.set('installationFeedback', '"1"');
-      (h.app as unknown as { logOut(): void }).logOut();
+      const buttons = [...h.element.querySelectorAll('ion-menu ion-button')] as HTMLElement[];
+      buttons.find((button) => button.textContent?.trim() === 'Sair')!.click();
       await settle();
       const confirm = h.fakes.dialogs.alerts[0];
       h.fakes.dialogs.press(confirm, choice);

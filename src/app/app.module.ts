@@ -11,6 +11,8 @@ import { WebPlatformInfo } from '../platform/platform-info.web';
 import { platformProviders } from '../platform/providers';
 import { DBService } from '../services/db.service';
 import { Dialogs } from '../services/dialogs';
+import { ParticipantService } from '../services/participant.service';
+import { RequestFlow } from '../services/request-flow';
 import { ValidateService } from '../services/validate.service';
 import { WebService } from '../services/web.service';
 import { AppErrorHandler } from './app-error-handler';
@@ -18,6 +20,7 @@ import { MyApp } from './app.component';
 import { provideBackKey } from './back-key-handler';
 import { provideIonic } from './ionic';
 import { Navigation } from './navigation';
+import { StartUp } from './start-up';
 
 const native = Capacitor.isNativePlatform();
 const platformInfo = native ? new NativePlatformInfo() : new WebPlatformInfo();
@@ -43,7 +46,10 @@ export const ionicConfig = {
     DBService,
     ValidateService,
     Dialogs,
+    RequestFlow,
+    ParticipantService,
     Navigation,
+    StartUp,
     provideBackKey(),
     ...platformProviders(native, platformInfo),
   ],

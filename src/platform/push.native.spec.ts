@@ -15,6 +15,7 @@ const plugin = vi.mocked(PushNotifications);
 function makeListeners() {
   return {
     notification: vi.fn<PushListeners['notification']>(),
+    tapped: vi.fn<PushListeners['tapped']>(),
     registration: vi.fn<PushListeners['registration']>(),
     error: vi.fn<PushListeners['error']>(),
   };
@@ -58,6 +59,7 @@ describe('NativePush', () => {
       'listen:registration',
       'listen:registrationError',
       'listen:pushNotificationReceived',
+      'listen:pushNotificationActionPerformed',
       'request',
       'register',
     ]);
@@ -66,9 +68,26 @@ describe('NativePush', () => {
     handlers.get('pushNotificationReceived')!({ id: '2', title: 'Solvanto', data: {} });
     handlers.get('registration')!({ value: 'token' });
     handlers.get('registrationError')!({ error: 'no service' });
-    expect(listeners.notification.mock.calls).toEqual([[{ message: 'Nova mensagem!' }], [{ message: undefined }]]);
+    expect(listeners.notification.mock.calls).toEqual([
+      [{ id: '1', message: 'Nova mensagem!' }],
+      [{ id: '2', message: undefined }],
+    ]);
     expect(listeners.registration.mock.calls).toEqual([[{ value: 'token' }]]);
     expect(listeners.error.mock.calls).toEqual([[{ error: 'no service' }]]);
+  });
+
+  it.each([
+    ['with its text (iOS)', { id: '7', body: 'Nova mensagem!', data: {} }, { id: '7', message: 'Nova mensagem!' }],
+    ['with the text only in its data (Android)', { id: '0:17', data: { message: 'Nova mensagem!' } }, { id: '0:17', message: 'Nova mensagem!' }],
+    ['without any text', { id: '8', data: { other: 1 } }, { id: '8', message: undefined }],
+    ['without an id', { id: '', body: 'x', data: {} }, { id: undefined, message: 'x' }],
+  ])('hands a tapped notification on %s', async (_, notification, expected) => {
+    const listeners = makeListeners();
+    new NativePush().init(OPTIONS, listeners);
+    await vi.waitFor(() => expect(steps).toContain('register'));
+    handlers.get('pushNotificationActionPerformed')!({ actionId: 'tap', notification });
+    expect(listeners.tapped.mock.calls).toEqual([[expected]]);
+    expect(listeners.notification).not.toHaveBeenCalled();
   });
 
   it('reports a failed registration as an error', async () => {

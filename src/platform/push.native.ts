@@ -1,5 +1,5 @@
-import { PushNotifications } from '@capacitor/push-notifications';
-import { Push, PushListeners, PushOptions } from './push';
+import { PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
+import { Push, PushListeners, PushNotification, PushOptions } from './push';
 
 /** Firebase Cloud Messaging on Android, APNs on iOS, through Capacitor's push plugin. */
 export class NativePush extends Push {
@@ -23,11 +23,29 @@ export class NativePush extends Push {
       PushNotifications.addListener('registration', (token) => listeners.registration(token)),
       PushNotifications.addListener('registrationError', (error) => listeners.error(error)),
       PushNotifications.addListener('pushNotificationReceived', (notification) =>
-        listeners.notification({ message: notification.body }),
+        listeners.notification(received(notification)),
+      ),
+      // The plugin keeps the tap that started the app until this listener is added.
+      PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+        listeners.tapped(received(action.notification)),
       ),
     ]);
     // Registering does not depend on the answer: a denied permission only hides notifications.
     await PushNotifications.requestPermissions();
     await PushNotifications.register();
   }
+}
+
+/**
+ * What the app reads of a notification: its id, to tell a tap on it from a new one, and its text.
+ * A tap on Android reports only the id and the data, so the sender's `message` data stands in.
+ */
+function received(notification: PushNotificationSchema): PushNotification {
+  const data: unknown = notification.data;
+  const fallback =
+    data !== null && typeof data === 'object' ? (data as Record<string, unknown>)['message'] : undefined;
+  return {
+    id: notification.id || undefined,
+    message: notification.body ?? (typeof fallback === 'string' ? fallback : undefined),
+  };
 }

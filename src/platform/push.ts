@@ -6,11 +6,16 @@ export interface PushOptions {
 
 /** What the app reads of a received notification. */
 export interface PushNotification {
+  /** The push service's id: the same for a notification received and then tapped. */
+  id?: string;
   message?: string;
 }
 
 export interface PushListeners {
+  /** Received while the app is in the foreground. */
   notification(notification: PushNotification): void;
+  /** Tapped in the phone's notification list, also one that started the app. */
+  tapped(notification: PushNotification): void;
   registration(details: unknown): void;
   error(error: unknown): void;
 }

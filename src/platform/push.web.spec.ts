@@ -15,6 +15,7 @@ class FakeEventSource {
 function makeListeners() {
   return {
     notification: vi.fn<PushListeners['notification']>(),
+    tapped: vi.fn<PushListeners['tapped']>(),
     registration: vi.fn<PushListeners['registration']>(),
     error: vi.fn<PushListeners['error']>(),
   };

@@ -18,6 +18,11 @@ export interface AlertSpec {
   buttons: (string | AlertButton)[];
 }
 
+/** The "Erro!" alert with one "OK" button, its text as markup. */
+export function errorAlert(subtitle: string): AlertSpec {
+  return { title: 'Erro!', subtitle, buttons: ['OK'] };
+}
+
 /** A covering spinner; `dismiss` may be called before it has finished appearing. */
 export interface Loading {
   dismiss(): Promise<void>;

@@ -1,4 +1,4 @@
-import { member } from '../app/participant';
+import { member } from './answer-members';
 import { APP_ID, SHAREIMAGE_URL } from '../config/constants';
 import { DBService } from './db.service';
 import { debugLog } from './debug-log';

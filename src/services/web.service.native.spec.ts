@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Dialogs } from './dialogs';
-import { JsonValue, ServerFailure, WebService } from './web.service';
+import { ServerFailure } from './server-failure';
+import { JsonValue, WebService } from './web.service';
 
 /*
  * On a phone, Capacitor's bridge script replaces the web view's fetch when its native HTTP layer
@@ -50,7 +50,7 @@ const URL = 'https://api.example.org/api/event/participant/login';
 /** Sends one request and waits until the bridge has handed it to the native layer. */
 async function send(body: object): Promise<{ call: NativeCall; outcome: Promise<JsonValue> }> {
   calls.length = 0;
-  TestBed.configureTestingModule({ providers: [WebService, { provide: Dialogs, useValue: {} }] });
+  TestBed.configureTestingModule({ providers: [WebService] });
   const outcome = TestBed.inject(WebService).postRequest(URL, body);
   outcome.catch(() => undefined);
   for (let i = 0; i < 50 && calls.length === 0; i++) await new Promise((r) => setTimeout(r, 0));

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Dialogs } from './dialogs';
-import { CONNECTION_FAILURE, ServerFailure, WebService, failureText } from './web.service';
+import { CONNECTION_FAILURE, ServerFailure, failureText } from './server-failure';
+import { WebService } from './web.service';
 
 describe('failureText', () => {
   it.each([
@@ -29,7 +29,7 @@ describe('WebService.postRequest', () => {
   beforeEach(() => {
     fetchMock = vi.fn();
     vi.stubGlobal('fetch', fetchMock);
-    TestBed.configureTestingModule({ providers: [WebService, { provide: Dialogs, useValue: {} }] });
+    TestBed.configureTestingModule({ providers: [WebService] });
     web = TestBed.inject(WebService);
   });
   afterEach(() => vi.unstubAllGlobals());

@@ -2,8 +2,11 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { MenuController, provideIonicAngular } from '@ionic/angular/standalone';
 import { Navigation } from '../app/navigation';
 import { DeviceStore } from '../platform/device-store';
+import { Push, PushListeners, PushNotification, PushOptions } from '../platform/push';
 import { DBService } from '../services/db.service';
 import { AlertSpec, Dialogs } from '../services/dialogs';
+import { ParticipantService } from '../services/participant.service';
+import { RequestFlow } from '../services/request-flow';
 
 /** An in-memory device store; `failing` makes every operation fail. */
 export class MemoryStore extends DeviceStore {
@@ -92,11 +95,16 @@ export interface Fakes {
   menu: FakeMenu;
 }
 
-/** Providers for a screen test: the real DBService over a memory store, fakes for the rest. */
+/**
+ * Providers for a screen test: the real DBService over a memory store, with the real participant
+ * and request-flow services over it and over the test's WebService; fakes for the rest.
+ */
 export function screenProviders(fakes: Fakes, extra: Provider[] = []): (Provider | EnvironmentProviders)[] {
   return [
     provideIonicAngular({ useSetInputAPI: true }),
     DBService,
+    ParticipantService,
+    RequestFlow,
     { provide: DeviceStore, useValue: fakes.store },
     { provide: Dialogs, useValue: fakes.dialogs },
     { provide: Navigation, useValue: fakes.navigation },
@@ -119,8 +127,6 @@ export async function settle(rounds = 10): Promise<void> {
 export class FakeWeb {
   readonly requests: { url: string; body: object; resolve(answer: unknown): void; reject(failure: unknown): void }[] =
     [];
-  readonly alertRequestFailure = vi.fn(async () => undefined);
-
   postRequest(url: string, body: object): Promise<unknown> {
     return new Promise((resolve, reject) => this.requests.push({ url, body, resolve, reject }));
   }
@@ -133,5 +139,27 @@ export class FakeWeb {
     const found = this.to(path);
     if (found.length !== 1) throw new Error(`${found.length} requests to ${path}`);
     return found[0];
+  }
+}
+
+/** The push service: keeps what the app registered with, and delivers what the test sends. */
+export class FakePush extends Push {
+  options?: PushOptions;
+  listeners?: PushListeners;
+  permission = Promise.resolve(true);
+  hasPermission() {
+    return this.permission;
+  }
+  init(options: PushOptions, listeners: PushListeners) {
+    this.options = options;
+    this.listeners = listeners;
+  }
+  /** A notification received while the app is in the foreground. */
+  receive(notification: PushNotification): void {
+    this.listeners!.notification(notification);
+  }
+  /** A notification tapped in the phone's list, or one that started the app. */
+  tap(notification: PushNotification): void {
+    this.listeners!.tapped(notification);
   }
 }

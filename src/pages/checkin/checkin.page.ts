@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { QRCodeComponent } from 'angularx-qrcode';
-import { DBService } from '../../services/db.service';
+import { ParticipantService } from '../../services/participant.service';
 import { debugLog } from '../../services/debug-log';
 
 @Component({
@@ -35,8 +35,8 @@ export class CheckinPage {
   protected readonly createdCode = signal<string | null>(null);
 
   constructor() {
-    inject(DBService)
-      .getItem('user')
+    inject(ParticipantService)
+      .id()
       .then(
         (user) => this.createdCode.set(JSON.stringify(user)),
         (error: unknown) => debugLog.info('No participant stored for the check-in code', error),

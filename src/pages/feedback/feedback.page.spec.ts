@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { screens } from '../../app/screens';
 import { FEEDBACK_URL } from '../../config/constants';
-import { ServerFailure, WebService } from '../../services/web.service';
+import { ServerFailure } from '../../services/server-failure';
+import { WebService } from '../../services/web.service';
 import { FakeWeb, makeFakes, screenProviders, settle } from '../../testing/fakes';
 import { FeedbackPage, SIGN_IN_FIRST } from './feedback.page';
 
@@ -11,23 +12,28 @@ function setUp(stored: Record<string, string> = { user: '"12"' }) {
   const fakes = makeFakes();
   for (const [key, text] of Object.entries(stored)) fakes.store.data.set(key, text);
   const web = new FakeWeb();
-  web.alertRequestFailure.mockImplementation(async () => void fakes.dialogs.events.push('failure alert'));
   TestBed.configureTestingModule({ providers: screenProviders(fakes, [{ provide: WebService, useValue: web }]) });
   const fixture = TestBed.createComponent(FeedbackPage);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const send = () =>
     [...element.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Enviar') as HTMLIonButtonElement;
-  const form = () => fixture.componentInstance['feedback_form'];
-  const type = (fed_likethemost: string, fed_ideas: string) => {
-    form().setValue({ fed_likethemost, fed_ideas });
+  const fields = () => [...element.querySelectorAll('textarea')];
+  /** Types both answers as a person does. */
+  const type = (...answers: [string, string]) => {
+    fields().forEach((field, i) => {
+      field.value = answers[i];
+      field.dispatchEvent(new Event('input'));
+    });
     fixture.detectChanges();
   };
+  /** What the two fields show. */
+  const typed = () => fields().map((field) => field.value);
   const submit = async () => {
     element.querySelector('form')!.dispatchEvent(new Event('submit'));
     await settle();
   };
-  return { fakes, web, fixture, element, send, form, type, submit };
+  return { fakes, web, fixture, element, send, typed, type, submit };
 }
 
 describe('FeedbackPage', () => {
@@ -94,10 +100,10 @@ describe('FeedbackPage', () => {
     h.web.only('app/feedback').reject(failure);
     await settle();
 
-    expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'failure alert']);
-    expect(h.web.alertRequestFailure).toHaveBeenCalledWith(failure);
+    expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
+    expect(h.fakes.dialogs.alerts).toEqual([{ title: 'Erro!', subtitle: 'x<br>', buttons: ['OK'] }]);
     expect(h.fakes.navigation.calls).toEqual([]);
-    expect(h.form().getRawValue()).toEqual({ fed_likethemost: 'Gostei', fed_ideas: 'Mais fotos' });
+    expect(h.typed()).toEqual(['Gostei', 'Mais fotos']);
     expect(h.send().disabled).toBe(false);
 
     await h.submit();
@@ -115,7 +121,7 @@ describe('FeedbackPage', () => {
     expect(h.web.requests).toEqual([]);
     expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
     expect(h.fakes.dialogs.alerts).toEqual([{ title: 'Erro!', subtitle: SIGN_IN_FIRST, buttons: ['OK'] }]);
-    expect(h.form().getRawValue()).toEqual({ fed_likethemost: 'Gostei', fed_ideas: 'Mais fotos' });
+    expect(h.typed()).toEqual(['Gostei', 'Mais fotos']);
     expect(h.fakes.menu.swipe).toBeUndefined();
   });
 });

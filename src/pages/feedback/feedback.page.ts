@@ -16,9 +16,9 @@ import {
 import { Navigation } from '../../app/navigation';
 import { screens } from '../../app/screens';
 import { FEEDBACK_URL } from '../../config/constants';
-import { DBService } from '../../services/db.service';
 import { Dialogs } from '../../services/dialogs';
-import { ServerFailure, WebService } from '../../services/web.service';
+import { ParticipantService } from '../../services/participant.service';
+import { RequestFlow } from '../../services/request-flow';
 
 export interface FeedbackAnswers {
   fed_likethemost: string;
@@ -50,10 +50,10 @@ export const SIGN_IN_FIRST =
   ],
 })
 export class FeedbackPage {
-  private readonly web = inject(WebService);
-  private readonly db = inject(DBService);
+  private readonly participant = inject(ParticipantService);
   private readonly ui = inject(Dialogs);
   private readonly navigation = inject(Navigation);
+  private readonly sending = inject(RequestFlow).sending();
 
   /** A text of blanks counts as an answer: `required` only refuses the empty text. */
   protected readonly feedback_form = inject(FormBuilder).nonNullable.group({
@@ -65,31 +65,23 @@ export class FeedbackPage {
     if (this.feedback_form.valid) void this.onSubmit(this.feedback_form.getRawValue());
   }
 
-  async onSubmit(answers: FeedbackAnswers): Promise<void> {
-    const loading = this.ui.loading();
-    let user: unknown;
-    try {
-      user = await this.db.getItem('user');
-    } catch {
-      await loading.dismiss();
-      await this.ui.alert({ title: 'Erro!', subtitle: SIGN_IN_FIRST, buttons: ['OK'] });
-      return;
-    }
+  onSubmit(answers: FeedbackAnswers): Promise<void> {
+    return this.sending.run(async (flow) => {
+      const stored = await this.participant.id().then(
+        (id) => ({ id }),
+        () => undefined,
+      );
+      if (!stored) return flow.fail(SIGN_IN_FIRST);
 
-    try {
-      await this.web.postRequest(FEEDBACK_URL, { ...answers, fed_participantid: user });
-    } catch (failure) {
-      await loading.dismiss();
-      await this.web.alertRequestFailure(failure as ServerFailure);
-      return;
-    }
-    await loading.dismiss();
-    // The alert stays in front of the countdown until the person closes it.
-    await this.ui.alert({
-      title: 'Sucesso',
-      subtitle: 'Eba! Recebemos as suas sugestões com sucesso!',
-      buttons: ['OK'],
+      await flow.send(FEEDBACK_URL, { ...answers, fed_participantid: stored.id });
+      await flow.dismiss();
+      // The alert stays in front of the countdown until the person closes it.
+      await this.ui.alert({
+        title: 'Sucesso',
+        subtitle: 'Eba! Recebemos as suas sugestões com sucesso!',
+        buttons: ['OK'],
+      });
+      await this.navigation.setRoot(screens.HomePage);
     });
-    await this.navigation.setRoot(screens.HomePage);
   }
 }

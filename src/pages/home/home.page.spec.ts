@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { REMAINING_URL } from '../../config/constants';
-import { ServerFailure, WebService } from '../../services/web.service';
+import { ServerFailure } from '../../services/server-failure';
+import { WebService } from '../../services/web.service';
 import { FakeWeb, makeFakes, screenProviders, settle } from '../../testing/fakes';
 import { calendarDaysBetween, HomePage } from './home.page';
 
@@ -149,7 +150,6 @@ describe('HomePage counts', () => {
     await expect(asked).rejects.toBe(failure);
     expect(h.cards().slice(1)).toEqual([registrations('10'), remaining('290')]);
     expect(h.fakes.dialogs.events).toEqual([]);
-    expect(h.web.alertRequestFailure).not.toHaveBeenCalled();
   });
 
   it('asks at once and every 10 s while shown, and stops when left', () => {

@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { setMenuSwipe } from '../../app/menu-swipe';
-import { isSet, member } from '../../app/participant';
+import { isSet, member } from '../../services/answer-members';
 import { EVENT_DAY, EVENT_ID, REMAINING_URL } from '../../config/constants';
 import { WebService } from '../../services/web.service';
 

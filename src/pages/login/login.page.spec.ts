@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { screens } from '../../app/screens';
 import { LOGIN_URL } from '../../config/constants';
 import { CONTACT_EMAIL } from '../../config/settings';
-import { ServerFailure, WebService } from '../../services/web.service';
+import { ServerFailure } from '../../services/server-failure';
+import { WebService } from '../../services/web.service';
 import { FakeWeb, makeFakes, screenProviders, settle } from '../../testing/fakes';
 import { LoginPage } from './login.page';
 
@@ -18,11 +19,17 @@ function setUp() {
   const button = (text: string) =>
     [...element.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text) as HTMLIonButtonElement;
 
-  /** Types into both fields as a person would, through the form the inputs are bound to. */
+  const field = (label: string) => element.querySelector(`ion-input[label="${label}"]`) as HTMLIonInputElement;
+  /** Types into both fields as a person does: each input reports what it holds. */
   const type = (par_email: string, par_password: string) => {
-    fixture.componentInstance['login_form'].setValue({ par_email, par_password });
+    for (const [label, text] of [['Email', par_email], ['Senha', par_password]]) {
+      field(label).value = text;
+      field(label).dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    }
     fixture.detectChanges();
   };
+  /** What the two fields show. */
+  const typed = () => [field('Email').value, field('Senha').value];
   const submit = () => element.querySelector('form')!.dispatchEvent(new Event('submit'));
 
   /** Signs in with the given answer to the sign-in request. */
@@ -33,7 +40,7 @@ function setUp() {
     web.only('event/participant/login').resolve(answer);
     await settle();
   };
-  return { fakes, web, fixture, button, type, submit, signIn };
+  return { fakes, web, fixture, button, type, typed, submit, signIn };
 }
 
 describe('LoginPage', () => {
@@ -88,10 +95,7 @@ describe('LoginPage', () => {
     expect(h.fakes.store.data.size).toBe(0);
     expect(h.fakes.navigation.calls).toHaveLength(0);
     // The typed values stay for another try.
-    expect(h.fixture.componentInstance['login_form'].getRawValue()).toEqual({
-      par_email: 'Ana.Souza@example.com',
-      par_password: 'solvanto2019',
-    });
+    expect(h.typed()).toEqual(['Ana.Souza@example.com', 'solvanto2019']);
   });
 
   it.each([
@@ -119,7 +123,6 @@ describe('LoginPage', () => {
 
   it('a failed request dismisses the indicator, then shows the failure, and stores nothing', async () => {
     const h = setUp();
-    h.web.alertRequestFailure.mockImplementation(async () => void h.fakes.dialogs.events.push('failure alert'));
     h.type('ana.souza@example.com', 'solvanto2019');
     h.submit();
     await settle();
@@ -127,8 +130,8 @@ describe('LoginPage', () => {
     h.web.only('event/participant/login').reject(failure);
     await settle();
 
-    expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'failure alert']);
-    expect(h.web.alertRequestFailure).toHaveBeenCalledWith(failure);
+    expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
+    expect(h.fakes.dialogs.alerts).toEqual([{ title: 'Erro!', subtitle: 'a<br>', buttons: ['OK'] }]);
     expect(h.fakes.store.data.size).toBe(0);
     expect(h.fakes.navigation.calls).toHaveLength(0);
   });

@@ -13,13 +13,13 @@ import {
 } from '@ionic/angular/standalone';
 import { setMenuSwipe } from '../../app/menu-swipe';
 import { Navigation } from '../../app/navigation';
-import { member } from '../../app/participant';
+import { member } from '../../services/answer-members';
 import { screens } from '../../app/screens';
 import { LOGIN_URL } from '../../config/constants';
 import { CONTACT_EMAIL } from '../../config/settings';
-import { DBService } from '../../services/db.service';
 import { Dialogs } from '../../services/dialogs';
-import { JsonValue, ServerFailure, WebService } from '../../services/web.service';
+import { ParticipantService } from '../../services/participant.service';
+import { RequestFlow } from '../../services/request-flow';
 import { IonBackButton } from '../../app/ionic';
 
 export interface Credentials {
@@ -47,10 +47,10 @@ export interface Credentials {
   ],
 })
 export class LoginPage {
-  private readonly web = inject(WebService);
-  private readonly db = inject(DBService);
+  private readonly participant = inject(ParticipantService);
   private readonly ui = inject(Dialogs);
   private readonly navigation = inject(Navigation);
+  private readonly sending = inject(RequestFlow).sending();
 
   protected readonly login_form = inject(FormBuilder).nonNullable.group({
     par_email: ['', [Validators.required, Validators.email]],
@@ -66,33 +66,22 @@ export class LoginPage {
     if (this.login_form.valid) void this.login(this.login_form.getRawValue());
   }
 
-  async login(credentials: Credentials): Promise<void> {
-    const loading = this.ui.loading();
-    let answer: JsonValue;
-    try {
-      answer = await this.web.postRequest(LOGIN_URL, credentials);
-    } catch (failure) {
-      await loading.dismiss();
-      await this.web.alertRequestFailure(failure as ServerFailure);
-      return;
-    }
-    await loading.dismiss();
-
-    const id = member(answer, 'id');
-    // An "ok" without a participant id cannot sign anybody in.
-    if (member(answer, 'login') !== 'ok' || id === undefined || id === null) {
-      await this.alert('Email ou senha inválido(s)!');
-      return;
-    }
-    try {
-      // Sign-in keeps the id's JSON text, so a text id is stored with its quotes.
-      await this.db.setItem('user', JSON.stringify(id));
-      await this.db.setItem('email', credentials.par_email);
-    } catch {
-      await this.alert('Houve uma falha, tente novamente!');
-      return;
-    }
-    await this.navigation.setRoot(screens.HomePage);
+  login(credentials: Credentials): Promise<void> {
+    return this.sending.run(async (flow) => {
+      const answer = await flow.send(LOGIN_URL, credentials);
+      await flow.dismiss();
+      const id = member(answer, 'id');
+      // An "ok" without a participant id cannot sign anybody in.
+      if (member(answer, 'login') !== 'ok' || id === undefined || id === null) {
+        return flow.fail('Email ou senha inválido(s)!');
+      }
+      try {
+        await this.participant.signedIn(id, credentials.par_email);
+      } catch {
+        return flow.fail('Houve uma falha, tente novamente!');
+      }
+      await this.navigation.setRoot(screens.HomePage);
+    });
   }
 
   protected forgotPassword(): void {
@@ -101,9 +90,5 @@ export class LoginPage {
       subtitle: `Caso tenha perdido a sua senha, entre em contato conosco através do email:<br> <b>${CONTACT_EMAIL}</b><br> que resolvemos isso para você! ;)`,
       buttons: ['OK'],
     });
-  }
-
-  private alert(subtitle: string): Promise<void> {
-    return this.ui.alert({ title: 'Erro!', subtitle, buttons: ['OK'] });
   }
 }

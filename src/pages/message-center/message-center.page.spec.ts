@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { screens } from '../../app/screens';
+import { CONNECTION_FAILURE } from '../../services/server-failure';
 import { WebService } from '../../services/web.service';
 import { FakeWeb, makeFakes, screenProviders, settle } from '../../testing/fakes';
 import { MessageCenterPage } from './message-center.page';
@@ -71,7 +72,7 @@ describe('MessageCenterPage', () => {
     h.web.only('app/messages').resolve(answer);
     await settle();
     expect(h.rows()).toEqual([]);
-    expect(h.web.alertRequestFailure).not.toHaveBeenCalled();
+    expect(h.fakes.dialogs.alerts).toEqual([]);
   });
 
   it('a failed request shows the failure alert and keeps what the list showed', async () => {
@@ -83,7 +84,7 @@ describe('MessageCenterPage', () => {
     const failure = { status: 0, body: '' };
     h.web.requests[1].reject(failure);
     await settle();
-    expect(h.web.alertRequestFailure.mock.calls).toEqual([[failure]]);
+    expect(h.fakes.dialogs.alerts).toEqual([{ title: 'Erro!', subtitle: CONNECTION_FAILURE, buttons: ['OK'] }]);
     expect(h.rows()).toHaveLength(1);
   });
 });

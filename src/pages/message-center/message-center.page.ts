@@ -14,7 +14,9 @@ import { Navigation } from '../../app/navigation';
 import { screens } from '../../app/screens';
 import { MESSAGES_URL } from '../../config/constants';
 import { Message } from '../../services/liked-messages';
-import { ServerFailure, WebService } from '../../services/web.service';
+import { RequestFlow } from '../../services/request-flow';
+import { ServerFailure } from '../../services/server-failure';
+import { WebService } from '../../services/web.service';
 
 @Component({
   selector: 'page-message-center',
@@ -34,6 +36,7 @@ import { ServerFailure, WebService } from '../../services/web.service';
 })
 export class MessageCenterPage {
   private readonly web = inject(WebService);
+  private readonly requests = inject(RequestFlow);
   private readonly navigation = inject(Navigation);
 
   protected readonly messages = signal<readonly Message[]>([]);
@@ -46,7 +49,7 @@ export class MessageCenterPage {
         this.messages.set(
           Array.isArray(answer) ? (answer.filter(isRecord) as unknown as Message[]) : [],
         ),
-      (failure: ServerFailure) => void this.web.alertRequestFailure(failure),
+      (failure: ServerFailure) => void this.requests.alertRequestFailure(failure),
     );
   }
 

@@ -23,7 +23,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { thumbsUp } from 'ionicons/icons';
-import { member } from '../../app/participant';
+import { member } from '../../services/answer-members';
 import { LIKEMESSAGE_URL } from '../../config/constants';
 import { DBService } from '../../services/db.service';
 import { debugLog } from '../../services/debug-log';

@@ -21,7 +21,7 @@ import {
   shareSocial,
 } from 'ionicons/icons';
 import { setMenuSwipe } from '../../app/menu-swipe';
-import { member } from '../../app/participant';
+import { member } from '../../services/answer-members';
 import { APP_ID, SHARE_URL, SHAREDS_URL } from '../../config/constants';
 import { Network, Sharing } from '../../platform/sharing';
 import { DBService } from '../../services/db.service';

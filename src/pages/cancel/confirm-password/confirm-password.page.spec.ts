@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { screens } from '../../../app/screens';
 import { CANCELINSCRIPTION_URL } from '../../../config/constants';
-import { ServerFailure, WebService } from '../../../services/web.service';
+import { CONNECTION_FAILURE, ServerFailure } from '../../../services/server-failure';
+import { WebService } from '../../../services/web.service';
 import { FakeWeb, makeFakes, screenProviders, settle } from '../../../testing/fakes';
 import { ConfirmPasswordPage, NOT_SIGNED_IN, SIGN_OUT_PENDING } from './confirm-password.page';
 
@@ -21,7 +22,6 @@ function setUp(stored: Record<string, string> = SIGNED_IN) {
   const fakes = makeFakes();
   for (const [key, text] of Object.entries(stored)) fakes.store.data.set(key, text);
   const web = new FakeWeb();
-  web.alertRequestFailure.mockImplementation(async () => void fakes.dialogs.events.push('failure alert'));
   // Navigation joins the dialogs' timeline, so the order of screen and alert shows.
   const setRoot = fakes.navigation.setRoot.bind(fakes.navigation);
   vi.spyOn(fakes.navigation, 'setRoot').mockImplementation(async (screen, params) => {
@@ -36,8 +36,11 @@ function setUp(stored: Record<string, string> = SIGNED_IN) {
     [...element.querySelectorAll('ion-button')].find(
       (b) => b.textContent?.trim() === 'Confirmar desistência',
     ) as HTMLIonButtonElement;
+  const field = () => element.querySelector('ion-input') as HTMLIonInputElement;
+  /** Types the password as a person does: the input reports what it holds. */
   const type = (par_password: string) => {
-    fixture.componentInstance['login_form'].setValue({ par_password });
+    field().value = par_password;
+    field().dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
     fixture.detectChanges();
   };
   const submit = () => element.querySelector('form')!.dispatchEvent(new Event('submit'));
@@ -53,7 +56,7 @@ function setUp(stored: Record<string, string> = SIGNED_IN) {
     web.only('event/participant/cancelinscription').resolve(answer);
     await settle();
   };
-  return { fakes, web, fixture, element, button, type, submit, confirm, cancel };
+  return { fakes, web, fixture, element, field, button, type, submit, confirm, cancel };
 }
 
 describe('ConfirmPasswordPage', () => {
@@ -117,7 +120,7 @@ describe('ConfirmPasswordPage', () => {
     expect(h.fakes.dialogs.alerts).toEqual([{ title: 'Erro!', subtitle: 'A senha informada é inválida!', buttons: ['OK'] }]);
     expect(Object.fromEntries(h.fakes.store.data)).toEqual(SIGNED_IN);
     expect(h.fakes.navigation.calls).toEqual([]);
-    expect(h.fixture.componentInstance['login_form'].getRawValue()).toEqual({ par_password: 'solvanto2019' });
+    expect(h.field().value).toBe('solvanto2019');
   });
 
   it('a failed request dismisses the indicator, shows the failure and leaves the store as it was', async () => {
@@ -127,8 +130,8 @@ describe('ConfirmPasswordPage', () => {
     h.web.only('event/participant/cancelinscription').reject(failure);
     await settle();
 
-    expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'failure alert']);
-    expect(h.web.alertRequestFailure).toHaveBeenCalledWith(failure);
+    expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
+    expect(h.fakes.dialogs.alerts).toEqual([{ title: 'Erro!', subtitle: CONNECTION_FAILURE, buttons: ['OK'] }]);
     expect(Object.fromEntries(h.fakes.store.data)).toEqual(SIGNED_IN);
     expect(h.fakes.navigation.calls).toEqual([]);
   });

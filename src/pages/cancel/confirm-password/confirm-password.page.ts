@@ -16,12 +16,12 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { Navigation } from '../../../app/navigation';
-import { member } from '../../../app/participant';
+import { member } from '../../../services/answer-members';
 import { screens } from '../../../app/screens';
 import { CANCELINSCRIPTION_URL, EVENT_ID } from '../../../config/constants';
-import { DBService } from '../../../services/db.service';
 import { Dialogs } from '../../../services/dialogs';
-import { JsonValue, ServerFailure, WebService } from '../../../services/web.service';
+import { ParticipantService } from '../../../services/participant.service';
+import { RequestFlow } from '../../../services/request-flow';
 import { IonBackButton } from '../../../app/ionic';
 
 export interface PasswordAnswer {
@@ -58,10 +58,10 @@ export const SIGN_OUT_PENDING =
   ],
 })
 export class ConfirmPasswordPage {
-  private readonly web = inject(WebService);
-  private readonly db = inject(DBService);
+  private readonly participant = inject(ParticipantService);
   private readonly ui = inject(Dialogs);
   private readonly navigation = inject(Navigation);
+  private readonly sending = inject(RequestFlow).sending();
 
   protected readonly login_form = inject(FormBuilder).nonNullable.group({
     par_password: ['', Validators.required],
@@ -72,45 +72,26 @@ export class ConfirmPasswordPage {
     if (this.login_form.valid) void this.auth(this.login_form.getRawValue());
   }
 
-  async auth(value: PasswordAnswer): Promise<void> {
-    const loading = this.ui.loading();
-    let email: unknown;
-    let user: unknown;
-    try {
-      email = await this.db.getItem('email');
-      user = await this.db.getItem('user');
-    } catch {
-      await loading.dismiss();
-      await this.ui.alert({ title: 'Erro!', subtitle: NOT_SIGNED_IN, buttons: ['OK'] });
-      return;
-    }
+  auth(value: PasswordAnswer): Promise<void> {
+    return this.sending.run(async (flow) => {
+      const stored = await this.participant.emailAndId().catch(() => undefined);
+      if (!stored) return flow.fail(NOT_SIGNED_IN);
 
-    let answer: JsonValue;
-    try {
-      answer = await this.web.postRequest(CANCELINSCRIPTION_URL, {
+      const answer = await flow.send(CANCELINSCRIPTION_URL, {
         ...value,
-        par_id: user,
-        par_email: email,
+        par_id: stored.id,
+        par_email: stored.email,
         event_id: EVENT_ID,
       });
-    } catch (failure) {
-      await loading.dismiss();
-      await this.web.alertRequestFailure(failure as ServerFailure);
-      return;
-    }
-    await loading.dismiss();
-
-    if (member(answer, 'status') !== 'ok') {
-      await this.ui.alert({ title: 'Erro!', subtitle: 'A senha informada é inválida!', buttons: ['OK'] });
-      return;
-    }
-    try {
-      await this.db.logOut();
-    } catch {
-      await this.ui.alert({ title: 'Erro!', subtitle: SIGN_OUT_PENDING, buttons: ['OK'] });
-      return;
-    }
-    await this.navigation.setRoot(screens.WelcomePage);
-    await this.ui.alert({ title: 'Sucesso', subtitle: 'A sua inscrição foi cancelada com sucesso!', buttons: ['OK'] });
+      await flow.dismiss();
+      if (member(answer, 'status') !== 'ok') return flow.fail('A senha informada é inválida!');
+      try {
+        await this.participant.clear();
+      } catch {
+        return flow.fail(SIGN_OUT_PENDING);
+      }
+      await this.navigation.setRoot(screens.WelcomePage);
+      await this.ui.alert({ title: 'Sucesso', subtitle: 'A sua inscrição foi cancelada com sucesso!', buttons: ['OK'] });
+    });
   }
 }

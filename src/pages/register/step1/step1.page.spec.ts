@@ -6,7 +6,8 @@ import {
   NEIGHBORHOODS_URL,
 } from '../../../config/constants';
 import { ValidateService } from '../../../services/validate.service';
-import { ServerFailure, WebService } from '../../../services/web.service';
+import { CONNECTION_FAILURE, ServerFailure } from '../../../services/server-failure';
+import { WebService } from '../../../services/web.service';
 import { FakeWeb, Fakes, makeFakes, screenProviders, settle } from '../../../testing/fakes';
 import { DonePage } from '../done/done.page';
 import { Step1Page } from './step1.page';
@@ -64,7 +65,24 @@ describe('Step1Page', () => {
   const avancar = () =>
     [...root.querySelectorAll('ion-button')].find((b) => b.textContent?.includes('Avançar'))!;
   const disabled = () => (avancar() as HTMLElement & { disabled: boolean }).disabled;
-  const form = () => fixture.componentInstance['register_form'];
+  /** The values the shown inputs and choices hold, in screen order. */
+  const shownValues = () =>
+    [...root.querySelectorAll<Field>('ion-input[label], ion-select[label]')].map((f) => f.value);
+
+  /** Picks a day in the birth-date picker as a person does (undefined: "Limpar"). */
+  async function pickBirth(value: string | undefined): Promise<HTMLIonDatetimeElement> {
+    field('Data de nascimento').click();
+    await render();
+    // The picker opens over the whole app, outside the screen's own element.
+    const picker = await vi.waitFor(() => {
+      const found = [...document.querySelectorAll('ion-datetime')].at(-1);
+      if (!found) throw new Error('the birth-date picker did not open');
+      return found;
+    });
+    picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    await render();
+    return picker;
+  }
 
   /** Types into a text or numeric input as a person does. */
   async function type(label: string, value: string): Promise<void> {
@@ -156,7 +174,7 @@ describe('Step1Page', () => {
     ]);
     expect(states[18]).toEqual(['19', 'Rio de Janeiro']);
     expect(states[26]).toEqual(['27', 'Tocantins']);
-    expect(Object.values(form().getRawValue()).every((v) => v === '')).toBe(true);
+    expect(shownValues().every((v) => v === '')).toBe(true);
     expect(disabled()).toBe(true);
     expect(web.requests).toHaveLength(0);
   });
@@ -201,13 +219,14 @@ describe('Step1Page', () => {
       JSON.stringify(body),
     );
     // The fixed denomination is added to the request only, never to the form.
-    expect(form().controls.par_denominationid.value).toBe(denomination);
     expect(shown('A qual congregação você pertence?')).toBe('hidden');
+    await choose('Você é de(a)', '1');
+    expect(field('Denominação').value).toBe(denomination);
   });
 
   it('sends the birth date, gender and congregation, hidden or not, in the form order', async () => {
     await fillValid();
-    fixture.componentInstance['pickBirth']('2001-02-03T13:52:00');
+    await pickBirth('2001-02-03T13:52:00');
     await choose('Gênero', 'f');
     await choose('Você é de(a)', '1');
     await answerList(DENOMINATIONS_URL, DENOMINATIONS);
@@ -248,6 +267,18 @@ describe('Step1Page', () => {
     await choose('Você é de(a)', '0');
     await type('Celular', celular);
     expect(disabled()).toBe(off);
+  });
+
+  it.each([
+    ['7 characters keep it disabled', 'segredo', true],
+    ['8 characters enable it', 'segredo1', false],
+  ])('a password of %s, with the minimum shown under the field', async (_, password, off) => {
+    await fillValid();
+    await choose('Você é de(a)', '0');
+    await type('Senha', password);
+    await type('Confirmar Senha', password);
+    expect(disabled()).toBe(off);
+    expect(field('Senha').getAttribute('helperText')).toBe('Pelo menos 8 caracteres.');
   });
 
   it('two different passwords keep "Avançar" disabled; an invalid e-mail too', async () => {
@@ -301,7 +332,7 @@ describe('Step1Page', () => {
         buttons: ['OK'],
       });
       expect(fakes.navigation.calls).toHaveLength(0);
-      expect(form().controls.par_email.value).toBe('ana@example.com');
+      expect(field('Email').value).toBe('ana@example.com');
     });
   });
 
@@ -315,8 +346,10 @@ describe('Step1Page', () => {
     );
     web.only('event/participant/inscription').reject(failure);
     await render();
-    expect(fakes.dialogs.events.slice(-2)).toEqual(['loading', 'dismiss']);
-    expect(web.alertRequestFailure.mock.calls).toEqual([[failure]]);
+    expect(fakes.dialogs.events.slice(-3)).toEqual(['loading', 'dismiss', 'alert:Erro!']);
+    expect(fakes.dialogs.alerts).toEqual([
+      { title: 'Erro!', subtitle: 'Este email já está inscrito no Solvanto.<br>', buttons: ['OK'] },
+    ]);
     expect(fakes.store.values()).toEqual({});
     expect(fakes.navigation.calls).toHaveLength(0);
   });
@@ -339,7 +372,7 @@ describe('Step1Page', () => {
       expect(JSON.stringify(web.to('address/cities')[1].body)).toBe('{"state":"5"}');
       await answerList(CITIES_URL, [{ cit_id: 501, cit_nome: 'Salvador' }]);
       expect(options('Cidade')).toEqual([['501', 'Salvador']]);
-      expect(form().controls.add_cityid.value).toBe('1902');
+      expect(field('Cidade').value).toBe('1902');
     });
 
     it('a failed load dismisses the indicator, shows the failure and keeps the list', async () => {
@@ -349,8 +382,8 @@ describe('Step1Page', () => {
       const failure = new ServerFailure(0, '');
       web.to('address/cities')[1].reject(failure);
       await render();
-      expect(fakes.dialogs.events).toEqual(['loading', 'dismiss', 'loading', 'dismiss']);
-      expect(web.alertRequestFailure.mock.calls).toEqual([[failure]]);
+      expect(fakes.dialogs.events).toEqual(['loading', 'dismiss', 'loading', 'dismiss', 'alert:Erro!']);
+      expect(fakes.dialogs.alerts).toEqual([{ title: 'Erro!', subtitle: CONNECTION_FAILURE, buttons: ['OK'] }]);
       expect(options('Cidade')).toHaveLength(2);
     });
 
@@ -370,6 +403,17 @@ describe('Step1Page', () => {
       await render();
       expect(options('Cidade')).toHaveLength(2);
       expect(fakes.dialogs.events).toEqual(['loading', 'loading', 'dismiss', 'dismiss']);
+    });
+
+    it.each([
+      ['Estado', '19', 'address/cities'],
+      ['Cidade', '1902', 'address/neighborhoods'],
+      ['Você é de(a)', '1', 'event/participant/denominations'],
+    ])('the same %s reported twice while its load runs sends one request', async (label, value, path) => {
+      await choose(label, value);
+      await choose(label, value);
+      expect(web.to(path)).toHaveLength(1);
+      expect(fakes.dialogs.events).toEqual(['loading']);
     });
 
     it('each city change loads neighbourhoods with the id as text, and each church choice the denominations', async () => {
@@ -406,7 +450,7 @@ describe('Step1Page', () => {
 
       await choose('Cidade', '3224');
       expect(shown('Bairro')).toBe('ion-select');
-      expect(form().controls.add_bairro.value).toBe('Tijuca');
+      expect(field('Bairro').value).toBe('Tijuca');
       await answerList(NEIGHBORHOODS_URL, NEIGHBORHOODS);
       expect(options('Bairro')).toEqual([
         ['Centro', 'Centro'],
@@ -417,7 +461,6 @@ describe('Step1Page', () => {
       await choose('Cidade', '1902');
       expect(shown('Bairro')).toBe('ion-input');
       expect(field('Bairro').value).toBe('Moquetá');
-      expect(form().controls.add_bairro.value).toBe('Moquetá');
     });
 
     it('"Denominação" shows only for Outra igreja; the congregation question reads only the denomination', async () => {
@@ -441,19 +484,18 @@ describe('Step1Page', () => {
       await choose('Você é de(a)', '2');
       expect(shown('Denominação')).toBe('hidden');
       expect(shown('A qual congregação você pertence?')).toBe('ion-input');
-      expect(form().controls.par_denominationid.value).toBe('1');
+      await choose('Você é de(a)', '1');
+      expect(field('Denominação').value).toBe('1');
     });
   });
 
   it('the birth date keeps the picked day alone and shows it as DD/MM/YYYY; clearing empties it', async () => {
-    const page = fixture.componentInstance;
-    page['pickBirth']('1999-12-31T08:05:00');
-    await render();
-    expect(form().controls.par_nascimento.value).toBe('1999-12-31');
+    // The picker is handed back the day alone, or nothing once cleared.
+    const picker = await pickBirth('1999-12-31T08:05:00');
+    expect(picker.value).toBe('1999-12-31');
     expect(field('Data de nascimento').value).toBe('31/12/1999');
-    page['pickBirth'](undefined);
-    await render();
-    expect(form().controls.par_nascimento.value).toBe('');
+    await pickBirth(undefined);
+    expect(picker.value).toBeUndefined();
     expect(field('Data de nascimento').value).toBe('');
   });
 });
