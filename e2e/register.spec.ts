@@ -131,7 +131,7 @@ test.describe('registration form', () => {
       await expect(picker.locator('.calendar-month-year')).toHaveText(opensOn);
       await expect(picker.locator('.calendar-day-active')).toHaveCount(0);
       // Once open, every day from 1920 up to today may be picked.
-      await expect.poll(() => picker.evaluate((el: HTMLIonDatetimeElement) => [el.min, el.max])).toEqual([
+      await expect.poll(() => picker.evaluate((el: Element & { min?: string; max?: string }) => [el.min, el.max])).toEqual([
         '1920-01-01',
         today.slice(0, 10),
       ]);
