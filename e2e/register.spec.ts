@@ -1,5 +1,13 @@
 import { alert, expect, readStore, test } from './fixtures';
-import { avancar, choose, fillAll, freshEmail, loading, openForm, shownTitle } from './registration-form';
+import {
+  avancar,
+  choose,
+  fillAll,
+  freshEmail,
+  loading,
+  openForm,
+  shownTitle,
+} from './registration-form';
 
 test.describe('registration form', () => {
   test('a complete registration lands on the success screen, keeping the id as a number and the address as typed', async ({
@@ -12,13 +20,13 @@ test.describe('registration form', () => {
     await expect(avancar(page)).toBeDisabled();
     await fillAll(page, email);
 
-    // The birth date is picked on a calendar (it opens 16 years back) and shown the Brazilian way.
+    // The birth date is picked on a calendar and shown the Brazilian way.
     await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
     const picker = page.locator('ion-datetime');
-    await picker.locator('.calendar-day[data-year="2003"][data-month="7"][data-day="3"]').click();
+    await picker.locator('.calendar-day[data-year="2019"][data-month="7"][data-day="3"]').click();
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('textbox', { name: 'Data de nascimento' })).toHaveValue(
-      '03/07/2003',
+      '03/07/2019',
     );
 
     await expect(avancar(page)).toBeEnabled();
@@ -36,7 +44,7 @@ test.describe('registration form', () => {
         par_password: 'segredo1',
         confirmPassword: 'segredo1',
         par_nome: 'Maria da Silva',
-        par_nascimento: '2003-07-03',
+        par_nascimento: '2019-07-03',
         par_genero: 'f',
         par_ddd: 21,
         par_celular: 987654321,
@@ -115,43 +123,19 @@ test.describe('registration form', () => {
     await expect(page.locator('ion-popover').getByRole('radio')).toHaveCount(0);
   });
 
-  for (const [today, opensOn] of [
-    ['2019-07-20T12:00:00', 'julho de 2003'],
-    ['2024-02-29T12:00:00', 'fevereiro de 2008'],
-    ['2026-01-01T00:30:00', 'janeiro de 2010'],
-  ]) {
-    test(`on ${today.slice(0, 10)} the empty birth-date picker opens on ${opensOn}, nothing picked, the whole range open`, async ({
-      page,
-    }) => {
-      await page.clock.setFixedTime(new Date(today));
-      await openForm(page);
-      const field = page.getByRole('textbox', { name: 'Data de nascimento' });
-      await field.click();
-      const picker = page.locator('ion-datetime');
-      await expect(picker.locator('.calendar-month-year')).toHaveText(opensOn);
-      await expect(picker.locator('.calendar-day-active')).toHaveCount(0);
-      // Once open, every day from 1920 up to today may be picked.
-      await expect.poll(() => picker.evaluate((el: Element & { min?: string; max?: string }) => [el.min, el.max])).toEqual([
-        '1920-01-01',
-        today.slice(0, 10),
-      ]);
-      await expect(picker.locator('.calendar-next-prev ion-button').last()).toBeEnabled();
-      await picker.getByRole('button', { name: 'OK' }).click();
-      await expect(field).toHaveValue('');
-    });
-  }
-
-  test('a picked birth date opens the picker on its own month again, and "Limpar" empties the field', async ({ page }) => {
+  test('the picker\'s own buttons: "OK" keeps the picked day, which shows again at the next opening; "Limpar" empties the field; "Cancelar" closes', async ({
+    page,
+  }) => {
     await page.clock.setFixedTime(new Date('2019-07-20T12:00:00'));
     await openForm(page);
     const field = page.getByRole('textbox', { name: 'Data de nascimento' });
     await field.click();
     const picker = page.locator('ion-datetime');
-    await picker.locator('.calendar-day[data-year="2003"][data-month="7"][data-day="15"]').click();
+    await picker.locator('.calendar-day[data-year="2019"][data-month="7"][data-day="15"]').click();
     await picker.getByRole('button', { name: 'OK' }).click();
-    await expect(field).toHaveValue('15/07/2003');
+    await expect(field).toHaveValue('15/07/2019');
     await field.click();
-    await expect(picker.locator('.calendar-month-year')).toHaveText('julho de 2003');
+    await expect(picker.locator('.calendar-month-year')).toHaveText('julho de 2019');
     await expect(picker.locator('.calendar-day-active')).toHaveText('15');
     await picker.getByRole('button', { name: 'Limpar' }).click();
     await expect(field).toHaveValue('');

@@ -48,8 +48,6 @@ const NO_DENOMINATION_ID = 3;
 
 /** The earliest birth date offered. */
 export const BIRTH_MIN = '1920-01-01';
-/** The age the birth-date picker opens on: the event's participants are teenagers. */
-export const BIRTH_START_YEARS = 16;
 
 /**
  * What a numeric input holds: the empty text at first, then the number typed, or null
@@ -157,14 +155,6 @@ export function readsAs(text: string, number: number): boolean {
 export function localDate(day: Date): string {
   const pad = (n: number, width: number) => String(n).padStart(width, '0');
   return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1, 2)}-${pad(day.getDate(), 2)}`;
-}
-
-/** The same calendar day the given number of years earlier (29 February falls back to the 28th). */
-export function yearsBefore(day: Date, years: number): Date {
-  const earlier = new Date(day.getFullYear() - years, day.getMonth(), 1);
-  const lastDay = new Date(earlier.getFullYear(), earlier.getMonth() + 1, 0).getDate();
-  earlier.setDate(Math.min(day.getDate(), lastDay));
-  return earlier;
 }
 
 /** "DD/MM/YYYY" of a "YYYY-MM-DD" text, or nothing. */

@@ -45,7 +45,6 @@ import { ValidateService } from '../../../services/validate.service';
 import { IonBackButton } from '../../../app/ionic';
 import {
   BIRTH_MIN,
-  BIRTH_START_YEARS,
   HOST_CITY_ID,
   HOST_DENOMINATION_ID,
   MISMATCH,
@@ -58,7 +57,6 @@ import {
   readsAs,
   registerForm,
   shownDate,
-  yearsBefore,
 } from './registration-form';
 
 @Component({
@@ -136,13 +134,6 @@ export class Step1Page {
   protected readonly birthPickerOpen = signal(false);
   protected readonly birthMin = BIRTH_MIN;
   protected readonly birthMax = localDate(new Date());
-  /**
-   * Until the picker has opened its calendar stops at this day, so an empty picker opens on the
-   * year a participant of the event's age was born instead of on this month; then the whole
-   * range is open.
-   */
-  protected readonly birthStart = localDate(yearsBefore(new Date(), BIRTH_START_YEARS));
-  protected readonly birthPickerShown = signal(false);
   protected readonly birthShown = computed(() => shownDate(this.values().par_nascimento));
   protected readonly birthValue = computed(() => this.values().par_nascimento || undefined);
 
