@@ -35,8 +35,8 @@ test.describe('messages', () => {
     await expect(shownTitle(page, 'Início')).toBeVisible();
     await openMessages(page);
     expect(api.to('app/messages').map((call) => call.body)).toEqual([{}]);
-    // Titles are listed as written, markup included.
-    await expect(page.getByRole('button', { name: 'Bem-vindo ao <b>Solvanto</b>!' })).toBeVisible();
+    // The seeded titles hold no markup (markup in a title is shown as text: see the hostile-markup case).
+    await expect(page.getByRole('button', { name: 'Bem-vindo ao Solvanto!' })).toBeVisible();
 
     const message = await openMessage(page, 'Caravanas');
     await expect(message.locator('h2')).toHaveText('Caravanas');

@@ -1,5 +1,13 @@
 import { alert, expect, readStore, test } from './fixtures';
-import { avancar, choose, fillAll, freshEmail, loading, openForm, shownTitle } from './registration-form';
+import {
+  avancar,
+  choose,
+  fillAll,
+  freshEmail,
+  loading,
+  openForm,
+  shownTitle,
+} from './registration-form';
 
 test.describe('registration form', () => {
   test('a complete registration lands on the success screen, keeping the id as a number and the address as typed', async ({
@@ -113,5 +121,26 @@ test.describe('registration form', () => {
     await expect(alert(page)).toHaveCount(0);
     await page.locator('ion-select[label="Cidade"]').click();
     await expect(page.locator('ion-popover').getByRole('radio')).toHaveCount(0);
+  });
+
+  test('the picker\'s own buttons: "OK" keeps the picked day, which shows again at the next opening; "Limpar" empties the field; "Cancelar" closes', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2019-07-20T12:00:00'));
+    await openForm(page);
+    const field = page.getByRole('textbox', { name: 'Data de nascimento' });
+    await field.click();
+    const picker = page.locator('ion-datetime');
+    await picker.locator('.calendar-day[data-year="2019"][data-month="7"][data-day="15"]').click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect(field).toHaveValue('15/07/2019');
+    await field.click();
+    await expect(picker.locator('.calendar-month-year')).toHaveText('julho de 2019');
+    await expect(picker.locator('.calendar-day-active')).toHaveText('15');
+    await picker.getByRole('button', { name: 'Limpar' }).click();
+    await expect(field).toHaveValue('');
+    await picker.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(field).toHaveValue('');
   });
 });

@@ -86,7 +86,7 @@ const DENOMINATIONS: [number, string][] = [
 ];
 
 const MESSAGES: [string, string, number][] = [
-  ['Bem-vindo ao <b>Solvanto</b>!', 'Que bom ter você com a gente! Fique de olho aqui: <i>todas</i> as novidades do evento chegam por esta caixa.', 12],
+  ['Bem-vindo ao Solvanto!', 'Que bom ter você com a gente! Fique de olho aqui: <i>todas</i> as novidades do evento chegam por esta caixa.', 12],
   ['Programação divulgada', 'Abertura às <b>8h</b>, louvor às 9h e ministração às 10h.<br>Almoço no local. Traga a sua Bíblia!', 7],
   ['Caravanas', 'Vai em grupo? Fale com a liderança do seu grupo jovem até <b>sexta-feira</b> para reservar o ônibus.', 3],
 ];

@@ -30,7 +30,7 @@ describe('message endpoints', () => {
         'mes_message',
         'mes_likes',
       ]);
-      assert.equal(messages[2].mes_title, 'Bem-vindo ao <b>Solvanto</b>!');
+      assert.equal(messages[2].mes_title, 'Bem-vindo ao Solvanto!');
     });
   });
 

@@ -14,6 +14,7 @@ import { Browser } from '../../platform/browser';
 @Component({
   selector: 'page-about',
   templateUrl: './about.page.html',
+  styleUrl: './about.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
 })

@@ -32,6 +32,7 @@ import { WebService } from '../../services/web.service';
 @Component({
   selector: 'page-message',
   templateUrl: './message.page.html',
+  styleUrl: './message.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonBackButton,

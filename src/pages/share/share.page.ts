@@ -50,6 +50,7 @@ const FAILURE_TEXTS: Record<Network, string> = {
 @Component({
   selector: 'page-share',
   templateUrl: './share.page.html',
+  styleUrl: './share.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButton,

@@ -32,6 +32,7 @@ interface SocialNetwork {
 @Component({
   selector: 'page-social-networks',
   templateUrl: './social-networks.page.html',
+  styleUrl: './social-networks.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButton,

@@ -20,6 +20,7 @@ import { PlatformInfo } from '../../platform/platform-info';
 @Component({
   selector: 'page-update',
   templateUrl: './update.page.html',
+  styleUrl: './update.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButton,

@@ -21,6 +21,7 @@ import { screens } from '../../../app/screens';
 @Component({
   selector: 'page-cancel-subscription',
   templateUrl: './cancel-subscription.page.html',
+  styleUrl: './cancel-subscription.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButton,

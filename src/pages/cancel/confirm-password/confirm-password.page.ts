@@ -35,6 +35,7 @@ export const SIGN_OUT_PENDING =
 @Component({
   selector: 'page-confirm-password',
   templateUrl: './confirm-password.page.html',
+  styleUrl: './confirm-password.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,

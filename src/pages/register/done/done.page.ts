@@ -20,6 +20,7 @@ import { screens } from '../../../app/screens';
 @Component({
   selector: 'page-done',
   templateUrl: './done.page.html',
+  styleUrl: './done.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButton,

@@ -1,0 +1,365 @@
+import { Page } from '@playwright/test';
+import { alert, answer, chooseInMenu, expect, openMenu, seedStore, shownTitle } from './fixtures';
+import { SIGNED_IN, SIGNED_OUT, healthyStartUp, quickMotion } from './flows';
+
+/**
+ * Every screen of the app in each of its states, reached the way a person reaches it, with fixed
+ * answers and a frozen calendar so that each state draws the same pixels on every run.
+ */
+
+export interface ScreenState {
+  /** A short file-name-safe name. */
+  name: string;
+  /** Reaches the state from a fresh page. */
+  open: (page: Page) => Promise<void>;
+}
+
+/** A day before the event: the countdown shows 31. */
+export const BEFORE_THE_EVENT = new Date('2019-07-10T10:00:00');
+
+export const MESSAGES = [
+  {
+    mes_id: 1,
+    mes_title: 'Programação divulgada',
+    mes_message:
+      'Abertura às <b>8h</b>, louvor às 9h e ministração às 10h.<br>Almoço no local. Traga a sua Bíblia!',
+    mes_likes: 7,
+  },
+  {
+    mes_id: 2,
+    mes_title: 'Caravanas',
+    mes_message:
+      'Vai em grupo? Fale com a liderança do seu grupo jovem até <b>sexta-feira</b> para reservar o ônibus.',
+    mes_likes: 3,
+  },
+  {
+    mes_id: 3,
+    mes_title: 'Bem-vindo ao Solvanto!',
+    mes_message: 'Que bom ter você com a gente!',
+    mes_likes: 12,
+  },
+];
+
+const CITIES = [
+  { cit_id: 3224, cit_nome: 'Nova Iguaçu' },
+  { cit_id: 3250, cit_nome: 'Niterói' },
+];
+const NEIGHBORHOODS = [{ nei_nome: 'Centro' }, { nei_nome: 'Moquetá' }];
+const DENOMINATIONS = [
+  { den_id: 1, den_name: 'Valdeluz' },
+  { den_id: 2, den_name: 'Batista' },
+];
+
+/** The fixed world every state starts in: healthy start-up, fixed counts, lists and messages. */
+async function prepare(
+  page: Page,
+  store: Record<string, unknown>,
+  day = BEFORE_THE_EVENT,
+): Promise<void> {
+  await quickMotion(page);
+  await page.clock.setFixedTime(day);
+  await healthyStartUp(page);
+  await answer(page, 'event/remaining', { remaining: 153, registrations: 347 });
+  await answer(page, 'app/shares', { facebook: 12, whatsapp: 30, instagram: 8, twitter: 3 });
+  await answer(page, 'app/messages', MESSAGES);
+  await answer(page, 'app/likemessage', { likes: 8 });
+  await answer(page, 'address/cities', CITIES);
+  await answer(page, 'address/neighborhoods', NEIGHBORHOODS);
+  await answer(page, 'event/participant/denominations', DENOMINATIONS);
+  await answer(page, 'event/participant/inscription', { id: 42 });
+  await answer(page, 'event/participant/cancelinscription', { status: 'erro' });
+  await seedStore(page, store);
+}
+
+async function start(
+  page: Page,
+  store: Record<string, unknown>,
+  title: string,
+  day?: Date,
+): Promise<void> {
+  await prepare(page, store, day);
+  await page.goto('/');
+  await expect(shownTitle(page, title)).toBeVisible();
+}
+
+const atHome = (page: Page, day?: Date) => start(page, SIGNED_IN, 'Início', day);
+const atWelcome = (page: Page) => start(page, SIGNED_OUT, 'Solvanto');
+
+async function openLogin(page: Page): Promise<void> {
+  await atWelcome(page);
+  await page.getByRole('button', { name: 'Já me inscrevi' }).click();
+  await expect(shownTitle(page, 'Entrar')).toBeVisible();
+}
+
+async function openRegistration(page: Page): Promise<void> {
+  await atWelcome(page);
+  await page.getByRole('button', { name: 'Inscrever-me' }).click();
+  await expect(shownTitle(page, 'Credenciais')).toBeVisible();
+}
+
+async function choose(page: Page, label: string, option: string): Promise<void> {
+  await page.locator(`ion-select[label="${label}"]`).click();
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('radio', { name: option, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function fillRegistration(page: Page): Promise<void> {
+  const type = (label: string, text: string) => page.getByLabel(label, { exact: true }).fill(text);
+  await type('Email', 'maria@example.com');
+  await type('Confirmar Email', 'maria@example.com');
+  await type('Senha', 'segredo1');
+  await type('Confirmar Senha', 'segredo1');
+  await type('Nome completo', 'Maria da Silva');
+  await choose(page, 'Gênero', 'Feminino');
+  await type('DDD', '21');
+  await type('Celular', '987654321');
+  await choose(page, 'Estado', 'Rio de Janeiro');
+  await choose(page, 'Cidade', 'Nova Iguaçu');
+  await choose(page, 'Bairro', 'Moquetá');
+  await choose(page, 'Você é de(a)', 'Outra igreja');
+  await choose(page, 'Denominação', 'Valdeluz');
+  await type('A qual congregação você pertence?', 'Sede');
+}
+
+/** Scrolls the shown screen's content to its end. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page
+    .locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-content')
+    .evaluate(async (content) => {
+      await (
+        content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }
+      ).scrollToBottom(0);
+    });
+}
+
+async function openFromMenu(page: Page, entry: string, title = entry): Promise<void> {
+  await atHome(page);
+  await chooseInMenu(page, entry, title);
+}
+
+async function openMessages(page: Page): Promise<void> {
+  await openFromMenu(page, 'Minhas mensagens');
+  await expect(page.getByRole('button', { name: 'Caravanas' })).toBeVisible();
+}
+
+async function openMessage(page: Page, title: string): Promise<void> {
+  await openMessages(page);
+  await page.getByRole('button', { name: title }).click();
+  await expect(shownTitle(page, 'Mensagem')).toBeVisible();
+  await expect(page.getByRole('button', { name: /curtidas$/ })).toBeVisible();
+}
+
+async function openConfirmPassword(page: Page): Promise<void> {
+  await openFromMenu(page, 'Cancelar inscrição', 'Inscrição');
+  await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+  await expect(shownTitle(page, 'Autenticação')).toBeVisible();
+}
+
+async function shown(page: Page, text: string): Promise<void> {
+  await expect(page.getByText(text, { exact: true }).locator('visible=true').first()).toBeVisible();
+}
+
+export const STATES: ScreenState[] = [
+  { name: 'welcome', open: atWelcome },
+  { name: 'login', open: openLogin },
+  {
+    name: 'login-forgot-password',
+    open: async (page) => {
+      await openLogin(page);
+      await page.getByRole('button', { name: 'Esqueci a minha senha' }).click();
+      await expect(alert(page).getByRole('button', { name: 'OK' })).toBeVisible();
+    },
+  },
+  { name: 'register', open: openRegistration },
+  {
+    name: 'register-filled-end',
+    open: async (page) => {
+      await openRegistration(page);
+      await fillRegistration(page);
+      await scrollToEnd(page);
+      await expect(page.getByRole('button', { name: 'Avançar' })).toBeEnabled();
+    },
+  },
+  {
+    name: 'register-birth-picker',
+    open: async (page) => {
+      await openRegistration(page);
+      await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
+      await expect(page.locator('ion-datetime.datetime-ready')).toBeVisible();
+      await expect(page.locator('ion-modal').getByRole('button', { name: 'OK' })).toBeVisible();
+    },
+  },
+  {
+    name: 'register-choice',
+    open: async (page) => {
+      await openRegistration(page);
+      await page.locator('ion-select[label="Gênero"]').click();
+      await expect(
+        page.locator('ion-popover').getByRole('radio', { name: 'Masculino' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'done',
+    open: async (page) => {
+      await openRegistration(page);
+      await fillRegistration(page);
+      await page.getByRole('button', { name: 'Avançar' }).click();
+      await expect(shownTitle(page, 'Sucesso!')).toBeVisible();
+    },
+  },
+  {
+    name: 'home',
+    open: async (page) => {
+      await atHome(page);
+      await shown(page, 'vagas restantes');
+    },
+  },
+  {
+    name: 'home-today',
+    open: async (page) => {
+      await atHome(page, new Date('2019-08-10T10:00:00'));
+      await shown(page, 'vagas restantes');
+    },
+  },
+  {
+    name: 'home-ended',
+    open: async (page) => {
+      await atHome(page, new Date('2019-08-11T10:00:00'));
+      await shown(page, 'vagas restantes');
+    },
+  },
+  {
+    name: 'menu',
+    open: async (page) => {
+      await atHome(page);
+      await openMenu(page);
+    },
+  },
+  {
+    name: 'sign-out-question',
+    open: async (page) => {
+      await atHome(page);
+      await openMenu(page);
+      await page.locator('ion-menu').getByRole('button', { name: 'Sair', exact: true }).click();
+      await expect(alert(page).getByRole('button', { name: 'Sim' })).toBeVisible();
+    },
+  },
+  {
+    name: 'checkin',
+    open: async (page) => {
+      await openFromMenu(page, 'Checkin');
+      await expect(page.getByRole('img', { name: 'QR code do seu check-in' })).toBeVisible();
+    },
+  },
+  {
+    name: 'checkin-no-participant',
+    open: async (page) => {
+      await atWelcome(page);
+      await chooseInMenu(page, 'Checkin');
+      await shown(
+        page,
+        'Para entrar no evento, é necessário passar alguns dados da sua inscrição como o número do celular, ou, o seu nome completo.',
+      );
+    },
+  },
+  { name: 'messages', open: openMessages },
+  { name: 'message', open: (page) => openMessage(page, 'Programação divulgada') },
+  {
+    name: 'message-liked',
+    open: async (page) => {
+      await openMessage(page, 'Caravanas');
+      await page.getByRole('button', { name: 'Curtir' }).click();
+      await expect(page.getByRole('button', { name: '8 curtidas' })).toBeVisible();
+    },
+  },
+  {
+    name: 'share',
+    open: async (page) => {
+      await openFromMenu(page, 'Convidar amigos');
+      await expect(page.getByRole('button', { name: /30/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'share-failed',
+    open: async (page) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'share', {
+          configurable: true,
+          value: async () => Promise.reject(new Error('no app')),
+        });
+      });
+      await openFromMenu(page, 'Convidar amigos');
+      await expect(page.getByRole('button', { name: /30/ })).toBeVisible();
+      await page.getByRole('button', { name: 'Convidar amigos pelo Instagram' }).click();
+      await expect(alert(page).getByRole('button', { name: 'Ok' })).toBeVisible();
+    },
+  },
+  { name: 'cancel', open: (page) => openFromMenu(page, 'Cancelar inscrição', 'Inscrição') },
+  { name: 'confirm-password', open: openConfirmPassword },
+  {
+    name: 'confirm-password-refused',
+    open: async (page) => {
+      await openConfirmPassword(page);
+      await page.getByLabel('Senha').fill('errada');
+      await page.getByRole('button', { name: 'Confirmar desistência' }).click();
+      await expect(alert(page).getByRole('button', { name: 'OK' })).toBeVisible();
+    },
+  },
+  { name: 'feedback', open: (page) => openFromMenu(page, 'Diz aí!') },
+  {
+    name: 'social-networks',
+    open: async (page) => {
+      await openFromMenu(page, 'Nossas redes sociais', 'Redes sociais');
+      await expect(page.getByRole('button', { name: 'Visitar Twitter' })).toBeVisible();
+    },
+  },
+  {
+    name: 'about',
+    open: async (page) => {
+      await openFromMenu(page, 'Sobre o BVQ', 'BVQ');
+      await shown(page, 'Onde nos reunimos');
+    },
+  },
+  {
+    name: 'update',
+    open: async (page) => {
+      await prepare(page, SIGNED_IN);
+      await answer(page, 'app/version', { update: true });
+      await page.goto('/');
+      await expect(shownTitle(page, 'Atualizar')).toBeVisible();
+    },
+  },
+  {
+    name: 'end',
+    open: async (page) => {
+      await prepare(page, SIGNED_IN);
+      await answer(page, 'app/end', { end: true });
+      await page.goto('/');
+      await expect(shownTitle(page, 'Acabou :(')).toBeVisible();
+    },
+  },
+];
+
+/** Waits until every picture of the page has loaded (or failed to) and the fonts are ready. */
+export async function settled(page: Page): Promise<void> {
+  // A picture that fails to load counts as loaded: the comparison then shows it missing.
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+export const PALETTES = ['light', 'dark'] as const;
+export const PHONES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+] as const;
+
+/** Ionic draws its Material look for Android and its iOS look for iPhones. */
+export const LOOKS = {
+  material:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+};

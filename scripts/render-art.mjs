@@ -1,0 +1,98 @@
+// Renders the vector sources in resources/art/ into the pictures the screens show (assets/img/).
+//
+//   node scripts/render-art.mjs    (npm run art)
+//
+// Each picture is drawn at twice the size it is shown on a 430 px wide phone: a card picture spans
+// the card (430 - 2 × 16 px margins = 398 px), so it is 796 × 398. Words in a source are set in the
+// app's own font; `<g data-icon="NAME" …/>` is filled with the paths of that ionicon. Chromium draws
+// each source on a page of exactly its size; a file over 80 kB fails the run.
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ART = 'resources/art';
+const OUT = 'assets/img';
+const MAX_BYTES = 80 * 1024;
+const FONT = 'node_modules/@fontsource-variable/nunito/files/nunito-latin-wght-normal.woff2';
+const ICONS = 'node_modules/ionicons/dist/svg';
+
+/** Source, output file and pixel size; the output's extension gives its format. */
+const PICTURES = [
+  ['logo', 'logo.png', 480, 480],
+  ['bvq', 'bvq.png', 400, 400],
+  ['solvanto', 'solvanto.jpg', 796, 398],
+  ['solvanto2', 'solvanto2.jpg', 796, 398],
+  ['solvanto3', 'solvanto3.jpg', 796, 398],
+  ['facebook', 'facebook.jpg', 796, 398],
+  ['whatsapp', 'whatsapp.jpg', 796, 398],
+  ['instagram', 'instagram.jpg', 796, 398],
+  ['twitter', 'twitter.jpg', 796, 398],
+  ['socialnetworks', 'socialnetworks.jpg', 796, 398],
+  ['cancel', 'cancel.png', 796, 398],
+  ['password', 'password.png', 796, 398],
+  ['solvanto2012', 'solvanto2012.png', 796, 398],
+  ['exit', 'exit.jpg', 796, 398],
+];
+
+/** The inner markup of an ionicon, without its own `<svg>` element. */
+function iconPaths(name) {
+  const svg = readFileSync(join(ICONS, `${name}.svg`), 'utf8');
+  return svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+}
+
+function withIcons(svg) {
+  return svg.replace(
+    /<g data-icon="([\w-]+)"([^>]*)\/>/g,
+    (_, name, rest) => `<g${rest}>${iconPaths(name)}</g>`,
+  );
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+    shell: '/bin/sh',
+  }).trim();
+}
+
+const font = readFileSync(FONT).toString('base64');
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+let failed = false;
+try {
+  for (const [source, file, width, height] of PICTURES) {
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+    const svg = withIcons(readFileSync(join(ART, `${source}.svg`), 'utf8')).replace(
+      '<svg ',
+      `<svg width="${width}" height="${height}" `,
+    );
+    await page.setContent(
+      `<!doctype html><style>
+        @font-face { font-family: 'Nunito Variable'; font-weight: 200 1000; src: url(data:font/woff2;base64,${font}) format('woff2'); }
+        html, body { margin: 0; background: transparent; }
+        svg { display: block; }
+      </style>${svg}`,
+    );
+    await page.evaluate(() => document.fonts.ready);
+    const jpeg = file.endsWith('.jpg');
+    const picture = await page.screenshot({
+      type: jpeg ? 'jpeg' : 'png',
+      quality: jpeg ? 86 : undefined,
+      omitBackground: !jpeg,
+      clip: { x: 0, y: 0, width, height },
+    });
+    await page.close();
+    const target = join(OUT, file);
+    writeFileSync(target, picture);
+    const size = statSync(target).size;
+    const kB = (size / 1024).toFixed(1);
+    console.log(`${target} ${width}x${height} ${kB} kB`);
+    if (size > MAX_BYTES) {
+      console.error(`${target} is over ${MAX_BYTES / 1024} kB`);
+      failed = true;
+    }
+  }
+} finally {
+  await browser.close();
+}
+if (failed) process.exit(1);
