@@ -18,17 +18,14 @@ import { IonToolbar } from '../ionic/ion-toolbar';
 import { MenuController } from '../ionic/menu-controller';
 import { Platform } from '../ionic/platform';
 import { PUSH_OPTIONS } from '../config/settings';
-import { Push, PushNotification } from '../platform/push';
+import { HandledOnce, Push, PushNotification } from '../platform/push';
 import { debugLog } from '../services/debug-log';
 import { Dialogs } from '../services/dialogs';
 import { ParticipantService } from '../services/participant.service';
-import { LEVEL1, LEVEL2, MenuEntry } from './menu';
+import { LEVEL1, LEVEL2, MenuEntry, defineMenuElements, signOutQuestion } from './menu';
 import { Navigation } from './navigation';
 import { screens } from './screens';
 import { StartUp } from './start-up';
-
-/** Defines the elements that only the side menu's content uses. */
-const menuElements = () => Promise.all([import('../ionic/ion-item'), import('../ionic/ion-list')]);
 
 /** The shell: side menu, navigation area and push notifications; start-up runs once it is shown. */
 @Component({
@@ -37,8 +34,7 @@ const menuElements = () => Promise.all([import('../ionic/ion-item'), import('../
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonButton, IonContent, IonHeader, IonMenu, IonNav, IonTitle, IonToolbar],
-  // The menu's list and dividers bind nothing and show only once the menu opens: their elements
-  // are defined after the first screen (menuElements), not at start-up.
+  // The menu's list and dividers are defined after the first screen (defineMenuElements).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MyApp implements AfterViewInit {
@@ -56,12 +52,12 @@ export class MyApp implements AfterViewInit {
   protected readonly level1 = LEVEL1;
   protected readonly level2 = LEVEL2;
 
-  /** The push service's ids of the notifications handled: one received, then tapped, counts once. */
-  private readonly handled = new Set<string>();
+  /** A notification received, then tapped, is handled once. */
+  private readonly handled = new HandledOnce();
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav());
-    this.navElement().nativeElement.addEventListener('ionNavDidChange', () => void menuElements(), { once: true });
+    defineMenuElements(this.navElement().nativeElement);
     void this.platform.ready().then(async () => {
       await this.startUp.run();
       this.pushSetup();
@@ -75,14 +71,7 @@ export class MyApp implements AfterViewInit {
 
   protected logOut(): void {
     void this.menu.close();
-    void this.dialogs.alert({
-      title: 'Deseja sair',
-      message: 'Deseja deslogar a sua conta do app?',
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Sim', handler: () => this.signOut() },
-      ],
-    });
+    void this.dialogs.alert(signOutQuestion(() => this.signOut()));
   }
 
   message(title: string, text: string): void {
@@ -90,14 +79,16 @@ export class MyApp implements AfterViewInit {
   }
 
   pushSetup(): void {
-    void this.push.hasPermission().then((allowed) =>
-      debugLog.info(`We ${allowed ? 'have' : 'do not have'} permission to send push notifications`),
-    );
+    void this.push.hasPermission().then((allowed) => {
+      debugLog.info(`We ${allowed ? 'have' : 'do not have'} permission to send push notifications`);
+    });
     this.push.init(PUSH_OPTIONS, {
       notification: (notification) => this.receivedNotification(notification),
       // A tap may launch the app: start-up's own choice comes first, so it cannot replace the list.
       tapped: (notification) =>
-        void this.startUp.firstScreenChosen.then(() => this.receivedNotification(notification, true)),
+        void this.startUp.firstScreenChosen.then(() =>
+          this.receivedNotification(notification, true),
+        ),
       registration: (details) => debugLog.info('Device registered', details),
       error: (error) => debugLog.error('Error with Push plugin', error),
     });
@@ -105,10 +96,7 @@ export class MyApp implements AfterViewInit {
 
   /** `tapped`: the person opened the app through it, so start-up leaves the list where it is. */
   async receivedNotification(notification: PushNotification, tapped = false): Promise<void> {
-    if (notification.id !== undefined) {
-      if (this.handled.has(notification.id)) return;
-      this.handled.add(notification.id);
-    }
+    if (!this.handled.first(notification)) return;
     if (!(await this.participant.isSignedIn())) return;
     if (tapped) this.startUp.yieldRoot();
     void this.navigation.setRoot(screens.MessageCenterPage);

@@ -11,6 +11,19 @@ export interface PushNotification {
   message?: string;
 }
 
+/** Remembers the ids of the notifications handled: the same one received and tapped counts once. */
+export class HandledOnce {
+  private readonly ids = new Set<string>();
+
+  /** True the first time a notification is seen; one without an id is always new. */
+  first({ id }: PushNotification): boolean {
+    if (id === undefined) return true;
+    if (this.ids.has(id)) return false;
+    this.ids.add(id);
+    return true;
+  }
+}
+
 export interface PushListeners {
   /** Received while the app is in the foreground. */
   notification(notification: PushNotification): void;
