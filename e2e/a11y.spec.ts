@@ -11,6 +11,8 @@ const WAIVERS: Waiver[] = [
   { rule: 'aria-required-children', path: ['ion-select-popover > ion-list'] },
   // The date picker's month button is named "Show year picker" by ion-datetime, whatever its shown month.
   { rule: 'label-content-name-mismatch', path: ['ion-datetime', '.calendar-month-year-toggle'] },
+  // ion-datetime marks the picked day's button with aria-selected; the picker opens with one.
+  { rule: 'aria-allowed-attr', path: ['ion-datetime', '.calendar-day-active'] },
 ];
 
 const menu = (page: Page) => page.locator('ion-menu');

@@ -20,13 +20,14 @@ test.describe('registration form', () => {
     await expect(avancar(page)).toBeDisabled();
     await fillAll(page, email);
 
-    // The birth date is picked on a calendar and shown the Brazilian way.
+    // The birth date is picked on a calendar that opens 16 years back, and shown the Brazilian way.
     await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
     const picker = page.locator('ion-datetime');
-    await picker.locator('.calendar-day[data-year="2019"][data-month="7"][data-day="3"]').click();
+    await expect(picker.locator('.calendar-month-year')).toHaveText('julho de 2003');
+    await picker.locator('.calendar-day[data-year="2003"][data-month="7"][data-day="3"]').click();
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('textbox', { name: 'Data de nascimento' })).toHaveValue(
-      '03/07/2019',
+      '03/07/2003',
     );
 
     await expect(avancar(page)).toBeEnabled();
@@ -44,7 +45,7 @@ test.describe('registration form', () => {
         par_password: 'segredo1',
         confirmPassword: 'segredo1',
         par_nome: 'Maria da Silva',
-        par_nascimento: '2019-07-03',
+        par_nascimento: '2003-07-03',
         par_genero: 'f',
         par_ddd: 21,
         par_celular: 987654321,
@@ -131,11 +132,12 @@ test.describe('registration form', () => {
     const field = page.getByRole('textbox', { name: 'Data de nascimento' });
     await field.click();
     const picker = page.locator('ion-datetime');
-    await picker.locator('.calendar-day[data-year="2019"][data-month="7"][data-day="15"]').click();
+    await expect(picker.locator('.calendar-month-year')).toHaveText('julho de 2003');
+    await picker.locator('.calendar-day[data-year="2003"][data-month="7"][data-day="15"]').click();
     await picker.getByRole('button', { name: 'OK' }).click();
-    await expect(field).toHaveValue('15/07/2019');
+    await expect(field).toHaveValue('15/07/2003');
     await field.click();
-    await expect(picker.locator('.calendar-month-year')).toHaveText('julho de 2019');
+    await expect(picker.locator('.calendar-month-year')).toHaveText('julho de 2003');
     await expect(picker.locator('.calendar-day-active')).toHaveText('15');
     await picker.getByRole('button', { name: 'Limpar' }).click();
     await expect(field).toHaveValue('');

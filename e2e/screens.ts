@@ -188,6 +188,8 @@ export const STATES: ScreenState[] = [
       await openRegistration(page);
       await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
       await expect(page.locator('ion-datetime.datetime-ready')).toBeVisible();
+      // The calendar moves to its opening month once the picker is shown.
+      await expect(page.locator('ion-datetime .calendar-day-active')).toBeVisible();
       await expect(page.locator('ion-modal').getByRole('button', { name: 'OK' })).toBeVisible();
     },
   },

@@ -157,6 +157,19 @@ export function localDate(day: Date): string {
   return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1, 2)}-${pad(day.getDate(), 2)}`;
 }
 
+/** How many years back the birth-date picker opens: the event's age group. */
+export const BIRTH_PICKER_YEARS_BACK = 16;
+
+/**
+ * The day the birth-date picker opens on while the form holds none: this day, 16 years back
+ * (29 February falls back to the 28th in a common year).
+ */
+export function birthPickerStart(today: Date): string {
+  const year = today.getFullYear() - BIRTH_PICKER_YEARS_BACK;
+  const lastDay = new Date(year, today.getMonth() + 1, 0).getDate();
+  return localDate(new Date(year, today.getMonth(), Math.min(today.getDate(), lastDay)));
+}
+
 /** "DD/MM/YYYY" of a "YYYY-MM-DD" text, or nothing. */
 export function shownDate(date: string): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);

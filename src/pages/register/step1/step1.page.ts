@@ -43,6 +43,7 @@ import { RequestFlow, Sending } from '../../../services/request-flow';
 import { ValidateService } from '../../../services/validate.service';
 import {
   BIRTH_MIN,
+  birthPickerStart,
   HOST_CITY_ID,
   HOST_DENOMINATION_ID,
   MISMATCH,
@@ -133,7 +134,12 @@ export class Step1Page {
   protected readonly birthMin = BIRTH_MIN;
   protected readonly birthMax = localDate(new Date());
   protected readonly birthShown = computed(() => shownDate(this.values().par_nascimento));
-  protected readonly birthValue = computed(() => this.values().par_nascimento || undefined);
+  /** Where the picker opens while no day is picked: a day fitting the event's age group. */
+  private readonly birthStart = signal('');
+  /** The picker holds the picked day alone; with none, the day it opens on. */
+  protected readonly birthValue = computed(
+    () => this.values().par_nascimento || this.birthStart() || undefined,
+  );
 
   constructor() {
     setMenuSwipe(false);
@@ -185,9 +191,19 @@ export class Step1Page {
     this.birthPickerOpen.set(true);
   }
 
+  /**
+   * Once the picker is shown, its calendar moves to a day fitting the event's age group. Opening
+   * it there at once lets the calendar slip a month while the picker slides in.
+   */
+  protected showBirthStart(): void {
+    this.birthStart.set(birthPickerStart(new Date()));
+  }
+
   /** The picker may add a time of day to the picked date; the form keeps the date alone. */
   protected pickBirth(value: string | string[] | null | undefined): void {
     const date = typeof value === 'string' ? (/^\d{4}-\d{2}-\d{2}/.exec(value)?.[0] ?? '') : '';
+    // "Limpar" leaves the calendar without a picked day while it stays open.
+    if (!date) this.birthStart.set('');
     this.register_form.controls.par_nascimento.setValue(date);
   }
 
