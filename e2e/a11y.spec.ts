@@ -131,8 +131,11 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
       await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
       const picker = page.locator('ion-datetime');
       await expect(picker).toBeVisible();
+      // The calendar moves to its opening day once the picker is shown; that day is then picked.
+      const opening = picker.locator('.calendar-day-active');
+      await expect(opening).toBeVisible();
       await check(page, 'birth date picker open');
-      await picker.locator('.calendar-day:not([disabled])').first().click();
+      await opening.click();
       await picker.getByRole('button', { name: 'OK' }).click();
       await expect(picker).toBeHidden();
       await check(page, 'registration form, filled with every conditional field');

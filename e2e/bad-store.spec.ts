@@ -39,7 +39,8 @@ const CHECKIN_DETAILS =
 const WRITE_FAILURE = 'Houve uma falha, tente novamente!';
 
 let registrations = 0;
-const freshEmail = () => `Loja.Quebrada.${Date.now()}.${process.pid}.${++registrations}@Example.com`;
+const freshEmail = () =>
+  `Loja.Quebrada.${Date.now()}.${process.pid}.${++registrations}@Example.com`;
 
 /** Checks, and closes, the alert; the screen and the loading indicator are as they should be. */
 async function settled(page: Page, trouble: Trouble, screen: string): Promise<void> {
@@ -70,10 +71,14 @@ const menuScreens = {
   },
   async invite(page: Page, api: ApiLog) {
     await chooseInMenu(page, 'Convidar amigos');
-    await expect(page.getByRole('button', { name: /^WhatsApp: \d+ compartilhamentos$/ })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: /^WhatsApp: \d+ compartilhamentos$/ }),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Convidar amigos pelo WhatsApp' }).click();
     await expect.poll(() => api.to('app/shares').length).toBe(2);
-    expect(api.to('app/share').map((call) => call.body)).toEqual([{ socialmedia: 'whatsapp', app_id: 1 }]);
+    expect(api.to('app/share').map((call) => call.body)).toEqual([
+      { socialmedia: 'whatsapp', app_id: 1 },
+    ]);
   },
   async cancel(page: Page, api: ApiLog) {
     await chooseInMenu(page, 'Cancelar inscrição', 'Inscrição');
@@ -99,18 +104,25 @@ const menuScreens = {
   },
 };
 
+/** Quick screens, a healthy start-up and share sheet; likes and shares answered here, so these walks leave the shared back end's counts alone. */
+async function walkSetUp(page: Page): Promise<void> {
+  await quickMotion(page);
+  await healthyStartUp(page);
+  await shareSheetSucceeds(page);
+  await page.route('**/api/app/likemessage', (route) => json(route, { likes: 99 }));
+  await page.route('**/api/app/share', (route) => json(route, {}));
+}
+
 test.describe('a device store that fails every operation', () => {
   test.beforeEach(async ({ page }) => {
-    await quickMotion(page);
-    await healthyStartUp(page);
-    await shareSheetSucceeds(page);
+    await walkSetUp(page);
     await failingStore(page);
-    // Answered here, so that these walks leave the shared back end's counts alone.
-    await page.route('**/api/app/likemessage', (route) => json(route, { likes: 99 }));
-    await page.route('**/api/app/share', (route) => json(route, {}));
   });
 
-  test('start-up counts nobody as signed in: the welcome screen, without an alert', async ({ page, api }) => {
+  test('start-up counts nobody as signed in: the welcome screen, without an alert', async ({
+    page,
+    api,
+  }) => {
     const trouble = new Trouble(page);
     await page.goto('/');
     await expect(shownTitle(page, 'Solvanto')).toBeVisible();
@@ -125,7 +137,9 @@ test.describe('a device store that fails every operation', () => {
     await trouble.expectNone();
   });
 
-  test('a sign-in the store cannot keep shows "Houve uma falha, tente novamente!" and stays', async ({ page }) => {
+  test('a sign-in the store cannot keep shows "Houve uma falha, tente novamente!" and stays', async ({
+    page,
+  }) => {
     const trouble = new Trouble(page);
     await page.goto('/');
     await openSignIn(page);
@@ -155,7 +169,10 @@ test.describe('a device store that fails every operation', () => {
     await trouble.expectNone();
   });
 
-  test('the check-in code, the messages and the invitations work without a store', async ({ page, api }) => {
+  test('the check-in code, the messages and the invitations work without a store', async ({
+    page,
+    api,
+  }) => {
     const trouble = new Trouble(page);
     await page.goto('/');
     await expect(shownTitle(page, 'Solvanto')).toBeVisible();
@@ -199,15 +216,14 @@ test.describe('a store holding texts that are not JSON', () => {
   };
 
   test.beforeEach(async ({ page }) => {
-    await quickMotion(page);
-    await healthyStartUp(page);
-    await shareSheetSucceeds(page);
+    await walkSetUp(page);
     await seedStore(page, DAMAGED, 'raw');
-    await page.route('**/api/app/likemessage', (route) => json(route, { likes: 99 }));
-    await page.route('**/api/app/share', (route) => json(route, {}));
   });
 
-  test('start-up shows the welcome screen and writes the flag and the picture afresh', async ({ page, api }) => {
+  test('start-up shows the welcome screen and writes the flag and the picture afresh', async ({
+    page,
+    api,
+  }) => {
     const trouble = new Trouble(page);
     await page.goto('/');
     await expect(shownTitle(page, 'Solvanto')).toBeVisible();
@@ -223,7 +239,10 @@ test.describe('a store holding texts that are not JSON', () => {
     await settled(page, trouble, 'Solvanto');
   });
 
-  test('every menu screen works, a like is not remembered over the damaged list', async ({ page, api }) => {
+  test('every menu screen works, a like is not remembered over the damaged list', async ({
+    page,
+    api,
+  }) => {
     const trouble = new Trouble(page);
     await page.goto('/');
     await expect(shownTitle(page, 'Solvanto')).toBeVisible();
@@ -249,7 +268,10 @@ test.describe('a store holding texts that are not JSON', () => {
     await openSignIn(page);
     await signIn(page, 'ana.souza@example.com', SEED_PASSWORD);
     await expect(shownTitle(page, 'Início')).toBeVisible();
-    expect(await rawStore(page)).toMatchObject({ user: JSON.stringify('1'), email: '"ana.souza@example.com"' });
+    expect(await rawStore(page)).toMatchObject({
+      user: JSON.stringify('1'),
+      email: '"ana.souza@example.com"',
+    });
     await settled(page, trouble, 'Início');
     await reachAbout(page);
   });
@@ -258,7 +280,9 @@ test.describe('a store holding texts that are not JSON', () => {
 test.describe('a browser that refuses site data', () => {
   // Where site data is blocked, merely reaching localStorage throws; the store reaches it at
   // each operation, so only that operation fails and the app still starts.
-  test('the app still starts on the welcome screen, and sign-in reports the failed write', async ({ page }) => {
+  test('the app still starts on the welcome screen, and sign-in reports the failed write', async ({
+    page,
+  }) => {
     await quickMotion(page);
     await healthyStartUp(page);
     await page.addInitScript(() =>

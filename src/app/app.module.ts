@@ -29,7 +29,6 @@ const platformInfo = native ? new NativePlatformInfo() : new WebPlatformInfo();
 export const ionicConfig = {
   // Lets alerts show the simple markup of their subtitles; Ionic still strips anything active.
   innerHTMLTemplatesEnabled: true,
-  useSetInputAPI: true,
   // The back key is the app's own (BackKeyHandler): Ionic's handlers would act on the same press.
   hardwareBackButton: false,
   ...(platformInfo.isIos() ? { backButtonText: 'Voltar' } : {}),
