@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Platform } from '../ionic/platform';
 import { PlatformInfo } from '../platform/platform-info';
 import { Push } from '../platform/push';
@@ -13,6 +13,7 @@ import { StartUp } from './start-up';
 
 interface Harness {
   app: MyApp;
+  fixture: ComponentFixture<MyApp>;
   /** The shell as drawn: the side menu and the navigation area. */
   element: HTMLElement;
   fakes: Fakes;
@@ -50,6 +51,7 @@ function setUp(): Harness {
     Promise.all(fakes.navigation.calls.filter((c) => c.kind === 'setRoot').map((c) => c.component));
   return {
     app: fixture.componentInstance,
+    fixture,
     element: fixture.nativeElement,
     fakes,
     web,
@@ -61,6 +63,11 @@ function setUp(): Harness {
     roots,
   };
 }
+
+// The side menu's content is a deferred block with its own chunk: TestBed loads it once here.
+TestBed.configureTestingModule({ imports: [MyApp] });
+await TestBed.compileComponents();
+TestBed.resetTestingModule();
 
 const [Home, Welcome, Update, MessageCenter] = await Promise.all([
   screens.HomePage(),
@@ -230,11 +237,39 @@ describe('MyApp tapped notifications', () => {
   });
 });
 
+/** The side menu's content is drawn once the first screen is shown. */
+async function firstScreenShown(fixture: ComponentFixture<MyApp>): Promise<void> {
+  fixture.nativeElement.querySelector('ion-nav').dispatchEvent(new CustomEvent('ionNavDidChange'));
+  await fixture.whenStable();
+}
+
 describe('MyApp side menu', () => {
-  it('lists the entries in order, with dividers, then "Sair"', () => {
+  const menuButtons = (fixture: ComponentFixture<MyApp>) =>
+    [...fixture.nativeElement.querySelectorAll('ion-menu ion-button')] as HTMLElement[];
+
+  it.each([
+    ['the first screen is shown', (fixture: ComponentFixture<MyApp>) => firstScreenShown(fixture)],
+    [
+      'the menu starts to open',
+      async (fixture: ComponentFixture<MyApp>) => {
+        fixture.nativeElement.querySelector('ion-menu').dispatchEvent(new CustomEvent('ionWillOpen'));
+        await fixture.whenStable();
+      },
+    ],
+  ])('draws its content only once %s', async (_, moment) => {
+    const h = setUp();
+    await settle();
+    expect(h.element.querySelector('ion-menu')!.children).toHaveLength(0);
+    await moment(h.fixture);
+    expect(h.element.querySelector('ion-menu ion-title')?.textContent).toBe('Menu');
+    expect(menuButtons(h.fixture)).toHaveLength(9);
+  });
+
+  it('lists the entries in order, with dividers, then "Sair"', async () => {
     setUp();
     const fixture = TestBed.createComponent(MyApp);
     fixture.detectChanges();
+    await firstScreenShown(fixture);
     const rows = [...fixture.nativeElement.querySelectorAll('ion-menu ion-list > *')].map((row: Element) =>
       row.tagName === 'ION-ITEM' ? '---' : row.textContent?.trim(),
     );
@@ -258,6 +293,7 @@ describe('MyApp side menu', () => {
     const h = setUp();
     const fixture = TestBed.createComponent(MyApp);
     fixture.detectChanges();
+    await firstScreenShown(fixture);
     const buttons = [...fixture.nativeElement.querySelectorAll('ion-menu ion-button')] as HTMLElement[];
     buttons[0].click();
     buttons[0].click();
@@ -272,6 +308,7 @@ describe('MyApp side menu', () => {
       h.fakes.store.data.set('user', '"9"');
       h.fakes.store.data.set('messages', '"[1]"');
       h.fakes.store.data.set('installationFeedback', '"1"');
+      await firstScreenShown(h.fixture);
       const buttons = [...h.element.querySelectorAll('ion-menu ion-button')] as HTMLElement[];
       buttons.find((button) => button.textContent?.trim() === 'Sair')!.click();
       await settle();

@@ -1,16 +1,17 @@
 import {
   AfterViewInit,
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '../ionic/ion-app';
 import { IonButton } from '../ionic/ion-button';
 import { IonContent } from '../ionic/ion-content';
 import { IonHeader } from '../ionic/ion-header';
+import { IonItem } from '../ionic/ion-item';
+import { IonList } from '../ionic/ion-list';
 import { IonMenu } from '../ionic/ion-menu';
 import { IonNav } from '../ionic/ion-nav';
 import { IonTitle } from '../ionic/ion-title';
@@ -22,7 +23,7 @@ import { HandledOnce, Push, PushNotification } from '../platform/push';
 import { debugLog } from '../services/debug-log';
 import { Dialogs } from '../services/dialogs';
 import { ParticipantService } from '../services/participant.service';
-import { LEVEL1, LEVEL2, MenuEntry, defineMenuElements, signOutQuestion } from './menu';
+import { LEVEL1, LEVEL2, MenuEntry, signOutQuestion } from './menu';
 import { Navigation } from './navigation';
 import { screens } from './screens';
 import { StartUp } from './start-up';
@@ -33,9 +34,7 @@ import { StartUp } from './start-up';
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonButton, IonContent, IonHeader, IonMenu, IonNav, IonTitle, IonToolbar],
-  // The menu's list and dividers are defined after the first screen (defineMenuElements).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonApp, IonButton, IonContent, IonHeader, IonItem, IonList, IonMenu, IonNav, IonTitle, IonToolbar],
 })
 export class MyApp implements AfterViewInit {
   private readonly participant = inject(ParticipantService);
@@ -47,17 +46,17 @@ export class MyApp implements AfterViewInit {
   private readonly startUp = inject(StartUp);
 
   private readonly nav = viewChild.required(IonNav);
-  private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
 
   protected readonly level1 = LEVEL1;
   protected readonly level2 = LEVEL2;
+  /** Whether the side menu's content is wanted: the first screen is shown or the menu opens. */
+  protected readonly menuWanted = signal(false);
 
   /** A notification received, then tapped, is handled once. */
   private readonly handled = new HandledOnce();
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav());
-    defineMenuElements(this.navElement().nativeElement);
     void this.platform.ready().then(async () => {
       await this.startUp.run();
       this.pushSetup();

@@ -23,15 +23,6 @@ export const LEVEL2: readonly MenuEntry[] = [
   { title: 'Sobre o BVQ', component: screens.AboutPage },
 ];
 
-/**
- * Defines the elements only the menu's content uses once the first screen is shown: its list and
- * dividers bind nothing and show only when the menu opens, so start-up need not wait for them.
- */
-export function defineMenuElements(nav: HTMLElement): void {
-  const define = () => Promise.all([import('../ionic/ion-item'), import('../ionic/ion-list')]);
-  nav.addEventListener('ionNavDidChange', () => void define(), { once: true });
-}
-
 /** The menu's "Sair" asks first; `yes` signs out. */
 export function signOutQuestion(yes: () => void): AlertSpec {
   return {
