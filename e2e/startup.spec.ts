@@ -20,6 +20,21 @@ test.describe('start-up', () => {
     expect(api.to('app/installation')).toHaveLength(1);
   });
 
+  test('the page preloads the modules of the welcome screen and of the countdown', async ({ request }) => {
+    const page = await (await request.get('/')).text();
+    const preloaded = [...page.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
+    const modules = await Promise.all(
+      preloaded.map(async (href) => {
+        const module = await request.get(href);
+        expect(module.ok(), href).toBe(true);
+        return module.text();
+      }),
+    );
+    for (const screen of ['page-welcome', 'page-home']) {
+      expect(modules.some((text) => text.includes(`"${screen}"`)), screen).toBe(true);
+    }
+  });
+
   test('a signed-in person starts on the countdown', async ({ page }) => {
     await seedStore(page, { user: '"17"', email: 'ana@example.com' });
     await page.goto('/');

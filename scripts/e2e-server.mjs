@@ -9,7 +9,7 @@ const configuration = process.env.E2E_BUILD ?? 'production';
 const out = `.e2e/${port}`;
 rmSync(out, { recursive: true, force: true });
 execSync(
-  `npx ng build --configuration ${configuration} --output-path ${out}/build --define SOLVANTO_SYSTEM_URL="'http://localhost:${port}/'"`,
+  `node scripts/build.mjs --configuration ${configuration} --output-path ${out}/build --define SOLVANTO_SYSTEM_URL="'http://localhost:${port}/'"`,
   { stdio: 'inherit' },
 );
 const server = spawn(

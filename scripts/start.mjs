@@ -13,10 +13,10 @@ const address = `http://localhost:${values.port}/`;
 if (!existsSync('node_modules/.package-lock.json')) run('npm ci');
 const serverArgs = ['tsx', 'server/main.ts', ...args];
 if (production) {
-  run(`npx ng build --configuration production --define SOLVANTO_SYSTEM_URL="'${address}'" --output-path dist/solvanto-local`);
+  run(`node scripts/build.mjs --configuration production --define SOLVANTO_SYSTEM_URL="'${address}'" --output-path dist/solvanto-local`);
   serverArgs.push('--static', 'dist/solvanto-local/browser');
 } else {
-  run('npx ng build --configuration development');
+  run('node scripts/build.mjs --configuration development');
 }
 const server = spawn('npx', serverArgs, { stdio: 'inherit' });
 server.on('exit', (code) => process.exit(code ?? 0));

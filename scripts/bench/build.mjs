@@ -35,7 +35,7 @@ export function build(out, systemUrl) {
   const output = resolve(out, 'build');
   rmSync(output, { recursive: true, force: true });
   const command = (path) =>
-    `npx ng build --configuration production --define SOLVANTO_SYSTEM_URL="'${systemUrl}'" --output-path ${path}`;
+    `node scripts/build.mjs --configuration production --define SOLVANTO_SYSTEM_URL="'${systemUrl}'" --output-path ${path}`;
   console.log(`building: ${command(`${out}/build`)}`);
   const first = run(command(output));
   const errors = first.output.split('\n').filter((line) => /ERROR|✘/.test(line));
@@ -46,7 +46,7 @@ export function build(out, systemUrl) {
   const scratch = resolve(out, 'workspace');
   rmSync(scratch, { recursive: true, force: true });
   mkdirSync(scratch, { recursive: true });
-  for (const path of ['src', 'assets', 'tsconfig.json', 'tsconfig.app.json']) cpSync(path, join(scratch, path), { recursive: true });
+  for (const path of ['src', 'assets', 'scripts', 'tsconfig.json', 'tsconfig.app.json']) cpSync(path, join(scratch, path), { recursive: true });
   symlinkSync(resolve('node_modules'), join(scratch, 'node_modules'));
   const config = JSON.parse(readFileSync('angular.json', 'utf8'));
   for (const project of Object.values(config.projects)) delete project.architect.build.configurations.production.budgets;

@@ -1,0 +1,25 @@
+// `npm run build`: `ng build` with the arguments given (the production build unless a
+// --configuration says otherwise), then index.html also preloads the modules of the two screens
+// start-up shows first: the welcome screen (signed out) and the countdown (signed in). Angular
+// preloads only the start-up modules; the screens' would otherwise start loading only once the
+// app has started and chosen one.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { withScreenPreloads } from './build/preload.mjs';
+
+const FIRST_SCREENS = ['src/pages/welcome/welcome.page.ts', 'src/pages/home/home.page.ts'];
+
+const args = process.argv.slice(2);
+const { values } = parseArgs({ args, options: { 'output-path': { type: 'string' } }, strict: false });
+const out = values['output-path'] ?? JSON.parse(readFileSync('angular.json', 'utf8')).projects.solvanto.architect.build.options.outputPath ?? 'dist/solvanto';
+
+try {
+  execFileSync('npx', ['ng', 'build', ...args, '--stats-json'], { stdio: 'inherit' });
+} catch (failure) {
+  process.exit(failure.status ?? 1); // ng has said why
+}
+const index = join(out, 'browser', 'index.html');
+const metafile = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
+writeFileSync(index, withScreenPreloads(readFileSync(index, 'utf8'), metafile, FIRST_SCREENS));
