@@ -1,8 +1,11 @@
 // `npm run build`: `ng build` with the arguments given (the production build unless a
-// --configuration says otherwise), then index.html also preloads the modules of the two screens
-// start-up shows first: the welcome screen (signed out) and the countdown (signed in). Angular
-// preloads only the start-up modules; the screens' would otherwise start loading only once the
-// app has started and chosen one.
+// --configuration says otherwise), with two additions:
+// - Angular's chunk optimiser, which it reads only from the environment: optimised builds merge
+//   the many small modules esbuild splits the app into (dozens on the start path alone) into few,
+//   and each module costs the page a request and its handling before the app can start;
+// - index.html also preloads the modules of the two screens start-up shows first: the welcome
+//   screen (signed out) and the countdown (signed in). Angular preloads only the start-up
+//   modules; the screens' would otherwise start loading only once the app has chosen one.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,7 +19,10 @@ const { values } = parseArgs({ args, options: { 'output-path': { type: 'string' 
 const out = values['output-path'] ?? JSON.parse(readFileSync('angular.json', 'utf8')).projects.solvanto.architect.build.options.outputPath ?? 'dist/solvanto';
 
 try {
-  execFileSync('npx', ['ng', 'build', ...args, '--stats-json'], { stdio: 'inherit' });
+  execFileSync('npx', ['ng', 'build', ...args, '--stats-json'], {
+    stdio: 'inherit',
+    env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+  });
 } catch (failure) {
   process.exit(failure.status ?? 1); // ng has said why
 }

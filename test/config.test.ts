@@ -31,4 +31,11 @@ describe('production configuration', () => {
     assert.equal(build.configurations.production.fileReplacements, undefined);
     assert.equal(build.configurations.production.index, undefined);
   });
+
+  it('every build script builds through scripts/build.mjs, which adds the first screens\' preloads', () => {
+    const scripts: Record<string, string> = JSON.parse(read('package.json')).scripts;
+    const sources = ['scripts/start.mjs', 'scripts/e2e-server.mjs', 'scripts/bench/build.mjs'].map(read);
+    for (const command of [...Object.values(scripts), ...sources]) assert.doesNotMatch(command, /\bng build\b/);
+    for (const name of ['build', 'build:dev', 'cap:sync', 'cap:emulator']) assert.match(scripts[name], /node scripts\/build\.mjs/, name);
+  });
 });

@@ -11,9 +11,13 @@ function staticImports(outputs, file, found = new Set()) {
   return found;
 }
 
-function outputOf(outputs, entryPoint) {
-  const file = Object.keys(outputs).find((name) => name.endsWith('.js') && outputs[name].entryPoint === entryPoint);
-  if (!file) throw new Error(`The build has no module for ${entryPoint}`);
+/** The output module holding the source file `source` (merged chunks keep no entry point). */
+function outputOf(outputs, source) {
+  const scripts = Object.keys(outputs).filter((name) => name.endsWith('.js'));
+  const file =
+    scripts.find((name) => outputs[name].entryPoint === source) ??
+    scripts.find((name) => source in (outputs[name].inputs ?? {}));
+  if (!file) throw new Error(`The build has no module for ${source}`);
   return file;
 }
 

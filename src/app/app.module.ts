@@ -1,6 +1,7 @@
 import {
   ErrorHandler,
   NgModule,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -10,6 +11,7 @@ import { NativePlatformInfo } from '../platform/platform-info.native';
 import { WebPlatformInfo } from '../platform/platform-info.web';
 import { platformProviders } from '../platform/providers';
 import { DBService } from '../services/db.service';
+import { nextTask } from '../services/next-task';
 import { Dialogs } from '../services/dialogs';
 import { ParticipantService } from '../services/participant.service';
 import { RequestFlow } from '../services/request-flow';
@@ -40,6 +42,8 @@ export const ionicConfig = {
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideIonic(ionicConfig),
+    // The framework's set-up and the drawing of the shell are two tasks, not one long one.
+    provideAppInitializer(nextTask),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     WebService,
     DBService,
