@@ -82,12 +82,23 @@ function watchFirstTitle(text) {
     });
   const check = () => {
     if (window.__titleShownAt !== undefined) return;
-    if (shown()) window.__titleShownAt = performance.now();
+    if (shown()) {
+      window.__titleShownAt = performance.now();
+      console.debug('bench: first title shown');
+    }
     else requestAnimationFrame(check);
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   requestAnimationFrame(check);
 }
+
+/**
+ * Waits for the watcher's message; call it before the page loads. Waiting with waitForFunction
+ * would inject Playwright's page script and poll it every frame: main-thread work of about 100 ms
+ * at 4x CPU, in the middle of start-up, counted in the very figures measured.
+ */
+const titleShown = (page, timeout) =>
+  page.waitForEvent('console', { predicate: (message) => message.text() === 'bench: first title shown', timeout });
 
 /**
  * Runs in the page: what keeps the page from being the styled app, or an empty list. Figures
@@ -141,8 +152,9 @@ async function freshLoad() {
   const page = await context.newPage();
   const { settled } = trackApi(page);
   await page.addInitScript(watchFirstTitle, 'Solvanto');
+  const shown = titleShown(page, 15_000);
   await page.goto(BASE, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__titleShownAt !== undefined, null, { timeout: 15_000 });
+  await shown;
   const faults = await page.evaluate(unstyled);
   if (faults.length) throw new Error(`The page is not styled: ${faults.join('; ')}`);
   const { at, scripts, html } = await page.evaluate(() => {
@@ -244,7 +256,7 @@ try {
   report(`JS before first screen: ${kB(raw)} raw (${kB(gzip)} gzip) in ${typical.scripts.length} files, ` +
     `plus index.html ${kB(typical.html)}`);
   report(`heap after load: ${MB(median(loads.map((l) => l.heap)))} MB`);
-  for (const [line, missed] of await startupFigures({ newContext: phone, base: BASE, chromiumPath: chromiumPath(), watchFirstTitle })) report(line, missed);
+  for (const [line, missed] of await startupFigures({ newContext: phone, base: BASE, chromiumPath: chromiumPath(), watchFirstTitle, titleShown })) report(line, missed);
 
   const run = await rootChanges();
   report(`heap signed in: ${MB(run.loaded)} MB after load, ${MB(run.before.used)} MB after ${WARM_UP} warm-up changes, ` +

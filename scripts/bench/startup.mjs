@@ -22,15 +22,16 @@ function recordLongTasks() {
 }
 
 /** One fresh load at 4× CPU: the time to the first title and the long tasks up to 1 s after it. */
-async function slowLoad(newContext, base, watchFirstTitle) {
+async function slowLoad({ newContext, base, watchFirstTitle, titleShown }) {
   const context = await newContext();
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(recordLongTasks);
   await page.addInitScript(watchFirstTitle, 'Solvanto');
+  const shown = titleShown(page, 30_000);
   await page.goto(base, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__titleShownAt !== undefined, null, { timeout: 30_000 });
+  await shown;
   await page.waitForTimeout(1000);
   const { at, tasks } = await page.evaluate(() => ({ at: window.__titleShownAt, tasks: window.__longTasks }));
   await context.close();
@@ -57,13 +58,14 @@ async function lighthouseRuns(chromiumPath, base) {
 
 /**
  * Measures start-up on a slow phone. `newContext` makes a fresh phone-sized context of the
- * bench's browser, `watchFirstTitle` is the bench's in-page title watcher. Returns the report
- * lines, each with whether it misses its target.
+ * bench's browser, `watchFirstTitle` is the bench's in-page title watcher and `titleShown(page,
+ * timeout)` waits for it. Returns the report lines, each with whether it misses its target.
  */
-export async function startupFigures({ newContext, base, chromiumPath, watchFirstTitle }) {
-  await slowLoad(newContext, base, watchFirstTitle); // warm-up
+export async function startupFigures(bench) {
+  const { base, chromiumPath } = bench;
+  await slowLoad(bench); // warm-up
   const loads = [];
-  for (let i = 0; i < LOADS; i++) loads.push(await slowLoad(newContext, base, watchFirstTitle));
+  for (let i = 0; i < LOADS; i++) loads.push(await slowLoad(bench));
   const times = loads.map((l) => l.at).sort((a, b) => a - b);
   const title = median(times);
   const longest = Math.max(...loads.map((l) => l.longest));

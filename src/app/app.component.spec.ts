@@ -237,9 +237,9 @@ describe('MyApp tapped notifications', () => {
   });
 });
 
-/** The side menu's content is drawn once the first screen is shown. */
-async function firstScreenShown(fixture: ComponentFixture<MyApp>): Promise<void> {
-  fixture.nativeElement.querySelector('ion-nav').dispatchEvent(new CustomEvent('ionNavDidChange'));
+/** The side menu's content is drawn once the menu starts to open. */
+async function menuOpening(fixture: ComponentFixture<MyApp>): Promise<void> {
+  fixture.nativeElement.querySelector('ion-menu').dispatchEvent(new CustomEvent('ionWillOpen'));
   await fixture.whenStable();
 }
 
@@ -247,20 +247,13 @@ describe('MyApp side menu', () => {
   const menuButtons = (fixture: ComponentFixture<MyApp>) =>
     [...fixture.nativeElement.querySelectorAll('ion-menu ion-button')] as HTMLElement[];
 
-  it.each([
-    ['the first screen is shown', (fixture: ComponentFixture<MyApp>) => firstScreenShown(fixture)],
-    [
-      'the menu starts to open',
-      async (fixture: ComponentFixture<MyApp>) => {
-        fixture.nativeElement.querySelector('ion-menu').dispatchEvent(new CustomEvent('ionWillOpen'));
-        await fixture.whenStable();
-      },
-    ],
-  ])('draws its content only once %s', async (_, moment) => {
+  it('draws its content only once it starts to open, not for start-up or the first screen', async () => {
     const h = setUp();
-    await settle();
+    await h.ready();
+    h.element.querySelector('ion-nav')!.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    await h.fixture.whenStable();
     expect(h.element.querySelector('ion-menu')!.children).toHaveLength(0);
-    await moment(h.fixture);
+    await menuOpening(h.fixture);
     expect(h.element.querySelector('ion-menu ion-title')?.textContent).toBe('Menu');
     expect(menuButtons(h.fixture)).toHaveLength(9);
   });
@@ -269,7 +262,7 @@ describe('MyApp side menu', () => {
     setUp();
     const fixture = TestBed.createComponent(MyApp);
     fixture.detectChanges();
-    await firstScreenShown(fixture);
+    await menuOpening(fixture);
     const rows = [...fixture.nativeElement.querySelectorAll('ion-menu ion-list > *')].map((row: Element) =>
       row.tagName === 'ION-ITEM' ? '---' : row.textContent?.trim(),
     );
@@ -293,7 +286,7 @@ describe('MyApp side menu', () => {
     const h = setUp();
     const fixture = TestBed.createComponent(MyApp);
     fixture.detectChanges();
-    await firstScreenShown(fixture);
+    await menuOpening(fixture);
     const buttons = [...fixture.nativeElement.querySelectorAll('ion-menu ion-button')] as HTMLElement[];
     buttons[0].click();
     buttons[0].click();
@@ -308,7 +301,7 @@ describe('MyApp side menu', () => {
       h.fakes.store.data.set('user', '"9"');
       h.fakes.store.data.set('messages', '"[1]"');
       h.fakes.store.data.set('installationFeedback', '"1"');
-      await firstScreenShown(h.fixture);
+      await menuOpening(h.fixture);
       const buttons = [...h.element.querySelectorAll('ion-menu ion-button')] as HTMLElement[];
       buttons.find((button) => button.textContent?.trim() === 'Sair')!.click();
       await settle();

@@ -49,7 +49,7 @@ export class MyApp implements AfterViewInit {
 
   protected readonly level1 = LEVEL1;
   protected readonly level2 = LEVEL2;
-  /** Whether the side menu's content is wanted: the first screen is shown or the menu opens. */
+  /** Whether the side menu's content is wanted: once the menu has started to open. */
   protected readonly menuWanted = signal(false);
 
   /** A notification received, then tapped, is handled once. */
