@@ -22,6 +22,7 @@ import { PUSH_OPTIONS } from '../config/settings';
 import { HandledOnce, Push, PushNotification } from '../platform/push';
 import { debugLog } from '../services/debug-log';
 import { Dialogs } from '../services/dialogs';
+import { nextTask } from '../services/next-task';
 import { ParticipantService } from '../services/participant.service';
 import { LEVEL1, LEVEL2, MenuEntry, signOutQuestion } from './menu';
 import { Navigation } from './navigation';
@@ -57,7 +58,9 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav());
+    // Start-up runs in a task of its own, not in the one that drew the shell.
     void this.platform.ready().then(async () => {
+      await nextTask();
       await this.startUp.run();
       this.pushSetup();
     });

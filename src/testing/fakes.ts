@@ -8,6 +8,7 @@ import { DBService } from '../services/db.service';
 import { AlertSpec, Dialogs } from '../services/dialogs';
 import { ParticipantService } from '../services/participant.service';
 import { RequestFlow } from '../services/request-flow';
+import { nextTask } from '../services/next-task';
 
 /** An in-memory device store; `failing` makes every operation fail. */
 export class MemoryStore extends DeviceStore {
@@ -118,8 +119,10 @@ export function makeFakes(): Fakes {
   return { store: new MemoryStore(), dialogs: new FakeDialogs(), navigation: new FakeNavigation(), menu: new FakeMenu() };
 }
 
-/** Lets pending promise callbacks run. */
+/** Lets pending promise callbacks run, and what waits for the next task. */
 export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+  await nextTask();
   for (let i = 0; i < rounds; i++) await Promise.resolve();
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
