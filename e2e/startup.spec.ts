@@ -31,7 +31,8 @@ test.describe('start-up', () => {
       }),
     );
     for (const screen of ['page-welcome', 'page-home']) {
-      expect(modules.some((text) => text.includes(`"${screen}"`)), screen).toBe(true);
+      const selector = new RegExp(`["'\`]${screen}["'\`]`);
+      expect(modules.some((text) => selector.test(text)), screen).toBe(true);
     }
   });
 
