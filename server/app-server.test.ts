@@ -110,7 +110,6 @@ describe('origins', () => {
       const allowedOrigins = [
         'capacitor://localhost',
         'https://localhost',
-        'http://localhost',
         own,
         `http://127.0.0.1:${port}`,
       ];
@@ -124,6 +123,8 @@ describe('origins', () => {
       const refused = { origin: ['Origem não permitida.'] };
       for (const origin of [
         'https://evil.example',
+        // Any page on this machine's port 80; Capacitor's Android web view is https://localhost.
+        'http://localhost',
         'null',
         'http://localhost:1',
         'http://localhost.evil.example',
@@ -162,6 +163,7 @@ describe('origins', () => {
 
 describe('the share picture address', () => {
   it('comes from the configured public address, never from the Host header', async () => {
+    // The Host is one the server answers to (by a setting), but not the public address.
     for (const [publicUrl, expected] of [
       [undefined, (url: string) => `${url}assets/img/solvanto.jpg`],
       [
@@ -169,7 +171,7 @@ describe('the share picture address', () => {
         () => 'https://solvanto.example/app/assets/img/solvanto.jpg',
       ],
     ] as const) {
-      await withServer({ publicUrl }, async (url) => {
+      await withServer({ publicUrl, allowedHosts: ['other.example'] }, async (url) => {
         const { port } = new URL(url);
         // fetch will not send another Host, so the request goes out raw.
         const reply = await new Promise<string>((resolve) => {
@@ -179,7 +181,7 @@ describe('the share picture address', () => {
           socket.on('data', (chunk) => (text += chunk.toString('utf8')));
           socket.on('end', () => resolve(text));
           socket.write(
-            `POST /api/app/shareimage HTTP/1.1\r\nHost: evil.example\r\nConnection: close\r\n` +
+            `POST /api/app/shareimage HTTP/1.1\r\nHost: other.example\r\nConnection: close\r\n` +
               `Content-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
           );
         });
