@@ -1,5 +1,9 @@
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyRequest,
+} from 'fastify';
 import fp from 'fastify-plugin';
 import type { AddressInfo } from 'node:net';
 import { Attempts, ATTEMPT_LIMITS, type AttemptLimits } from './attempts';
@@ -29,6 +33,11 @@ export { PHONE_ORIGINS };
 
 export interface AppServerOptions extends ServerOptions {
   dbFile: string;
+  /**
+   * More endpoints (the staff's, say), each a Fastify plugin registered after the API's route
+   * groups and before the served app, so its own paths win over the app's page.
+   */
+  plugins?: FastifyPluginAsync[];
   /** Schema modules besides the app's own (their tables, migrations and seed), applied in order. */
   schemas?: SchemaModule[];
   /** The built app to serve next to the API, if any. */
@@ -96,8 +105,8 @@ function normalisedTarget(target: string): string | undefined {
 
 /**
  * The back end: the API under /api/, the push stand-in under /dev/ and, optionally, the built
- * app. Everything is a Fastify plugin registered here, in the order requests meet them; one
- * more (say the staff endpoints) is registered in `register` below, beside the route groups.
+ * app. Everything is a Fastify plugin registered here, in the order requests meet them; more
+ * endpoints come in through `options.plugins` (see ARCHITECTURE.md, "Adding an endpoint").
  */
 export function createAppServer(options: AppServerOptions): FastifyInstance {
   const limits = { ...CONNECTION_LIMITS, ...options.limits };
@@ -212,12 +221,16 @@ export function createAppServer(options: AppServerOptions): FastifyInstance {
   void app.register(origins, { allowed: (origin: string) => app.originAllowed(origin) });
   void app.register(jsonBodies);
   void app.register(writeLimits, { limits: { ...WRITE_LIMITS, ...options.writeLimits } });
-  void app.register(async function register(api) {
+  // The endpoints and the served app; each plugin here sees the decorators and hooks above.
+  void app.register(async function endpoints(api) {
     for (const routes of routeGroups) await api.register(routeGroup, { routes });
-    if (options.devEndpoints !== false)
+    if (options.devEndpoints !== false) {
       await api.register(devEndpoints, { maxStreams: limits.maxStreams });
-    if (options.staticDir)
+    }
+    for (const plugin of options.plugins ?? []) await api.register(plugin);
+    if (options.staticDir) {
       await api.register(staticFiles, { root: options.staticDir, reserved: ['/api/', '/dev/'] });
+    }
   });
 
   app.addHook('onClose', async () => db.close());

@@ -21,8 +21,10 @@ const TYPES: Record<string, string> = {
 export interface StaticOptions {
   /** The built app's folder. */
   root: string;
-  /** Paths that are never files of the app: their requests go to the not-found handler. */
-  reserved: string[];
+  /** The path it is served under, ending in "/" ("/" if not given). */
+  prefix?: string;
+  /** Paths under the prefix that are never files of the app: their requests go to the not-found handler. */
+  reserved?: string[];
 }
 
 /**
@@ -32,14 +34,18 @@ export interface StaticOptions {
  */
 export const staticFiles = fp(async (app: FastifyInstance, options: StaticOptions) => {
   const root = resolve(options.root);
-  await app.register(fastifyStatic, {
-    root,
-    serve: false,
-    setHeaders: (reply, path) => {
-      const type = TYPES[extname(path)];
-      if (type) reply.header('content-type', type);
-    },
-  });
+  const prefix = options.prefix ?? '/';
+  // One sender for every served folder: each call names its own root.
+  if (!app.hasReplyDecorator('sendFile')) {
+    await app.register(fastifyStatic, {
+      root,
+      serve: false,
+      setHeaders: (reply, path) => {
+        const type = TYPES[extname(path)];
+        if (type) reply.header('content-type', type);
+      },
+    });
+  }
 
   /** The real path of a regular file under the folder's real path, or undefined. */
   async function inside(base: string, candidate: string): Promise<string | undefined> {
@@ -52,7 +58,7 @@ export const staticFiles = fp(async (app: FastifyInstance, options: StaticOption
 
   async function serve(request: FastifyRequest, reply: FastifyReply) {
     const path = (request.params as { '*': string })['*'] ?? '';
-    if (options.reserved.some((prefix) => `/${path}`.startsWith(prefix))) {
+    if ((options.reserved ?? []).some((reserved) => `${prefix}${path}`.startsWith(reserved))) {
       return reply.callNotFound();
     }
     const base = await realpath(root).catch(() => undefined);
@@ -70,5 +76,5 @@ export const staticFiles = fp(async (app: FastifyInstance, options: StaticOption
     return reply.sendFile(relative(base, found), base);
   }
 
-  app.get('/*', serve);
+  app.get(`${prefix}*`, serve);
 });
