@@ -4,6 +4,9 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { sendJson } from './plugins/api';
+import { staticFiles } from './plugins/static-files';
 import { post, withServer } from './test-helpers';
 
 /** A served folder with a page, a file, and links that lead out of it and back into it. */
@@ -188,6 +191,35 @@ describe('the share picture address', () => {
         const answer = JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4)) as { image: string };
         assert.equal(answer.image, expected(`http://localhost:${port}/`));
       });
+    }
+  });
+});
+
+describe('more endpoints', () => {
+  it('come in as plugins that the common checks cover, and may serve a folder of their own', async () => {
+    const app = builtApp();
+    const staff = mkdtempSync(join(tmpdir(), 'solvanto-staff-'));
+    writeFileSync(join(staff, 'index.html'), '<!doctype html><title>equipe</title>');
+    const plugin = async (api: FastifyInstance) => {
+      api.post('/api/staff/ping', async (_request, reply) => sendJson(reply, 200, { pong: true }));
+      await api.register(staticFiles, { root: staff, under: '/equipe/' });
+    };
+    try {
+      await withServer({ staticDir: app.dir, plugins: [plugin] }, async (url) => {
+        assert.deepEqual(await post(url, 'staff/ping', {}), { status: 200, body: { pong: true } });
+        const page = await fetch(`${url}equipe/painel`);
+        assert.equal(await page.text(), '<!doctype html><title>equipe</title>');
+        assert.equal(await (await fetch(`${url}assets/app.js`)).text(), 'console.log(1);');
+        const foreign = await fetch(`${url}api/staff/ping`, {
+          method: 'POST',
+          headers: { Origin: 'https://evil.example' },
+          body: '{}',
+        });
+        assert.equal(foreign.status, 403);
+      });
+    } finally {
+      app.remove();
+      rmSync(staff, { recursive: true, force: true });
     }
   });
 });

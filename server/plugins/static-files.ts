@@ -22,7 +22,7 @@ export interface StaticOptions {
   /** The built app's folder. */
   root: string;
   /** The path it is served under, ending in "/" ("/" if not given). */
-  prefix?: string;
+  under?: string;
   /** Paths under the prefix that are never files of the app: their requests go to the not-found handler. */
   reserved?: string[];
 }
@@ -34,7 +34,7 @@ export interface StaticOptions {
  */
 export const staticFiles = fp(async (app: FastifyInstance, options: StaticOptions) => {
   const root = resolve(options.root);
-  const prefix = options.prefix ?? '/';
+  const prefix = options.under ?? '/';
   // One sender for every served folder: each call names its own root.
   if (!app.hasReplyDecorator('sendFile')) {
     await app.register(fastifyStatic, {
