@@ -1,9 +1,11 @@
 import { Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
-import { seriousViolations, settle, Waiver } from './axe';
-import { alert, answer, expect, seedStore, shownTitle, test } from './fixtures';
-
-const SIGNED_IN = { user: '"1"', email: 'ana.souza@example.com' };
+import { Waiver, seriousViolations, settle } from './support/axe';
+import { alert, answer, expect, shownTitle, test } from './support/fixtures';
+import { openMenu, sideMenu, chooseInMenu } from './support/menu';
+import { COMPLETE, fillRegistration, freshEmail, openRegistration } from './support/registration';
+import { PARTICIPANT, seedStore } from './support/store';
+import { titleOfEntry } from '../src/testing/screen-facts';
 
 /** Faults inside Ionic's own components that the app cannot reach, each left unchecked on that element alone. */
 const WAIVERS: Waiver[] = [
@@ -14,8 +16,6 @@ const WAIVERS: Waiver[] = [
   // ion-datetime marks the picked day's button with aria-selected; the picker opens with one.
   { rule: 'aria-allowed-attr', path: ['ion-datetime', '.calendar-day-active'] },
 ];
-
-const menu = (page: Page) => page.locator('ion-menu');
 
 /** Every screen state is checked once it has come to rest; all findings of a walk are reported together. */
 async function check(page: Page, state: string) {
@@ -28,34 +28,15 @@ async function showScreen(page: Page, title: string) {
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
-async function openMenu(page: Page) {
-  const button = page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true');
-  // Screens without the button open the menu by a swipe; the result is the same menu.
-  if (await button.count()) await button.click();
-  else await menu(page).evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  // The menu is hidden from assistive technology until its opening has ended.
-  await expect(menu(page)).not.toHaveAttribute('aria-hidden', 'true');
-}
-
-async function choose(page: Page, entry: string, title: string) {
-  await openMenu(page);
-  await menu(page).getByRole('button', { name: entry, exact: true }).click();
-  await expect(menu(page)).not.toHaveClass(/show-menu/);
-  await showScreen(page, title);
+async function choose(page: Page, entry: string) {
+  await chooseInMenu(page, entry);
+  await showScreen(page, titleOfEntry(entry)!);
 }
 
 /** Opens a choice of the registration form, leaving its popover open. */
 async function openChoice(page: Page, label: string) {
   await page.locator(`ion-select[label="${label}"]`).click();
   await expect(page.locator('ion-popover')).toBeVisible();
-}
-
-async function pick(page: Page, label: string, option: string) {
-  await openChoice(page, label);
-  await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
@@ -97,36 +78,28 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
   {
     name: 'registration form and its success screen',
     walk: async (page) => {
-      const email = `Acessivel.${Date.now()}.${process.pid}@Example.com`;
+      const email = freshEmail('Acessivel');
       await page.goto('/');
       await showScreen(page, 'Solvanto');
-      await page.getByRole('button', { name: 'Inscrever-me' }).click();
-      await showScreen(page, 'Credenciais');
+      await openRegistration(page);
       await check(page, 'registration form, empty');
 
       await openChoice(page, 'Gênero');
       await check(page, 'choice popover open');
-      await page.locator('ion-popover').getByRole('radio', { name: 'Feminino', exact: true }).click();
+      await page
+        .locator('ion-popover')
+        .getByRole('radio', { name: 'Feminino', exact: true })
+        .click();
       await expect(page.locator('ion-popover')).toHaveCount(0);
 
-      for (const [label, text] of [
-        ['Email', email],
-        ['Confirmar Email', email],
-        ['Senha', 'segredo1'],
-        ['Confirmar Senha', 'segredo1'],
-        ['Nome completo', 'Maria da Silva'],
-        ['DDD', '21'],
-        ['Celular', '987654321'],
-      ]) {
-        await page.getByLabel(label, { exact: true }).fill(text);
-      }
-      await pick(page, 'Estado', 'Rio de Janeiro');
-      await pick(page, 'Cidade', 'Nova Iguaçu');
-      await pick(page, 'Bairro', 'Moquetá');
-      await pick(page, 'Você é de(a)', 'Outra igreja');
       // The host church's denomination asks for the congregation too.
-      await pick(page, 'Denominação', 'Igreja Valdeluz');
-      await page.getByLabel('A qual congregação você pertence?').fill('Sede');
+      await fillRegistration(page, {
+        ...COMPLETE,
+        email,
+        gender: undefined,
+        denomination: 'Igreja Valdeluz',
+        congregation: 'Sede',
+      });
 
       await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
       const picker = page.locator('ion-datetime');
@@ -148,7 +121,7 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
   {
     name: 'countdown, side menu, check-in and messages',
     walk: async (page) => {
-      await seedStore(page, SIGNED_IN);
+      await seedStore(page, PARTICIPANT);
       await page.goto('/');
       await showScreen(page, 'Início');
       await expect(page.getByText('vagas restantes')).toBeVisible();
@@ -156,12 +129,12 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
 
       await openMenu(page);
       await check(page, 'side menu open');
-      await menu(page).getByRole('button', { name: 'Checkin', exact: true }).click();
+      await sideMenu(page).getByRole('button', { name: 'Checkin', exact: true }).click();
       await showScreen(page, 'Checkin');
       await expect(page.getByRole('img', { name: 'QR code do seu check-in' })).toBeVisible();
       await check(page, 'check-in code');
 
-      await choose(page, 'Minhas mensagens', 'Minhas mensagens');
+      await choose(page, 'Minhas mensagens');
       await expect(page.getByRole('button', { name: 'Caravanas' })).toBeVisible();
       await check(page, 'message list');
       await page.getByRole('button', { name: 'Caravanas' }).click();
@@ -172,29 +145,35 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
   {
     name: 'invitations, cancellation, feedback, social networks and about',
     walk: async (page) => {
-      await seedStore(page, SIGNED_IN);
+      await seedStore(page, PARTICIPANT);
       await page.goto('/');
       await showScreen(page, 'Início');
 
-      await choose(page, 'Convidar amigos', 'Convidar amigos');
-      await expect(page.getByRole('button', { name: /^Facebook: \d+ compartilhamentos$/ })).toBeVisible();
+      await choose(page, 'Convidar amigos');
+      await expect(
+        page.getByRole('button', { name: /^Facebook: \d+ compartilhamentos$/ }),
+      ).toBeVisible();
       await check(page, 'invite friends');
 
-      await choose(page, 'Cancelar inscrição', 'Inscrição');
+      await choose(page, 'Cancelar inscrição');
       await check(page, 'cancellation');
       await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
       await showScreen(page, 'Autenticação');
       await check(page, 'password confirmation');
 
-      await choose(page, 'Diz aí!', 'Diz aí!');
+      await choose(page, 'Diz aí!');
       await check(page, 'feedback, empty');
-      await page.getByLabel('O que achou do app e o que você mais curtiu nele?').fill('O contador de vagas!');
-      await page.getByLabel('O que podemos colocar de novidade para ficar melhor?').fill('Um mapa do local');
+      await page
+        .getByLabel('O que achou do app e o que você mais curtiu nele?')
+        .fill('O contador de vagas!');
+      await page
+        .getByLabel('O que podemos colocar de novidade para ficar melhor?')
+        .fill('Um mapa do local');
       await check(page, 'feedback, filled');
 
-      await choose(page, 'Nossas redes sociais', 'Redes sociais');
+      await choose(page, 'Nossas redes sociais');
       await check(page, 'social networks');
-      await choose(page, 'Sobre o BVQ', 'BVQ');
+      await choose(page, 'Sobre o BVQ');
       await check(page, 'about');
     },
   },
@@ -203,8 +182,10 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
     walk: async (page) => {
       await page.goto('/');
       await showScreen(page, 'Solvanto');
-      await choose(page, 'Checkin', 'Checkin');
-      await expect(page.getByText('passar alguns dados da sua inscrição como o número do celular')).toBeVisible();
+      await choose(page, 'Checkin');
+      await expect(
+        page.getByText('passar alguns dados da sua inscrição como o número do celular'),
+      ).toBeVisible();
       await check(page, 'check-in without a code');
     },
   },
@@ -233,11 +214,20 @@ test('every build of the page lets the person zoom', async ({ page }) => {
   const served = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? '';
   const sources = readdirSync('src')
     .filter((file) => /^index.*\.html$/.test(file))
-    .map((file) => /<meta\s+name="viewport"\s+content="([^"]*)"/.exec(readFileSync(`src/${file}`, 'utf8'))?.[1] ?? '');
+    .map(
+      (file) =>
+        /<meta\s+name="viewport"\s+content="([^"]*)"/.exec(
+          readFileSync(`src/${file}`, 'utf8'),
+        )?.[1] ?? '',
+    );
   expect(sources.length).toBeGreaterThan(0);
   for (const viewport of [served, ...sources]) {
     const settings = new Map(
-      viewport.split(',').map((part) => part.split('=').map((word) => word.trim().toLowerCase()) as [string, string]),
+      viewport
+        .split(',')
+        .map(
+          (part) => part.split('=').map((word) => word.trim().toLowerCase()) as [string, string],
+        ),
     );
     expect(settings.get('width'), viewport).toBe('device-width');
     expect(settings.get('user-scalable') ?? 'yes', viewport).not.toMatch(/^(no|0)$/);
@@ -254,7 +244,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await showScreen(page, 'Solvanto');
       const background = await page
         .locator('page-welcome ion-content')
-        .evaluate((content) => getComputedStyle(content.shadowRoot!.querySelector('#background-content')!).backgroundColor);
+        .evaluate(
+          (content) =>
+            getComputedStyle(content.shadowRoot!.querySelector('#background-content')!)
+              .backgroundColor,
+        );
       const [r, g, b] = background.match(/\d+/g)!.map(Number);
       const lightness = (r + g + b) / 3;
       if (colorScheme === 'dark') expect(lightness, background).toBeLessThan(60);

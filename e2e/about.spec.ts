@@ -5,14 +5,16 @@ import {
   SOCIAL_TWITTER_URL,
   SOCIAL_YOUTUBE_URL,
 } from '../src/config/settings';
-import { alert, chooseInMenu, expect, seedStore, shownTitle, test } from './fixtures';
+import { alert, expect, shownTitle, test } from './support/fixtures';
+import { chooseInMenu } from './support/menu';
+import { PARTICIPANT, seedStore } from './support/store';
 
 test.beforeEach(async ({ page, context }) => {
   // The outside pages are not reached: a new tab gets a stand-in page at the same address.
   await context.route(/^https:\/\/(?!localhost)/, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>Fora do app</title>' }),
   );
-  await seedStore(page, { user: '"1"', email: 'ana.souza@example.com' });
+  await seedStore(page, PARTICIPANT);
   await page.goto('/');
   await expect(shownTitle(page, 'Início')).toBeVisible();
 });

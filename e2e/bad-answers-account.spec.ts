@@ -1,11 +1,5 @@
-import { badAnswers } from './bad-answers';
+import { ACCOUNT } from './support/bad-answers/account';
+import { badAnswers } from './support/bad-answers/runner';
 
 // Every request of sign-in, the registration form and its lists, cancellation, answered badly in every way.
-badAnswers([
-  'event/participant/login',
-  'address/cities',
-  'address/neighborhoods',
-  'event/participant/denominations',
-  'event/participant/inscription',
-  'event/participant/cancelinscription',
-]);
+badAnswers(ACCOUNT);

@@ -1,11 +1,5 @@
-import { badAnswers } from './bad-answers';
+import { COMPANION } from './support/bad-answers/companion';
+import { badAnswers } from './support/bad-answers/runner';
 
 // Every request of the countdown, messages, invitations and feedback, answered badly in every way.
-badAnswers([
-  'event/remaining',
-  'app/messages',
-  'app/likemessage',
-  'app/share',
-  'app/shares',
-  'app/feedback',
-]);
+badAnswers(COMPANION);

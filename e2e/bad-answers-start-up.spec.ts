@@ -1,4 +1,5 @@
-import { badAnswers } from './bad-answers';
+import { START_UP } from './support/bad-answers/start-up';
+import { badAnswers } from './support/bad-answers/runner';
 
-// Every request of the start-up requests, answered badly in every way.
-badAnswers(['app/version', 'app/end', 'app/installation', 'app/shareimage']);
+// Every request of start-up, answered badly in every way.
+badAnswers(START_UP);

@@ -1,28 +1,11 @@
 import { Page } from '@playwright/test';
-import { ApiLog, alert, expect, seedStore, test } from './fixtures';
-import {
-  PICTURE,
-  SEED_PASSWORD,
-  Trouble,
-  backToWelcome,
-  chooseInMenu,
-  closeAlert,
-  failingStore,
-  fillRegistration,
-  goBack,
-  healthyStartUp,
-  loading,
-  openMenu,
-  openRegistration,
-  openSignIn,
-  quickMotion,
-  rawStore,
-  reachAbout,
-  shareSheetSucceeds,
-  shownTitle,
-  signIn,
-} from './flows';
-import { FEEDBACK, IDEAS, OPINION, json } from './bad-answers';
+import { FEEDBACK } from './support/bad-answers/companion';
+import { json } from './support/bad-answers/runner';
+import { ApiLog, alert, expect, shownTitle, test } from './support/fixtures';
+import { IDEAS, OPINION, SEED_PASSWORD, Trouble, backToWelcome, closeAlert, goBack, healthyStartUp, loading, openSignIn, quickMotion, reachAbout, shareSheetSucceeds, signIn } from './support/flows';
+import { chooseInMenu, openMenu } from './support/menu';
+import { SHORTEST, fillRegistration, freshEmail, openRegistration } from './support/registration';
+import { PICTURE, failingStore, rawStore, seedStore } from './support/store';
 
 /**
  * A device store that fails, that holds texts which are not JSON, or that the browser refuses:
@@ -38,9 +21,6 @@ const CHECKIN_DETAILS =
   'Para entrar no evento, é necessário passar alguns dados da sua inscrição como o número do celular, ou, o seu nome completo.';
 const WRITE_FAILURE = 'Houve uma falha, tente novamente!';
 
-let registrations = 0;
-const freshEmail = () =>
-  `Loja.Quebrada.${Date.now()}.${process.pid}.${++registrations}@Example.com`;
 
 /** Checks, and closes, the alert; the screen and the loading indicator are as they should be. */
 async function settled(page: Page, trouble: Trouble, screen: string): Promise<void> {
@@ -158,8 +138,8 @@ test.describe('a device store that fails every operation', () => {
     const trouble = new Trouble(page);
     await page.goto('/');
     await openRegistration(page);
-    const email = freshEmail();
-    await fillRegistration(page, email);
+    const email = freshEmail('Loja.Quebrada');
+    await fillRegistration(page, { ...SHORTEST, email });
     await page.getByRole('button', { name: 'Avançar' }).click();
     await closeAlert(page, 'Erro!', WRITE_FAILURE);
     await settled(page, trouble, 'Credenciais');

@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
-import { alert, expect, readStore, seedStore, shownTitle, test } from './fixtures';
-
-import { CONNECTION_FAILURE } from './flows';
+import { alert, expect, shownTitle, test } from './support/fixtures';
+import { CONNECTION_FAILURE } from './support/flows';
+import { chooseInMenu } from './support/menu';
+import { readStore, seedStore } from './support/store';
 
 const confirmButton = (page: Page) => page.getByRole('button', { name: 'Confirmar desistência' });
 
@@ -9,12 +10,12 @@ const confirmButton = (page: Page) => page.getByRole('button', { name: 'Confirma
 async function openPasswordScreen(page: Page) {
   await page.goto('/');
   await expect(shownTitle(page, 'Início')).toBeVisible();
-  await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();
-  const menu = page.locator('ion-menu');
-  await expect(menu).toHaveClass(/show-menu/);
-  await menu.getByRole('button', { name: 'Cancelar inscrição', exact: true }).click();
-  await expect(shownTitle(page, 'Inscrição')).toBeVisible();
-  await expect(page.getByText('Caso você tenha se inscrito mas não possa ir ao Solvanto, cancele a sua inscrição!')).toBeVisible();
+  await chooseInMenu(page, 'Cancelar inscrição');
+  await expect(
+    page.getByText(
+      'Caso você tenha se inscrito mas não possa ir ao Solvanto, cancele a sua inscrição!',
+    ),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
   await expect(shownTitle(page, 'Autenticação')).toBeVisible();
 }
@@ -40,7 +41,12 @@ test.describe('registration cancellation', () => {
     expect(api.to('event/participant/cancelinscription')).toEqual([
       {
         path: 'event/participant/cancelinscription',
-        body: { par_password: 'solvanto2019', par_id: '"3"', par_email: 'carla.mendes@example.com', event_id: 1 },
+        body: {
+          par_password: 'solvanto2019',
+          par_id: '"3"',
+          par_email: 'carla.mendes@example.com',
+          event_id: 1,
+        },
       },
     ]);
     await alert(page).getByRole('button', { name: 'OK' }).click();
@@ -53,7 +59,9 @@ test.describe('registration cancellation', () => {
     expect(await login.json()).toEqual({ login: 'error' });
   });
 
-  test('a wrong password shows "A senha informada é inválida!" and keeps the person signed in', async ({ page }) => {
+  test('a wrong password shows "A senha informada é inválida!" and keeps the person signed in', async ({
+    page,
+  }) => {
     // The form a sign-in leaves for a numeric id: the text of its digits.
     await seedStore(page, { user: '4', email: 'diego.alves@example.com' });
     await openPasswordScreen(page);
@@ -67,7 +75,10 @@ test.describe('registration cancellation', () => {
     expect(await readStore(page)).toMatchObject({ user: '4', email: 'diego.alves@example.com' });
   });
 
-  test('without a connection the failure alert shows, and going back sends nothing more', async ({ page, api }) => {
+  test('without a connection the failure alert shows, and going back sends nothing more', async ({
+    page,
+    api,
+  }) => {
     await seedStore(page, { user: '5', email: 'eduarda.rocha@example.com' });
     await page.route('**/api/event/participant/cancelinscription', (route) => route.abort());
     await openPasswordScreen(page);

@@ -1,13 +1,13 @@
 import { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { chooseInMenu, expect, seedStore, shownTitle, test } from './fixtures';
+import { expect, shownTitle, test } from './support/fixtures';
+import { chooseInMenu } from './support/menu';
+import { seedStore } from './support/store';
 
 const CODE_TEXT =
   'Para entrar no evento, é necessário mostrar este QRCode para a equipe de consolidação, ou, passar alguns dados da sua inscrição.';
 const DETAILS_TEXT =
   'Para entrar no evento, é necessário passar alguns dados da sua inscrição como o número do celular, ou, o seu nome completo.';
-
-/** Opens the side menu as a person does: its button where the screen has one, a swipe elsewhere. */
 
 /** Reads the code the screen draws, the way a scanner at the entrance would. */
 async function scanCode(page: Page): Promise<string | undefined> {

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { PALETTES, PHONES, STATES, settled } from './screens';
+import { expect, test } from './support/fixtures';
+import { PALETTES, PHONES, STATES, settled } from './support/screens';
 
 /** The home cards' texts over their pictures, with the weakest contrast found under each. */
 interface Measured {

@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
-import { alert, expect, seedStore, shownTitle, test } from './fixtures';
-
-const LIKED = 'O que achou do app e o que você mais curtiu nele?';
-const IDEAS = 'O que podemos colocar de novidade para ficar melhor?';
+import { alert, expect, shownTitle, test } from './support/fixtures';
+import { seedStore } from './support/store';
+import { IDEAS, OPINION } from './support/flows';
+import { chooseInMenu } from './support/menu';
 
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Enviar', exact: true });
 
@@ -10,11 +10,7 @@ async function openFeedback(page: Page) {
   await seedStore(page, { user: '2', email: 'bruno.lima@example.com' });
   await page.goto('/');
   await expect(shownTitle(page, 'Início')).toBeVisible();
-  await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();
-  const menu = page.locator('ion-menu');
-  await expect(menu).toHaveClass(/show-menu/);
-  await menu.getByRole('button', { name: 'Diz aí!', exact: true }).click();
-  await expect(shownTitle(page, 'Diz aí!')).toBeVisible();
+  await chooseInMenu(page, 'Diz aí!');
 }
 
 test.describe('feedback', () => {
@@ -23,7 +19,7 @@ test.describe('feedback', () => {
     await expect(page.getByText('Queremos te ouvir!')).toBeVisible();
     await expect(page.getByText('E aí, topa o desafio? :D')).toBeVisible();
     await expect(sendButton(page)).toBeDisabled();
-    await page.getByLabel(LIKED).fill('O contador de vagas!');
+    await page.getByLabel(OPINION).fill('O contador de vagas!');
     await expect(sendButton(page)).toBeDisabled();
     await page.getByLabel(IDEAS).fill('Um mapa do local\ncom os horários');
     await expect(sendButton(page)).toBeEnabled();
@@ -36,19 +32,30 @@ test.describe('feedback', () => {
     expect(api.to('app/feedback')).toEqual([
       {
         path: 'app/feedback',
-        body: { fed_likethemost: 'O contador de vagas!', fed_ideas: 'Um mapa do local\ncom os horários', fed_participantid: '2' },
+        body: {
+          fed_likethemost: 'O contador de vagas!',
+          fed_ideas: 'Um mapa do local\ncom os horários',
+          fed_participantid: '2',
+        },
       },
     ]);
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(alert(page)).toHaveCount(0);
   });
 
-  test('a refused send shows the server\'s message and keeps both texts for another try', async ({ page, api }) => {
+  test("a refused send shows the server's message and keeps both texts for another try", async ({
+    page,
+    api,
+  }) => {
     await page.route('**/api/app/feedback', (route) =>
-      route.fulfill({ status: 422, contentType: 'application/json', body: '{"fed_ideas":["Conte as suas ideias."]}' }),
+      route.fulfill({
+        status: 422,
+        contentType: 'application/json',
+        body: '{"fed_ideas":["Conte as suas ideias."]}',
+      }),
     );
     await openFeedback(page);
-    await page.getByLabel(LIKED).fill('  ');
+    await page.getByLabel(OPINION).fill('  ');
     await page.getByLabel(IDEAS).fill(' ');
     await sendButton(page).click();
 
@@ -56,8 +63,12 @@ test.describe('feedback', () => {
     await expect(alert(page)).toContainText('Conte as suas ideias.');
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(shownTitle(page, 'Diz aí!')).toBeVisible();
-    await expect(page.getByLabel(LIKED)).toHaveValue('  ');
+    await expect(page.getByLabel(OPINION)).toHaveValue('  ');
     await expect(page.getByLabel(IDEAS)).toHaveValue(' ');
-    expect(api.to('app/feedback')[0].body).toEqual({ fed_likethemost: '  ', fed_ideas: ' ', fed_participantid: '2' });
+    expect(api.to('app/feedback')[0].body).toEqual({
+      fed_likethemost: '  ',
+      fed_ideas: ' ',
+      fed_participantid: '2',
+    });
   });
 });

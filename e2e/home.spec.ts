@@ -1,7 +1,8 @@
 import { Page, Route } from '@playwright/test';
-import { alert, chooseInMenu, expect, seedStore, shownTitle, test } from './fixtures';
+import { alert, expect, shownTitle, test } from './support/fixtures';
+import { chooseInMenu } from './support/menu';
+import { PARTICIPANT, seedStore } from './support/store';
 
-const SIGNED_IN = { user: '"1"', email: 'ana.souza@example.com' };
 
 const card = (page: Page, subtitle: string) => page.locator('page-home ion-card').filter({ hasText: subtitle });
 
@@ -21,7 +22,7 @@ async function answerCounts(page: Page, answers: (object | number | 'abort' | 'h
 test.describe('countdown', () => {
   test('asks once on showing, once every 10 s after, and no more once left through the menu', async ({ page, api }) => {
     await page.clock.install({ time: new Date(2019, 6, 10, 9, 0) });
-    await seedStore(page, SIGNED_IN);
+    await seedStore(page, PARTICIPANT);
     const held = await answerCounts(page, [{ registrations: 120, remaining: 180 }]);
     await page.goto('/');
     await expect(shownTitle(page, 'Início')).toBeVisible();
@@ -59,7 +60,7 @@ test.describe('countdown', () => {
 
   test('failures keep the counts shown, never alert, and do not stop the poll', async ({ page, api }) => {
     await page.clock.install({ time: new Date(2019, 7, 9, 20, 0) });
-    await seedStore(page, SIGNED_IN);
+    await seedStore(page, PARTICIPANT);
     await answerCounts(page, [500, 'abort', { registrations: 5, remaining: '12' }, 503, { registrations: 0, remaining: 7 }]);
     await page.goto('/');
     await expect(card(page, 'dia(s) para o Solvanto')).toContainText('1');
@@ -89,7 +90,7 @@ test.describe('countdown', () => {
     ] as const) {
       test(`shows "${title}"`, async ({ page }) => {
         await page.clock.install({ time });
-        await seedStore(page, SIGNED_IN);
+        await seedStore(page, PARTICIPANT);
         await answerCounts(page, [{ registrations: 300, remaining: 0 }]);
         await page.goto('/');
         await expect(card(page, title)).toBeVisible();
@@ -113,7 +114,7 @@ test.describe('countdown', () => {
       test.use({ timezoneId });
       test(`at ${midnight} the event is 221 days away`, async ({ page }) => {
         await page.clock.install({ time: new Date(midnight) });
-        await seedStore(page, SIGNED_IN);
+        await seedStore(page, PARTICIPANT);
         await answerCounts(page, []);
         await page.goto('/');
         await expect(card(page, 'dia(s) para o Solvanto')).toContainText('221');

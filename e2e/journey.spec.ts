@@ -1,6 +1,8 @@
 import { ConsoleMessage, Page } from '@playwright/test';
-import { alert, chooseInMenu, expect, readStore, test } from './fixtures';
-import { avancar, fillAll, freshEmail, openForm, shownTitle } from './registration-form';
+import { alert, expect, shownTitle, test } from './support/fixtures';
+import { chooseInMenu } from './support/menu';
+import { COMPLETE, avancar, fillRegistration, freshEmail, openForm } from './support/registration';
+import { readStore } from './support/store';
 
 const PASSWORD = 'segredo1';
 
@@ -27,7 +29,7 @@ test('a new person registers, follows the countdown, signs in again on a fresh s
   const email = freshEmail();
 
   await openForm(page);
-  await fillAll(page, email);
+  await fillRegistration(page, { ...COMPLETE, email });
   await avancar(page).click();
   await expect(shownTitle(page, 'Sucesso!')).toBeVisible();
   await expectNoPasswordKept(page, logged);

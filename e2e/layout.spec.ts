@@ -1,6 +1,6 @@
-import { expect, test } from './fixtures';
-import { brokenLabels, layoutFaults, smallTargets } from './layout-checks';
-import { LOOKS, PALETTES, PHONES, STATES, settled } from './screens';
+import { expect, test } from './support/fixtures';
+import { brokenLabels, layoutFaults, smallTargets } from './support/layout-checks';
+import { LOOKS, PALETTES, PHONES, STATES, settled } from './support/screens';
 
 // Every screen and state at three phone sizes in both palettes and both looks: every control at
 // least 44 × 44 px, labels on one line and whole, no sideways scrolling, no text cut off or lying

@@ -1,6 +1,6 @@
-import { expect, test } from './fixtures';
-import { transformedTexts } from './layout-checks';
-import { LOOKS, STATES } from './screens';
+import { expect, test } from './support/fixtures';
+import { transformedTexts } from './support/layout-checks';
+import { LOOKS, STATES } from './support/screens';
 
 // Buttons, menu entries, alert buttons and titles show their texts as written, in either look:
 // the rendered text (innerText applies CSS letter case) equals the DOM text.

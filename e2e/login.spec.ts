@@ -1,19 +1,15 @@
 import { Page } from '@playwright/test';
 import { CONTACT_EMAIL } from '../src/config/settings';
-import { alert, expect, readStore, shownTitle, test } from './fixtures';
+import { alert, expect, shownTitle, test } from './support/fixtures';
+import { openSignIn as signInFromWelcome, typeCredentials } from './support/flows';
+import { readStore } from './support/store';
 
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Entrar', exact: true });
 
+/** A fresh start, then the sign-in screen. */
 async function openSignIn(page: Page) {
   await page.goto('/');
-  await expect(shownTitle(page, 'Solvanto')).toBeVisible();
-  await page.getByRole('button', { name: 'Já me inscrevi' }).click();
-  await expect(shownTitle(page, 'Entrar')).toBeVisible();
-}
-
-async function type(page: Page, email: string, password: string) {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Senha').fill(password);
+  await signInFromWelcome(page);
 }
 
 test.describe('sign-in', () => {
@@ -24,7 +20,7 @@ test.describe('sign-in', () => {
     await openSignIn(page);
     await expect(page.getByLabel('Senha')).toHaveAttribute('type', 'password');
     await expect(signInButton(page)).toBeDisabled();
-    await type(page, 'Ana.Souza@Example.com', 'solvanto2019');
+    await typeCredentials(page, 'Ana.Souza@Example.com', 'solvanto2019');
     await expect(signInButton(page)).toBeEnabled();
     await signInButton(page).click();
 
@@ -32,7 +28,10 @@ test.describe('sign-in', () => {
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await expect(page.locator('ion-nav ion-back-button')).toHaveCount(0);
     expect(api.to('event/participant/login')).toEqual([
-      { path: 'event/participant/login', body: { par_email: 'Ana.Souza@Example.com', par_password: 'solvanto2019' } },
+      {
+        path: 'event/participant/login',
+        body: { par_email: 'Ana.Souza@Example.com', par_password: 'solvanto2019' },
+      },
     ]);
     expect(await readStore(page)).toMatchObject({ user: '1', email: 'Ana.Souza@Example.com' });
 
@@ -43,19 +42,21 @@ test.describe('sign-in', () => {
 
   test('"Entrar" waits for a well-formed address and a password', async ({ page, api }) => {
     await openSignIn(page);
-    await type(page, 'ana.souza', 'solvanto2019');
+    await typeCredentials(page, 'ana.souza', 'solvanto2019');
     await expect(signInButton(page)).toBeDisabled();
     await page.getByLabel('Email').press('Enter');
-    await type(page, 'ana.souza@example.com', '');
+    await typeCredentials(page, 'ana.souza@example.com', '');
     await expect(signInButton(page)).toBeDisabled();
     await page.getByLabel('Senha').fill('x');
     await expect(signInButton(page)).toBeEnabled();
     expect(api.to('event/participant/login')).toHaveLength(0);
   });
 
-  test('a wrong password shows "Email ou senha inválido(s)!" and keeps what was typed', async ({ page }) => {
+  test('a wrong password shows "Email ou senha inválido(s)!" and keeps what was typed', async ({
+    page,
+  }) => {
     await openSignIn(page);
-    await type(page, 'ana.souza@example.com', 'senha-errada');
+    await typeCredentials(page, 'ana.souza@example.com', 'senha-errada');
     await signInButton(page).click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Erro!');
     await expect(alert(page).locator('.alert-message')).toHaveText('Email ou senha inválido(s)!');
@@ -70,14 +71,20 @@ test.describe('sign-in', () => {
 
   test('a refused request shows each of the server messages on its own line', async ({ page }) => {
     await page.route('**/api/event/participant/login', (route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: '{"par_email":["a"],"par_password":["b"]}' }),
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"par_email":["a"],"par_password":["b"]}',
+      }),
     );
     await openSignIn(page);
-    await type(page, 'ana.souza@example.com', 'solvanto2019');
+    await typeCredentials(page, 'ana.souza@example.com', 'solvanto2019');
     await signInButton(page).click();
     const message = alert(page).locator('.alert-message');
     await expect(message).toHaveJSProperty('innerHTML', 'a<br>b<br>');
-    expect(await message.evaluate((element) => (element as HTMLElement).innerText.trim())).toBe('a\nb');
+    expect(await message.evaluate((element) => (element as HTMLElement).innerText.trim())).toBe(
+      'a\nb',
+    );
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await readStore(page)).not.toHaveProperty('user');
   });
@@ -90,14 +97,16 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'Esqueci a minha senha' }).click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Recuperação de senha');
     await expect(alert(page).locator('.alert-message b')).toHaveText(CONTACT_EMAIL);
-    await expect(alert(page).locator('.alert-message')).toContainText('que resolvemos isso para você! ;)');
+    await expect(alert(page).locator('.alert-message')).toContainText(
+      'que resolvemos isso para você! ;)',
+    );
     await alert(page).getByRole('button', { name: 'OK' }).click();
     expect(api.to('event/participant/login')).toHaveLength(0);
   });
 
   test('going back to the welcome screen and in again shows an empty form', async ({ page }) => {
     await openSignIn(page);
-    await type(page, 'ana.souza@example.com', 'solvanto2019');
+    await typeCredentials(page, 'ana.souza@example.com', 'solvanto2019');
     await page.locator('ion-back-button').locator('visible=true').click();
     await expect(shownTitle(page, 'Entrar')).toHaveCount(0);
     await expect(page.locator('ion-nav ion-back-button')).toHaveCount(0);

@@ -1,11 +1,12 @@
-import { Page } from '@playwright/test';
-import { chooseInMenu, expect, readStore, seedStore, shownTitle, test } from './fixtures';
-
-/** The app-wide setting that lets the side menu open by swiping. */
-const swipeAllowed = (page: Page) => page.locator('ion-menu').evaluate((menu) => (menu as unknown as { swipeGesture: boolean }).swipeGesture);
+import { MENU_SCREENS } from '../src/testing/screen-facts';
+import { expect, shownTitle, test } from './support/fixtures';
+import { chooseInMenu, swipeAllowed } from './support/menu';
+import { PARTICIPANT, readStore, seedStore } from './support/store';
 
 test.describe('side menu', () => {
-  test('the welcome screen allows swiping at first start, and not once the sign-in screen was created', async ({ page }) => {
+  test('the welcome screen allows swiping at first start, and not once the sign-in screen was created', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(shownTitle(page, 'Solvanto')).toBeVisible();
     expect(await swipeAllowed(page)).toBe(true);
@@ -19,30 +20,31 @@ test.describe('side menu', () => {
     expect(await swipeAllowed(page)).toBe(false);
   });
 
-  test('every entry makes its screen the root, with the menu button and its swipe setting', async ({ page }) => {
-    await seedStore(page, { user: '"1"', email: 'ana.souza@example.com' });
+  test('every entry makes its screen the root, with the menu button and its swipe setting', async ({
+    page,
+  }) => {
+    await seedStore(page, PARTICIPANT);
     await page.goto('/');
     await expect(shownTitle(page, 'Início')).toBeVisible();
     expect(await swipeAllowed(page)).toBe(true);
 
-    // Screens that leave the setting unchanged keep what the screen created before them set.
-    const visits: [entry: string, title: string, swipe: boolean][] = [
-      ['Convidar amigos', 'Convidar amigos', true],
-      ['Checkin', 'Checkin', true],
-      ['Minhas mensagens', 'Minhas mensagens', true],
-      ['Cancelar inscrição', 'Inscrição', true],
-      ['Diz aí!', 'Diz aí!', true],
-      ['Nossas redes sociais', 'Redes sociais', true],
-      ['Sobre o BVQ', 'BVQ', true],
-      ['Início', 'Início', true],
-    ];
+    // Screens that leave the setting unchanged keep what the screen created before them set;
+    // the tour ends back on the countdown.
+    const tour = [...MENU_SCREENS.slice(1), MENU_SCREENS[0]];
+    let swipeBefore = true;
+    const visits = tour.map(({ menuEntry, title, swipe }) => {
+      swipeBefore = swipe === 'unchanged' ? swipeBefore : swipe;
+      return [menuEntry, title, swipeBefore] as const;
+    });
     for (const [entry, title, swipe] of visits) {
       await chooseInMenu(page, entry, title);
       await expect(shownTitle(page, title)).toBeVisible();
       // The stack holds only the new screen: no back control anywhere.
       await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
       await expect(page.locator('ion-nav ion-back-button')).toHaveCount(0);
-      await expect(page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true')).toHaveCount(1);
+      await expect(
+        page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true'),
+      ).toHaveCount(1);
       expect(await swipeAllowed(page)).toBe(swipe);
     }
   });
@@ -53,13 +55,17 @@ test.describe('side menu', () => {
     await seedStore(page, { user: '"1"', email: 'ana.souza@example.com', messages: '[1]' });
     await page.goto('/');
     await expect(shownTitle(page, 'Início')).toBeVisible();
-    await expect.poll(async () => Object.keys(await readStore(page))).toContain('installationFeedback');
+    await expect
+      .poll(async () => Object.keys(await readStore(page)))
+      .toContain('installationFeedback');
     const before = await readStore(page);
 
     await chooseInMenu(page, 'Sair', null);
     const confirm = page.locator('ion-alert');
     await expect(confirm.locator('.alert-title')).toHaveText('Deseja sair');
-    await expect(confirm.locator('.alert-message')).toHaveText('Deseja deslogar a sua conta do app?');
+    await expect(confirm.locator('.alert-message')).toHaveText(
+      'Deseja deslogar a sua conta do app?',
+    );
     await confirm.getByRole('button', { name: 'Cancelar' }).click();
     await expect(confirm).toHaveCount(0);
     expect(await readStore(page)).toEqual(before);

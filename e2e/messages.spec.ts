@@ -1,18 +1,13 @@
 import { Page } from '@playwright/test';
-import { alert, answer, expect, readStore, seedStore, shownTitle, test } from './fixtures';
-
-const SIGNED_IN = { user: '"1"', email: 'ana.souza@example.com' };
+import { alert, answer, expect, shownTitle, test } from './support/fixtures';
+import { goBack } from './support/flows';
+import { chooseInMenu } from './support/menu';
+import { PARTICIPANT, readStore, seedStore } from './support/store';
 
 const shownPage = (page: Page, selector: string) =>
   page.locator(`${selector}:not(.ion-page-hidden)`);
 
-async function openMessages(page: Page) {
-  await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();
-  const menu = page.locator('ion-menu');
-  await expect(menu).toHaveClass(/show-menu/);
-  await menu.getByRole('button', { name: 'Minhas mensagens', exact: true }).click();
-  await expect(shownTitle(page, 'Minhas mensagens')).toBeVisible();
-}
+const openMessages = (page: Page) => chooseInMenu(page, 'Minhas mensagens');
 
 async function openMessage(page: Page, title: string) {
   await shownPage(page, 'page-message-center').getByRole('button', { name: title }).click();
@@ -20,8 +15,8 @@ async function openMessage(page: Page, title: string) {
   return shownPage(page, 'page-message');
 }
 
-async function goBack(page: Page) {
-  await page.locator('page-message ion-back-button').click();
+async function backToList(page: Page) {
+  await goBack(page);
   await expect(page.locator('page-message')).toHaveCount(0);
 }
 
@@ -30,7 +25,7 @@ test.describe('messages', () => {
     page,
     api,
   }) => {
-    await seedStore(page, SIGNED_IN);
+    await seedStore(page, PARTICIPANT);
     await page.goto('/');
     await expect(shownTitle(page, 'Início')).toBeVisible();
     await openMessages(page);
@@ -58,7 +53,7 @@ test.describe('messages', () => {
     await expect.poll(async () => (await readStore(page))['messages']).toBe('[3]');
     await expect(message.getByRole('button', { name: 'Curtir' })).toHaveCount(0);
 
-    await goBack(page);
+    await backToList(page);
     await expect.poll(() => api.to('app/messages').length).toBe(2);
     const again = await openMessage(page, 'Caravanas');
     await expect(again.getByRole('button', { name: 'Curtido' })).toBeVisible();
@@ -72,7 +67,7 @@ test.describe('messages', () => {
   test('a failed like keeps "Curtido" and the old count until left, stores nothing, and the next opening offers "Curtir"', async ({
     page,
   }) => {
-    await seedStore(page, SIGNED_IN);
+    await seedStore(page, PARTICIPANT);
     await answer(page, 'app/likemessage', { server: ['Erro interno do servidor.'] }, 500);
     await page.goto('/');
     await expect(shownTitle(page, 'Início')).toBeVisible();
@@ -91,7 +86,7 @@ test.describe('messages', () => {
     await expect(alert(page)).toHaveCount(0);
     expect((await readStore(page))['messages']).toBe('[]');
 
-    await goBack(page);
+    await backToList(page);
     const again = await openMessage(page, 'Programação divulgada');
     await expect(again.getByRole('button', { name: 'Curtir' })).toBeVisible();
   });
@@ -119,7 +114,7 @@ test.describe('messages', () => {
         mes_likes: 1,
       },
     ]);
-    await seedStore(page, SIGNED_IN);
+    await seedStore(page, PARTICIPANT);
     await page.goto('/');
     await expect(shownTitle(page, 'Início')).toBeVisible();
     await openMessages(page);
@@ -143,7 +138,7 @@ test.describe('messages', () => {
 
   test('a failed list shows the "Erro!" alert and an empty list', async ({ page }) => {
     await page.route('**/api/app/messages', (route) => route.abort());
-    await seedStore(page, SIGNED_IN);
+    await seedStore(page, PARTICIPANT);
     await page.goto('/');
     await expect(shownTitle(page, 'Início')).toBeVisible();
     await openMessages(page);

@@ -1,13 +1,9 @@
 import { Page } from '@playwright/test';
-import { alert, chooseInMenu, expect, seedStore, shownTitle, test } from './fixtures';
-import {
-  SEED_PASSWORD,
-  closeAlert,
-  fillRegistration,
-  loading,
-  openRegistration,
-  openSignIn,
-} from './flows';
+import { alert, expect, shownTitle, test } from './support/fixtures';
+import { SEED_PASSWORD, closeAlert, loading, openSignIn } from './support/flows';
+import { chooseInMenu } from './support/menu';
+import { SHORTEST, fillRegistration, openRegistration } from './support/registration';
+import { seedStore } from './support/store';
 
 /** The server's own message, shown once per send that reached it. */
 const REFUSED = 'Tente de novo mais tarde.';
@@ -39,7 +35,7 @@ const FORMS: Form[] = [
     fill: async (page) => {
       await page.goto('/');
       await openRegistration(page);
-      await fillRegistration(page, 'uma.vez@example.com');
+      await fillRegistration(page, { ...SHORTEST, email: 'uma.vez@example.com' });
     },
   },
   {

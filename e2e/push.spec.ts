@@ -1,5 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { alert, expect, seedStore, shownTitle, test } from './fixtures';
+import { alert, expect, shownTitle, test } from './support/fixtures';
+import { PARTICIPANT, seedStore } from './support/store';
 
 /**
  * Opens the app and learns its push registration. The browser tests share one back end,
@@ -25,7 +26,7 @@ async function notify(request: APIRequestContext, device: string, message: strin
 
 test.describe('push notifications', () => {
   test('a signed-in person sees the message list with the new-message alert', async ({ page, request }) => {
-    await seedStore(page, { user: '"1"', email: 'ana.souza@example.com' });
+    await seedStore(page, PARTICIPANT);
     const device = await openApp(page);
     await expect(shownTitle(page, 'Início')).toBeVisible();
 

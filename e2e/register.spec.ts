@@ -1,13 +1,7 @@
-import { alert, expect, readStore, test } from './fixtures';
-import {
-  avancar,
-  choose,
-  fillAll,
-  freshEmail,
-  loading,
-  openForm,
-  shownTitle,
-} from './registration-form';
+import { alert, expect, shownTitle, test } from './support/fixtures';
+import { loading } from './support/flows';
+import { COMPLETE, avancar, choose, fillRegistration, freshEmail, openForm } from './support/registration';
+import { readStore } from './support/store';
 
 test.describe('registration form', () => {
   test('a complete registration lands on the success screen, keeping the id as a number and the address as typed', async ({
@@ -18,7 +12,7 @@ test.describe('registration form', () => {
     await openForm(page);
     const email = freshEmail();
     await expect(avancar(page)).toBeDisabled();
-    await fillAll(page, email);
+    await fillRegistration(page, { ...COMPLETE, email });
 
     // The birth date is picked on a calendar that opens 16 years back, and shown the Brazilian way.
     await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
@@ -72,7 +66,7 @@ test.describe('registration form', () => {
     page,
   }) => {
     await openForm(page);
-    await fillAll(page, 'ana.souza@example.com');
+    await fillRegistration(page, { ...COMPLETE, email: 'ana.souza@example.com' });
     await avancar(page).click();
 
     await expect(alert(page)).toContainText('Erro!');
@@ -98,7 +92,7 @@ test.describe('registration form', () => {
       }),
     );
     await openForm(page);
-    await fillAll(page, freshEmail());
+    await fillRegistration(page, { ...COMPLETE, email: freshEmail() });
     await avancar(page).click();
 
     const message = alert(page).locator('.alert-message');

@@ -1,5 +1,5 @@
-import { test } from './fixtures';
-import { PALETTES, PHONES, STATES, settled } from './screens';
+import { test } from './support/fixtures';
+import { PALETTES, PHONES, STATES, settled } from './support/screens';
 
 // Every screen and state in both palettes at three phone sizes, into screenshots/ (not kept in git),
 // for a person to look at: `npm run screenshots`.

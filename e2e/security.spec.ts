@@ -1,5 +1,7 @@
 import { Page } from '@playwright/test';
-import { answer, chooseInMenu, expect, seedStore, test } from './fixtures';
+import { answer, expect, test } from './support/fixtures';
+import { chooseInMenu } from './support/menu';
+import { PARTICIPANT, seedStore } from './support/store';
 
 async function recordViolations(page: Page) {
   await page.addInitScript(() => {
@@ -17,7 +19,7 @@ const violations = (page: Page) =>
 test.describe('content security policy', () => {
   test('forbids inline scripts, and no screen breaks it', async ({ page, guard }) => {
     await recordViolations(page);
-    await seedStore(page, { user: '"1"', email: 'ana.souza@example.com' });
+    await seedStore(page, PARTICIPANT);
     await page.goto('/');
     await expect(page.locator('ion-nav ion-title').filter({ hasText: 'Início' })).toBeVisible();
 

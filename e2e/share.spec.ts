@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
-import { alert, apiPath, expect, readStore, seedStore, shownTitle, test } from './fixtures';
+import { alert, apiPath, expect, shownTitle, test } from './support/fixtures';
+import { PARTICIPANT, readStore, seedStore } from './support/store';
 
-const SIGNED_IN = { user: '"1"', email: 'ana.souza@example.com' };
 const TEXT =
   'Olá pessoal! As inscrições para o Solvanto estão abertas! Inscreva-se pelo app ou site. As vagas são limitadas!';
 const NETWORKS = ['facebook', 'whatsapp', 'instagram', 'twitter'] as const;
@@ -52,7 +52,7 @@ async function stubSharing(
 }
 
 async function openInvite(page: Page): Promise<Counts> {
-  await seedStore(page, SIGNED_IN);
+  await seedStore(page, PARTICIPANT);
   await page.goto('/');
   await expect(shownTitle(page, 'Início')).toBeVisible();
   // Start-up has stored the share picture by the time the person gets here.

@@ -1,4 +1,5 @@
-import { answer, expect, readStore, seedStore, test } from './fixtures';
+import { answer, expect, test } from './support/fixtures';
+import { readStore, seedStore } from './support/store';
 
 test.describe('start-up', () => {
   test('a first start shows the welcome screen, reports the installation once and stores the share picture', async ({

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { PALETTES, STATES, settled } from './screens';
+import { expect, test } from './support/fixtures';
+import { PALETTES, STATES, settled } from './support/screens';
 
 // Each screen and state as committed in e2e/visual.spec.ts-snapshots/, at 390 × 844 in both
 // palettes. The tolerance absorbs anti-aliasing from another Chromium build, not a moved card or a

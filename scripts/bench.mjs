@@ -3,11 +3,12 @@
 // the heap growth over many root changes, the timers left behind and the initial bundle size.
 // Exits non-zero when a target is missed.
 import { chromium, devices } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from './bench/build.mjs';
+import { chromiumPath } from './chromium.mjs';
 import { heapAfterGc, heapComposition } from './bench/heap.mjs';
 import { startupFigures } from './bench/startup.mjs';
 
@@ -47,17 +48,6 @@ async function cleanUp() {
 }
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => cleanUp().then(() => process.exit(130)));
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
-}
 
 async function startServer() {
   rmSync(join(OUT, 'solvanto.db'), { force: true });

@@ -7,7 +7,7 @@
 // app's own font; `<g data-icon="NAME" …/>` is filled with the paths of that ionicon. Chromium draws
 // each source on a page of exactly its size; a file over 80 kB fails the run.
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { chromiumPath } from './chromium.mjs';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -48,13 +48,6 @@ function withIcons(svg) {
   );
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-}
 
 const font = readFileSync(FONT).toString('base64');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 // @ts-expect-error the build scripts are plain JavaScript modules
 import { withScreenPreloads } from '../scripts/build/preload.mjs';
+// @ts-expect-error the build scripts are plain JavaScript modules
+import { startUpMergeWarning } from '../scripts/build/start-up-merge.mjs';
 
 const page = (links: string) =>
   `<head></head><body><app-root></app-root>${links}<script src="main-M.js" type="module"></script></body>`;
@@ -45,5 +47,13 @@ describe('the first screens preloaded by index.html', () => {
   it('stops the build when a screen or the main script is missing', () => {
     assert.throws(() => withScreenPreloads(page(''), metafile, ['src/pages/gone.page.ts']), /no module for src\/pages\/gone/);
     assert.throws(() => withScreenPreloads('<body></body>', metafile, screens), /does not load main-M.js/);
+  });
+});
+
+describe('the check that the start path is one module', () => {
+  it('warns, naming the modules, when main imports others, and is silent when it imports none', () => {
+    assert.match(startUpMergeWarning(metafile), /no longer merged into one: main imports 2 more \(chunk-A\.js, chunk-B\.js\)/);
+    const merged = { outputs: { 'main-M.js': { entryPoint: 'src/main.ts', imports: [{ path: 'chunk-W.js', kind: 'dynamic-import' }] } } };
+    assert.equal(startUpMergeWarning(merged), null);
   });
 });

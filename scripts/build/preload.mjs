@@ -2,7 +2,7 @@
 // fetches and compiles them while the app starts, instead of after it has chosen the screen.
 
 /** The output files `file` imports statically, itself included, each once. */
-function staticImports(outputs, file, found = new Set()) {
+export function staticImports(outputs, file, found = new Set()) {
   if (found.has(file)) return found;
   found.add(file);
   for (const { path, kind } of outputs[file]?.imports ?? []) {
@@ -12,7 +12,7 @@ function staticImports(outputs, file, found = new Set()) {
 }
 
 /** The output module holding the source file `source` (merged chunks keep no entry point). */
-function outputOf(outputs, source) {
+export function outputOf(outputs, source) {
   const scripts = Object.keys(outputs).filter((name) => name.endsWith('.js'));
   const file =
     scripts.find((name) => outputs[name].entryPoint === source) ??

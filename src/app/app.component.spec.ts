@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Platform } from '../ionic/platform';
+import { DeviceReady } from '../ionic/device-ready';
 import { PlatformInfo } from '../platform/platform-info';
 import { Push } from '../platform/push';
 import { SystemAlert } from '../platform/system-alert';
@@ -42,7 +42,7 @@ function setUp(): Harness {
         useValue: { setDefaultStatusBar: vi.fn().mockResolvedValue(undefined), hideSplash: vi.fn().mockResolvedValue(undefined) },
       },
       { provide: PlatformInfo, useValue: { isIos: () => false } },
-      { provide: Platform, useValue: { ready: () => platformReady } },
+      { provide: DeviceReady, useValue: { ready: () => platformReady } },
     ]),
   });
   const fixture = TestBed.createComponent(MyApp);

@@ -17,7 +17,7 @@ import { IonNav } from '../ionic/ion-nav';
 import { IonTitle } from '../ionic/ion-title';
 import { IonToolbar } from '../ionic/ion-toolbar';
 import { MenuController } from '../ionic/menu-controller';
-import { Platform } from '../ionic/platform';
+import { DeviceReady } from '../ionic/device-ready';
 import { PUSH_OPTIONS } from '../config/settings';
 import { HandledOnce, Push, PushNotification } from '../platform/push';
 import { debugLog } from '../services/debug-log';
@@ -42,7 +42,7 @@ export class MyApp implements AfterViewInit {
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuController);
-  private readonly platform = inject(Platform);
+  private readonly deviceReady = inject(DeviceReady);
   private readonly push = inject(Push);
   private readonly startUp = inject(StartUp);
 
@@ -59,7 +59,7 @@ export class MyApp implements AfterViewInit {
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav());
     // Start-up runs in a task of its own, not in the one that drew the shell.
-    void this.platform.ready().then(async () => {
+    void this.deviceReady.ready().then(async () => {
       await nextTask();
       await this.startUp.run();
       this.pushSetup();

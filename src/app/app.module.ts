@@ -20,7 +20,7 @@ import { WebService } from '../services/web.service';
 import { AppErrorHandler } from './app-error-handler';
 import { MyApp } from './app.component';
 import { provideBackKey } from './back-key-handler';
-import { provideIonic } from './ionic';
+import { provideIonic } from '../ionic/provide-ionic';
 import { Navigation } from './navigation';
 import { StartUp } from './start-up';
 

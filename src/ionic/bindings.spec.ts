@@ -10,13 +10,13 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { provideIonic } from '../app/ionic';
+import { provideIonic } from './provide-ionic';
 import { AngularDelegate } from './angular-delegate';
 import { IonButton } from './ion-button';
 import { IonInput } from './ion-input';
 import { IonItem } from './ion-item';
 import { IonSelect } from './ion-select';
-import { Platform } from './platform';
+import { DeviceReady } from './device-ready';
 
 const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
 
@@ -42,7 +42,9 @@ class FormHostComponent {
 }
 
 function formHost() {
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonic({})] });
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), provideIonic({})],
+  });
   const fixture = TestBed.createComponent(FormHostComponent);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
@@ -99,6 +101,32 @@ describe('Ionic form bindings', () => {
     expect(h.name.closest('ion-item')!.classList.contains('item-has-value')).toBe(true);
   });
 
+  it.each([
+    [
+      'touched from code, as a submission marks every field',
+      (h: ReturnType<typeof formHost>) => h.form.markAllAsTouched(),
+      'ion-touched',
+    ],
+    [
+      'dirty from code',
+      (h: ReturnType<typeof formHost>) => h.form.controls.name.markAsDirty(),
+      'ion-dirty',
+    ],
+    [
+      'valid from code',
+      (h: ReturnType<typeof formHost>) => h.form.controls.name.setValue('Ana'),
+      'ion-valid',
+    ],
+  ])("a change of the control's state %s shows on the element", async (_, change, shown) => {
+    const h = formHost();
+    await nextFrame();
+    expect(h.name.classList.contains(shown)).toBe(false);
+    change(h);
+    h.fixture.detectChanges();
+    await nextFrame();
+    expect(h.name.classList.contains(shown)).toBe(true);
+  });
+
   it("a bound input reaches the element's own property", () => {
     const h = formHost();
     const button = h.element.querySelector('ion-button') as HTMLIonButtonElement;
@@ -128,11 +156,19 @@ class ShownPage implements OnDestroy {
 
 describe('AngularDelegate', () => {
   async function attach() {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonic({})] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideIonic({})],
+    });
     calls.length = 0;
-    const delegate = TestBed.inject(AngularDelegate).create(TestBed.inject(EnvironmentInjector), TestBed.inject(Injector));
+    const delegate = TestBed.inject(AngularDelegate).create(
+      TestBed.inject(EnvironmentInjector),
+      TestBed.inject(Injector),
+    );
     const container = document.createElement('div');
-    const element = await delegate.attachViewToDom(container, ShownPage, { data: 'olá' }, ['ion-page', 'ion-page-invisible']);
+    const element = await delegate.attachViewToDom(container, ShownPage, { data: 'olá' }, [
+      'ion-page',
+      'ion-page-invisible',
+    ]);
     return { delegate, container, element };
   }
 
@@ -154,16 +190,16 @@ describe('AngularDelegate', () => {
   });
 });
 
-describe('Platform', () => {
+describe('DeviceReady', () => {
   afterEach(() => delete (window as { cordova?: unknown }).cordova);
 
   it('is ready at once in a browser', async () => {
-    expect(await TestBed.inject(Platform).ready()).toBe('dom');
+    expect(await TestBed.inject(DeviceReady).ready()).toBe('dom');
   });
 
   it("waits for Cordova's deviceready when its bridge is there", async () => {
     (window as { cordova?: unknown }).cordova = {};
-    const ready = TestBed.inject(Platform).ready();
+    const ready = TestBed.inject(DeviceReady).ready();
     let settled = false;
     void ready.then(() => (settled = true));
     await Promise.resolve();

@@ -22,7 +22,7 @@ export abstract class IonValueAccessor<E extends FormElement>
   private onChange: (value: unknown) => void = () => undefined;
   private onTouched: () => void = () => undefined;
   private lastValue: unknown;
-  private statusChanges?: Subscription;
+  private controlEvents?: Subscription;
 
   writeValue(value: unknown): void {
     this.el.value = this.lastValue = value;
@@ -59,23 +59,12 @@ export abstract class IonValueAccessor<E extends FormElement>
   }
 
   ngAfterViewInit(): void {
-    const control = this.injector.get(NgControl, null);
-    if (!control) return;
-    this.statusChanges = control.statusChanges?.subscribe(() => setIonicClasses(this.el));
-    // Touched and dirty changes raise no event of their own.
-    const form = control.control as unknown as Record<string, (...args: unknown[]) => void> | null;
-    if (!form) return;
-    for (const method of ['markAsTouched', 'markAllAsTouched', 'markAsUntouched', 'markAsDirty', 'markAsPristine']) {
-      const original = form[method]?.bind(form);
-      if (!original) continue;
-      form[method] = (...args: unknown[]) => {
-        original(...args);
-        setIonicClasses(this.el);
-      };
-    }
+    // Status, touched and pristine changes alike arrive as the control's events.
+    const control = this.injector.get(NgControl, null)?.control;
+    this.controlEvents = control?.events.subscribe(() => setIonicClasses(this.el));
   }
 
   ngOnDestroy(): void {
-    this.statusChanges?.unsubscribe();
+    this.controlEvents?.unsubscribe();
   }
 }

@@ -6,48 +6,60 @@ import { PlatformInfo } from '../platform/platform-info';
 import { Sharing } from '../platform/sharing';
 import { ValidateService } from '../services/validate.service';
 import { WebService } from '../services/web.service';
+import { LEVEL1, LEVEL2 } from '../app/menu';
 import { FakeWeb, makeFakes, screenProviders } from '../testing/fakes';
+import { SCREEN_FACTS, ScreenName } from '../testing/screen-facts';
 
-/** Whether each screen shows the side-menu button, and what it does to the swipe setting when created. */
-const table: [keyof typeof screens, boolean, boolean | 'unchanged'][] = [
-  ['WelcomePage', false, 'unchanged'],
-  ['LoginPage', false, false],
-  ['Step1Page', false, false],
-  ['DonePage', false, false],
-  ['CancelSubscriptionPage', true, 'unchanged'],
-  ['ConfirmPasswordPage', false, 'unchanged'],
-  ['UpdatePage', false, false],
-  ['EndPage', false, false],
-  ['HomePage', true, true],
-  ['CheckinPage', true, 'unchanged'],
-  ['MessageCenterPage', true, 'unchanged'],
-  ['MessagePage', false, 'unchanged'],
-  ['SharePage', true, true],
-  ['FeedbackPage', true, 'unchanged'],
-  ['SocialNetworksPage', true, 'unchanged'],
-  ['AboutPage', true, 'unchanged'],
-];
+const table = Object.entries(SCREEN_FACTS).map(
+  ([name, { title, menuButton, swipe }]) => [name as ScreenName, title, menuButton, swipe] as const,
+);
 
 describe('every screen', () => {
-  it.each(table)('%s: menu button %s, swipe %s', async (name, menuButton, swipe) => {
-    const fakes = makeFakes();
-    TestBed.configureTestingModule({
-      providers: screenProviders(fakes, [
-        ValidateService,
-        { provide: WebService, useValue: new FakeWeb() },
-        { provide: Browser, useValue: { openInApp: vi.fn(), openInSystem: vi.fn() } },
-        { provide: Sharing, useValue: { share: vi.fn() } },
-        { provide: PlatformInfo, useValue: { isIos: () => false } },
-      ]),
-    });
-    const component = (await screens[name]()) as Type<unknown>;
-    const fixture = TestBed.createComponent(component);
-    if (name === 'MessagePage') {
-      fixture.componentRef.setInput('data', { mes_id: 1, mes_title: 't', mes_message: 'm', mes_likes: 0 });
-    }
-    fixture.detectChanges();
-    const element = fixture.nativeElement as HTMLElement;
-    expect(element.querySelectorAll('ion-header ion-menu-button').length).toBe(menuButton ? 1 : 0);
-    expect(fakes.menu.swipe).toBe(swipe === 'unchanged' ? undefined : swipe);
+  it('has its facts written down, and each menu entry opens the screen they name', () => {
+    expect(Object.keys(SCREEN_FACTS).sort()).toEqual(Object.keys(screens).sort());
+    const byEntry = Object.fromEntries(
+      Object.entries(SCREEN_FACTS)
+        .filter(([, facts]) => 'menuEntry' in facts)
+        .map(([name, facts]) => [
+          (facts as { menuEntry: string }).menuEntry,
+          screens[name as ScreenName],
+        ]),
+    );
+    expect(
+      Object.fromEntries([...LEVEL1, ...LEVEL2].map((entry) => [entry.title, entry.component])),
+    ).toEqual(byEntry);
   });
+
+  it.each(table)(
+    '%s: title %s, menu button %s, swipe %s',
+    async (name, title, menuButton, swipe) => {
+      const fakes = makeFakes();
+      TestBed.configureTestingModule({
+        providers: screenProviders(fakes, [
+          ValidateService,
+          { provide: WebService, useValue: new FakeWeb() },
+          { provide: Browser, useValue: { openInApp: vi.fn(), openInSystem: vi.fn() } },
+          { provide: Sharing, useValue: { share: vi.fn() } },
+          { provide: PlatformInfo, useValue: { isIos: () => false } },
+        ]),
+      });
+      const component = (await screens[name]()) as Type<unknown>;
+      const fixture = TestBed.createComponent(component);
+      if (name === 'MessagePage') {
+        fixture.componentRef.setInput('data', {
+          mes_id: 1,
+          mes_title: 't',
+          mes_message: 'm',
+          mes_likes: 0,
+        });
+      }
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.querySelector('ion-header ion-title')?.textContent?.trim()).toBe(title);
+      expect(element.querySelectorAll('ion-header ion-menu-button').length).toBe(
+        menuButton ? 1 : 0,
+      );
+      expect(fakes.menu.swipe).toBe(swipe === 'unchanged' ? undefined : swipe);
+    },
+  );
 });

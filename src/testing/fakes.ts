@@ -1,6 +1,6 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import { MenuController } from '../ionic/menu-controller';
+import { provideIonic } from '../ionic/provide-ionic';
 import { Navigation } from '../app/navigation';
 import { DeviceStore } from '../platform/device-store';
 import { Push, PushListeners, PushNotification, PushOptions } from '../platform/push';
@@ -103,7 +103,7 @@ export interface Fakes {
  */
 export function screenProviders(fakes: Fakes, extra: Provider[] = []): (Provider | EnvironmentProviders)[] {
   return [
-    provideIonicAngular({ useSetInputAPI: true }),
+    provideIonic({}),
     DBService,
     ParticipantService,
     RequestFlow,

@@ -1,6 +1,9 @@
 import { Page } from '@playwright/test';
-import { alert, answer, chooseInMenu, expect, openMenu, seedStore, shownTitle } from './fixtures';
-import { SIGNED_IN, SIGNED_OUT, healthyStartUp, quickMotion } from './flows';
+import { alert, answer, expect, shownTitle } from './fixtures';
+import { healthyStartUp, openSignIn, quickMotion } from './flows';
+import { chooseInMenu, openMenu } from './menu';
+import { COMPLETE, fillRegistration, openRegistration as registrationFromWelcome } from './registration';
+import { SIGNED_IN, SIGNED_OUT, seedStore } from './store';
 
 /**
  * Every screen of the app in each of its states, reached the way a person reaches it, with fixed
@@ -87,41 +90,22 @@ const atWelcome = (page: Page) => start(page, SIGNED_OUT, 'Solvanto');
 
 async function openLogin(page: Page): Promise<void> {
   await atWelcome(page);
-  await page.getByRole('button', { name: 'Já me inscrevi' }).click();
-  await expect(shownTitle(page, 'Entrar')).toBeVisible();
+  await openSignIn(page);
 }
 
 async function openRegistration(page: Page): Promise<void> {
   await atWelcome(page);
-  await page.getByRole('button', { name: 'Inscrever-me' }).click();
-  await expect(shownTitle(page, 'Credenciais')).toBeVisible();
+  await registrationFromWelcome(page);
 }
 
-async function choose(page: Page, label: string, option: string): Promise<void> {
-  await page.locator(`ion-select[label="${label}"]`).click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: option, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-async function fillRegistration(page: Page): Promise<void> {
-  const type = (label: string, text: string) => page.getByLabel(label, { exact: true }).fill(text);
-  await type('Email', 'maria@example.com');
-  await type('Confirmar Email', 'maria@example.com');
-  await type('Senha', 'segredo1');
-  await type('Confirmar Senha', 'segredo1');
-  await type('Nome completo', 'Maria da Silva');
-  await choose(page, 'Gênero', 'Feminino');
-  await type('DDD', '21');
-  await type('Celular', '987654321');
-  await choose(page, 'Estado', 'Rio de Janeiro');
-  await choose(page, 'Cidade', 'Nova Iguaçu');
-  await choose(page, 'Bairro', 'Moquetá');
-  await choose(page, 'Você é de(a)', 'Outra igreja');
-  await choose(page, 'Denominação', 'Valdeluz');
-  await type('A qual congregação você pertence?', 'Sede');
-}
+/** Every field, with the fixed lists' host church, so the congregation is asked too. */
+const filled = (page: Page) =>
+  fillRegistration(page, {
+    ...COMPLETE,
+    email: 'maria@example.com',
+    denomination: 'Valdeluz',
+    congregation: 'Sede',
+  });
 
 /** Scrolls the shown screen's content to its end. */
 async function scrollToEnd(page: Page): Promise<void> {
@@ -134,9 +118,9 @@ async function scrollToEnd(page: Page): Promise<void> {
     });
 }
 
-async function openFromMenu(page: Page, entry: string, title = entry): Promise<void> {
+async function openFromMenu(page: Page, entry: string): Promise<void> {
   await atHome(page);
-  await chooseInMenu(page, entry, title);
+  await chooseInMenu(page, entry);
 }
 
 async function openMessages(page: Page): Promise<void> {
@@ -152,7 +136,7 @@ async function openMessage(page: Page, title: string): Promise<void> {
 }
 
 async function openConfirmPassword(page: Page): Promise<void> {
-  await openFromMenu(page, 'Cancelar inscrição', 'Inscrição');
+  await openFromMenu(page, 'Cancelar inscrição');
   await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
   await expect(shownTitle(page, 'Autenticação')).toBeVisible();
 }
@@ -177,7 +161,7 @@ export const STATES: ScreenState[] = [
     name: 'register-filled-end',
     open: async (page) => {
       await openRegistration(page);
-      await fillRegistration(page);
+      await filled(page);
       await scrollToEnd(page);
       await expect(page.getByRole('button', { name: 'Avançar' })).toBeEnabled();
     },
@@ -207,7 +191,7 @@ export const STATES: ScreenState[] = [
     name: 'done',
     open: async (page) => {
       await openRegistration(page);
-      await fillRegistration(page);
+      await filled(page);
       await page.getByRole('button', { name: 'Avançar' }).click();
       await expect(shownTitle(page, 'Sucesso!')).toBeVisible();
     },
@@ -299,7 +283,7 @@ export const STATES: ScreenState[] = [
       await expect(alert(page).getByRole('button', { name: 'Ok' })).toBeVisible();
     },
   },
-  { name: 'cancel', open: (page) => openFromMenu(page, 'Cancelar inscrição', 'Inscrição') },
+  { name: 'cancel', open: (page) => openFromMenu(page, 'Cancelar inscrição') },
   { name: 'confirm-password', open: openConfirmPassword },
   {
     name: 'confirm-password-refused',
@@ -314,14 +298,14 @@ export const STATES: ScreenState[] = [
   {
     name: 'social-networks',
     open: async (page) => {
-      await openFromMenu(page, 'Nossas redes sociais', 'Redes sociais');
+      await openFromMenu(page, 'Nossas redes sociais');
       await expect(page.getByRole('button', { name: 'Visitar Twitter' })).toBeVisible();
     },
   },
   {
     name: 'about',
     open: async (page) => {
-      await openFromMenu(page, 'Sobre o BVQ', 'BVQ');
+      await openFromMenu(page, 'Sobre o BVQ');
       await shown(page, 'Onde nos reunimos');
     },
   },

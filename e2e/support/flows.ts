@@ -1,37 +1,18 @@
 import { Page } from '@playwright/test';
-import {
-  alert,
-  chooseInMenu,
-  expect,
-  menuButton,
-  openMenu,
-  shownTitle,
-  STORE_PREFIX,
-} from './fixtures';
+import { alert, expect, shownTitle } from './fixtures';
+import { chooseInMenu } from './menu';
+import { PICTURE } from './store';
 
 /** The walks a person takes through the app, and what every flow checks on the way. */
 
-export { CONNECTION_FAILURE } from '../src/services/server-failure';
-export { SEED_PASSWORD } from '../server/db';
+export { CONNECTION_FAILURE } from '../../src/services/server-failure';
+export { SEED_PASSWORD } from '../../server/db';
 
-/** The share picture start-up stores: any JSON value will do, the page hands it on unchanged. */
-export const PICTURE = 'assets/img/solvanto.jpg';
-
-/** A store as an earlier run leaves it: installation reported, share picture fetched. */
-export const SIGNED_OUT = {
-  installationFeedback: '1',
-  shareImage: PICTURE,
-  shareImageController: 1,
-};
-export const SIGNED_IN = {
-  ...SIGNED_OUT,
-  user: '"1"',
-  email: 'ana.souza@example.com',
-  messages: '[]',
-};
-
-export { chooseInMenu, menuButton, openMenu, shownTitle };
 export const loading = (page: Page) => page.locator('ion-loading');
+
+/** The feedback form's two questions, which label its fields. */
+export const OPINION = 'O que achou do app e o que você mais curtiu nele?';
+export const IDEAS = 'O que podemos colocar de novidade para ficar melhor?';
 
 /**
  * Faster screens: reduced motion, and Ionic's own transitions (screens, menu, alerts, popovers)
@@ -70,72 +51,6 @@ export async function shareSheetSucceeds(page: Page): Promise<void> {
       value: async () => undefined,
     });
   });
-}
-
-/**
- * A device store whose every operation throws. Only the page's localStorage is affected;
- * `window.storeWorks()` mends it. The store can still be read with `rawStore`, which goes past
- * the Storage methods.
- */
-export async function failingStore(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const storage = window.localStorage;
-    const proto = Storage.prototype;
-    const length = Object.getOwnPropertyDescriptor(proto, 'length')!;
-    const originals = {
-      getItem: proto.getItem,
-      setItem: proto.setItem,
-      removeItem: proto.removeItem,
-      key: proto.key,
-      clear: proto.clear,
-    };
-    let failing = true;
-    const fail = (self: Storage) => {
-      if (failing && self === storage)
-        throw new DOMException('The device store is broken', 'UnknownError');
-    };
-    for (const [name, original] of Object.entries(originals)) {
-      Object.defineProperty(proto, name, {
-        configurable: true,
-        writable: true,
-        value: function (this: Storage, ...args: unknown[]) {
-          fail(this);
-          return (original as (...a: unknown[]) => unknown).apply(this, args);
-        },
-      });
-    }
-    Object.defineProperty(proto, 'length', {
-      configurable: true,
-      get(this: Storage) {
-        fail(this);
-        return length.get!.call(this);
-      },
-    });
-    (window as unknown as { storeWorks: () => void }).storeWorks = () => (failing = false);
-  });
-}
-
-/** The app's store as raw texts, read past any replaced Storage method. */
-export async function rawStore(page: Page): Promise<Record<string, string>> {
-  return page.evaluate((prefix) => {
-    const texts: Record<string, string> = {};
-    for (const [name, text] of Object.entries(localStorage)) {
-      if (name.startsWith(prefix)) texts[name.slice(prefix.length)] = text;
-    }
-    return texts;
-  }, STORE_PREFIX);
-}
-
-/** A long text shortened, so a failing comparison of 2 MB values stays readable. */
-export function abbreviated(texts: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(texts).map(([key, text]) => [
-      key,
-      text.length > 200
-        ? `${text.slice(0, 40)}… (${text.length} characters, ending ${text.slice(-20)})`
-        : text,
-    ]),
-  );
 }
 
 /**
@@ -222,59 +137,15 @@ export async function openSignIn(page: Page): Promise<void> {
   await expect(shownTitle(page, 'Entrar')).toBeVisible();
 }
 
-export async function signIn(page: Page, email: string, password: string): Promise<void> {
+/** Types an address and a password into the sign-in form. */
+export async function typeCredentials(page: Page, email: string, password: string): Promise<void> {
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Senha').fill(password);
+}
+
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await typeCredentials(page, email, password);
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-}
-
-/** From the welcome screen: the registration form. */
-export async function openRegistration(page: Page): Promise<void> {
-  await expect(shownTitle(page, 'Solvanto')).toBeVisible();
-  await page.getByRole('button', { name: 'Inscrever-me' }).click();
-  await expect(shownTitle(page, 'Credenciais')).toBeVisible();
-}
-
-/** Opens a choice of the registration form and picks one of its options, as a person taps them. */
-export async function choose(page: Page, label: string, option: string): Promise<void> {
-  await page.locator(`ion-select[label="${label}"]`).click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: option, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-}
-
-/** The labels a choice of the registration form offers; the choice is closed again. */
-export async function expectChoices(page: Page, label: string, options: string[]): Promise<void> {
-  await page.locator(`ion-select[label="${label}"]`).click();
-  const popover = page.locator('ion-popover');
-  if (options.length) await expect(popover.getByRole('radio')).toHaveText(options);
-  else {
-    // An empty choice may open an empty popover or none at all.
-    await page.waitForTimeout(150);
-    await expect(popover.getByRole('radio')).toHaveCount(0);
-  }
-  await page.keyboard.press('Escape');
-  await expect(popover).toHaveCount(0);
-}
-
-/** Every field of the registration form, by the shortest path: a city without a neighbourhood list. */
-export async function fillRegistration(page: Page, email: string): Promise<void> {
-  const type = (label: string, text: string) => page.getByLabel(label, { exact: true }).fill(text);
-  await type('Email', email);
-  await type('Confirmar Email', email);
-  await type('Senha', 'segredo1');
-  await type('Confirmar Senha', 'segredo1');
-  await type('Nome completo', 'Maria da Silva');
-  await type('DDD', '21');
-  await type('Celular', '987654321');
-  await choose(page, 'Estado', 'Rio de Janeiro');
-  await expect(loading(page)).toHaveCount(0);
-  await choose(page, 'Cidade', 'Niterói');
-  await expect(loading(page)).toHaveCount(0);
-  await type('Bairro', 'Icaraí');
-  await choose(page, 'Você é de(a)', 'Valdeluz');
-  await expect(loading(page)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Avançar' })).toBeEnabled();
 }
 
 /** From any screen with the side menu: the about screen shows. */

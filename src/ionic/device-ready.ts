@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 /** When the device is ready: at once in a browser, at Cordova's `deviceready` when its bridge is there. */
 @Injectable({ providedIn: 'root' })
-export class Platform {
+export class DeviceReady {
   private readonly readiness: Promise<'cordova' | 'dom'>;
 
   constructor() {

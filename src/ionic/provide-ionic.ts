@@ -10,7 +10,9 @@ import { IonicConfig, initialize } from '@ionic/core/components';
 /*
  * The app moves between screens with one ion-nav and never uses Angular's router, and binds
  * each Ionic element itself (src/ionic), so Ionic's own provideIonicAngular, which brings the
- * router and every element's binding, is not used.
+ * router and every element's binding, is not used. The bindings assume zoneless change
+ * detection: they run no zone of their own around the elements' events, and a screen redraws
+ * because a signal or a form it shows changed.
  */
 
 /** Ionic's set-up: its configuration and the web components' start. */
