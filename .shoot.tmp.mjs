@@ -1,0 +1,37 @@
+import { chromium } from '@playwright/test';
+const base = 'http://localhost:8602/equipe/';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const errors = [];
+for (const scheme of ['light', 'dark']) for (const [w, h] of [[390, 844], [1024, 768]]) {
+  const ctx = await browser.newContext({ viewport: { width: w, height: h }, colorScheme: scheme, serviceWorkers: 'block' });
+  const page = await ctx.newPage();
+  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(base + 'entrar');
+  await page.waitForTimeout(800);
+  const tag = `${scheme}-${w}`;
+  await page.screenshot({ path: `/tmp/staffmock/shots/signin-${tag}.png` });
+  await page.getByRole('textbox', { name: 'E-mail' }).fill('carla@example.com');
+  await page.getByLabel('Senha').fill('segredo123');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.waitForTimeout(800);
+  await page.goto(base + 'porta'); await page.waitForTimeout(800);
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  await page.getByRole('searchbox').fill('jose');
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: 'Registrar entrada' }).first().click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `/tmp/staffmock/shots/door-${tag}.png` });
+  await page.goto(base + 'mensagens'); await page.waitForTimeout(800);
+  await page.getByRole('button', { name: 'Nova mensagem' }).click();
+  await page.getByRole('textbox', { name: 'Título' }).fill('Programação de <b>sábado</b>');
+  await page.getByRole('textbox', { name: 'Mensagem' }).fill('Chegue às <b>8h</b>.<br><img src=x onerror=alert(1)>Traga sua <i>Bíblia</i>.');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `/tmp/staffmock/shots/messages-${tag}.png`, fullPage: true });
+  await page.goto(base + 'inscricoes'); await page.waitForTimeout(800);
+  await page.screenshot({ path: `/tmp/staffmock/shots/registrations-${tag}.png` });
+  await page.getByRole('logout' === 'x' ? 'link' : 'button', { name: 'Sair' }).click();
+  await ctx.close();
+}
+console.log(errors.join('\n'));
+await browser.close();
