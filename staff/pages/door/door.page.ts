@@ -50,6 +50,7 @@ export class DoorPage implements OnInit {
   protected readonly mode = signal<'qr' | 'search'>('qr');
   protected readonly scanning = signal(false);
   protected readonly cameraError = signal('');
+  protected readonly failure = signal('');
   protected readonly query = signal('');
   protected readonly results = computed(() => searchPeople(this.desk.everyone(), this.query()).slice(0, MAX_RESULTS));
   protected readonly ageText = ageText;
@@ -120,12 +121,22 @@ export class DoorPage implements OnInit {
 
   protected async checkIn(person: Person): Promise<void> {
     this.signal.unlock();
-    await this.desk.checkIn(person.id);
+    await this.refused(() => this.desk.checkIn(person.id));
     this.announce();
   }
 
   protected async undo(person: Person): Promise<void> {
-    await this.desk.undo(person.id).catch(() => undefined);
+    await this.refused(() => this.desk.undo(person.id));
+  }
+
+  /** A refusal the door cannot work around (a role, a server fault) is said on the page. */
+  private async refused(step: () => Promise<void>): Promise<void> {
+    this.failure.set('');
+    try {
+      await step();
+    } catch (failure) {
+      this.failure.set(failure instanceof Error ? failure.message : String(failure));
+    }
   }
 
   private async answerCode(code: string): Promise<void> {
@@ -133,7 +144,7 @@ export class DoorPage implements OnInit {
     if (code === this.lastCode && now - this.lastCodeAt < SAME_CODE_MS) return;
     this.lastCode = code;
     this.lastCodeAt = now;
-    await this.desk.readCode(code);
+    await this.refused(() => this.desk.readCode(code));
     this.announce();
   }
 
