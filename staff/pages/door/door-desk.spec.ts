@@ -138,6 +138,15 @@ describe('DoorDesk', () => {
     expect(desk.person(1)?.checkedInBy).toBe('Porta Sul');
   });
 
+  it('tells this door when a fresh list shows that another door let in first someone it let in', async () => {
+    await desk.readCode('2');
+    server.people.set(2, person(2, { checkedInAt: '2026-12-26T11:59:00.000Z', checkedInBy: 'Porta Sul' }));
+    await desk.refreshRoster();
+    expect(desk.notices()).toEqual([`Pessoa 2 já tinha entrado às ${clockTime('2026-12-26T11:59:00.000Z')} por Porta Sul.`]);
+    await desk.refreshRoster();
+    expect(desk.notices()).toHaveLength(1);
+  });
+
   it('keeps a queued check-in while the network stays down, for the page opened next', async () => {
     server.down = true;
     await desk.readCode('1');
