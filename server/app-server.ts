@@ -6,14 +6,17 @@ import { extname, join, sep } from 'node:path';
 import { Attempts } from './attempts';
 import { dummyHash } from './auth';
 import { openDatabase } from './db';
-import { handleDev, isLoopback } from './dev';
+import { handleDev, isLoopback, pushToAll } from './dev';
 import { Body, COMMON_HEADERS, Context, readBody, Refusal, sendJson, ServerOptions } from './http';
 import { routes } from './routes';
+import { isStaffPath, staffHandler } from './staff/adapter';
 
 export interface AppServerOptions extends ServerOptions {
   dbFile: string;
   /** The built app to serve next to the API, if any. */
   staticDir?: string;
+  /** The organisers' built app, served under /equipe/. */
+  staffStaticDir?: string;
   /** The server's public address, ending in "/" (the share picture's); http://localhost:<port>/ if not given. */
   publicUrl?: string;
   /** Origins besides the server's own whose pages may call the API; the phone app's if not given. */
@@ -98,6 +101,13 @@ export function createAppServer(options: AppServerOptions): { server: Server; cl
       `http://127.0.0.1:${port}`,
     ];
   });
+  const staff = staffHandler(db, attempts, {
+    ownOrigins: () => ownOrigins,
+    push: options.devEndpoints !== false ? async (message) => pushToAll(db, message) : undefined,
+    staticDir: options.staffStaticDir,
+  });
+  staff.catch((error: unknown) => console.error(error));
+
   const allowed = (origin: string) =>
     (options.allowedOrigins ?? PHONE_ORIGINS).includes(origin) || ownOrigins.includes(origin);
 
@@ -109,6 +119,8 @@ export function createAppServer(options: AppServerOptions): { server: Server; cl
       return sendJson(response, 400, BAD_REQUEST);
     }
     const { pathname } = target;
+    // The organisers' side checks its own origins: only this server's pages may call it.
+    if (isStaffPath(pathname)) return (await staff)(request, response);
 
     const origin = request.headers.origin;
     const guarded = pathname.startsWith('/api/') || pathname.startsWith('/dev/');

@@ -129,3 +129,15 @@ async function send(
   }
   sendJson(response, 200, { delivered });
 }
+
+/** Sends a notification to every open app of this server (the organisers' "notify" button). */
+export function pushToAll(db: Database, message: string): number {
+  const event = `data: ${JSON.stringify({ message: message.slice(0, MAX_MESSAGE) })}\n\n`;
+  let delivered = 0;
+  for (const stream of streams.get(db) ?? []) {
+    if (stream.response.writableNeedDrain) continue;
+    stream.response.write(event);
+    delivered++;
+  }
+  return delivered;
+}

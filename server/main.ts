@@ -10,6 +10,7 @@ const { values } = parseArgs({
     host: { type: 'string', default: env['SOLVANTO_HOST'] ?? '127.0.0.1' },
     db: { type: 'string', default: env['SOLVANTO_DB'] ?? resolve(__dirname, 'data/solvanto.db') },
     static: { type: 'string', default: resolve(__dirname, '../dist/solvanto/browser') },
+    'staff-static': { type: 'string', default: resolve(__dirname, '../dist/staff/browser') },
     'public-url': { type: 'string', default: env['SOLVANTO_PUBLIC_URL'] },
     'allow-origins': {
       type: 'string',
@@ -43,6 +44,7 @@ try {
   app = createAppServer({
     dbFile: values.db,
     staticDir: values.static,
+    staffStaticDir: values['staff-static'],
     publicUrl,
     allowedOrigins: values['allow-origins']
       .split(',')
