@@ -50,6 +50,6 @@ test.describe('staff access', () => {
 
     await page.getByRole('link', { name: 'Inscrições' }).click();
     await expect(page).toHaveURL(/\/equipe\/entrar$/);
-    await expect(page.getByRole('status')).toHaveText('Sua sessão terminou. Entre de novo.');
+    await expect(page.locator('staff-sign-in').getByRole('status')).toHaveText('Sua sessão terminou. Entre de novo.');
   });
 });

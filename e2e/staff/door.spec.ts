@@ -92,7 +92,6 @@ test.describe('door check-in with the camera', () => {
       const door = addStaff('porta');
       await seedStore(page, { user });
       await page.goto('/');
-      await expect(shownTitle(page, 'Início')).toBeVisible();
       const code = await checkinPicture(page);
       const camera = await doorFilming((o) => playwright.chromium.launch(o), code, door);
       await expect(doorAnswer(camera.page)).toContainText('Código não reconhecido');

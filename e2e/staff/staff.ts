@@ -72,7 +72,8 @@ export async function registerInApp(page: Page, name = `Júlia Conceição ${uni
   await page.getByLabel('DDD', { exact: true }).fill('21');
   await page.getByLabel('Celular', { exact: true }).fill(phone);
   await page.getByRole('button', { name: 'Avançar' }).click();
-  await expect(page.getByRole('button', { name: 'Acompanhar contador' })).toBeVisible();
+  await page.getByRole('button', { name: 'Acompanhar contador' }).click();
+  await expect(shownTitle(page, 'Início')).toBeVisible();
   const { user } = await readStore(page);
   expect(typeof user).toBe('number');
   return { id: user as number, name, email, ddd: '21', phone, password: 'segredo1' };
@@ -87,13 +88,25 @@ export async function signInInApp(page: Page, who: Pick<Registered, 'email' | 'p
   expect(typeof (await readStore(page))['user']).toBe('string');
 }
 
-/** What the participant's phone shows at the door: its check-in screen, as a JPEG picture. */
+/**
+ * What the door's camera sees: the participant's phone showing its check-in screen, held up in
+ * front of a 1280×720 camera, as one JPEG frame.
+ */
 export async function checkinPicture(page: Page): Promise<Buffer> {
   await chooseInMenu(page, 'Checkin');
   const code = page.getByRole('img', { name: 'QR code do seu check-in' });
   await expect(code).toBeVisible();
   await code.evaluate((img: HTMLImageElement) => img.decode());
-  return page.screenshot({ type: 'jpeg', quality: 95 });
+  const screen = await page.screenshot({ type: 'png' });
+  const frame = await page.context().browser()!.newPage({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 });
+  await frame.setContent(
+    `<body style="margin:0;height:720px;display:grid;place-items:center;background:#333">` +
+      `<img style="height:700px;border-radius:24px" src="data:image/png;base64,${screen.toString('base64')}"></body>`,
+  );
+  await frame.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+  const picture = await frame.screenshot({ type: 'jpeg', quality: 95 });
+  await frame.close();
+  return picture;
 }
 
 /**

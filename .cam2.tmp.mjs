@@ -1,0 +1,13 @@
+import { chromium } from '@playwright/test';
+const file = process.argv[2];
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${file}`] });
+const ctx = await b.newContext({ viewport: { width: 390, height: 844 }, permissions: ['camera'], serviceWorkers: 'block' });
+const page = await ctx.newPage();
+page.on('console', (m) => console.log('console', m.type(), m.text()));
+await page.goto('http://localhost:8602/equipe/porta');
+await page.getByRole('button', { name: 'Ler QR' }).click();
+await page.waitForTimeout(3000);
+console.log(await page.evaluate(() => { const v = document.querySelector('video'); return [v.videoWidth, v.videoHeight, v.readyState]; }));
+console.log(await page.locator('section.answer').textContent().catch(() => 'none'));
+await page.screenshot({ path: '/tmp/staffmock/shots/cam2.png' });
+await b.close();
