@@ -71,7 +71,9 @@ export default defineConfig({
     {
       name: 'staff-phone',
       testMatch: STAFF,
-      use: { browserName: 'chromium', baseURL: `http://localhost:${port}/` },
+      // The staff app's service worker would carry its requests past route interception; the
+      // test that installs it asks for it.
+      use: { browserName: 'chromium', baseURL: `http://localhost:${port}/`, serviceWorkers: 'block' },
     },
     {
       name: 'staff-tablet',
@@ -79,6 +81,7 @@ export default defineConfig({
       use: {
         browserName: 'chromium',
         baseURL: `http://localhost:${port}/`,
+        serviceWorkers: 'block',
         viewport: { width: 1024, height: 768 },
         deviceScaleFactor: 1,
       },

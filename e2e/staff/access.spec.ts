@@ -53,3 +53,15 @@ test.describe('staff access', () => {
     await expect(page.locator('staff-sign-in').getByRole('status')).toHaveText('Sua sessão terminou. Entre de novo.');
   });
 });
+
+test.describe('installing the staff app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('has a web manifest and a service worker of its own under /equipe/', async ({ page }) => {
+    await page.goto('equipe/entrar');
+    const manifest = await (await page.request.get('equipe/manifest.webmanifest')).json();
+    expect(manifest).toMatchObject({ start_url: '/equipe/', scope: '/equipe/', display: 'standalone' });
+    const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+    expect(new URL(scope).pathname).toBe('/equipe/');
+  });
+});

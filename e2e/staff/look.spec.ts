@@ -52,7 +52,7 @@ for (const palette of ['light', 'dark'] as const) {
       await page.goto('equipe/inscricoes');
       await expect(page.getByLabel('Números das inscrições')).toBeVisible();
       await checkLook(page, 'registrations');
-      await page.getByRole('tab', { name: 'Convites' }).click();
+      await page.locator('ion-segment-button', { hasText: 'Convites' }).click();
       await checkLook(page, 'registrations-shares');
     });
   });

@@ -24,7 +24,11 @@ test.describe('message desk', () => {
   test('a message written with markup is previewed as the app draws it, published, seen in the app, edited and unpublished', async ({
     page,
     browser,
+    guard,
   }) => {
+    // The sanitizer parses the markup in an inert document; Chromium still reports the inline
+    // handler it meets there as a policy violation, though it cannot run (checked below).
+    guard.expectViolations();
     await openDesk(page);
     const title = `Aviso <b>${uniqueWord()}</b>`;
     await page.getByRole('button', { name: 'Nova mensagem' }).click();
@@ -70,9 +74,17 @@ test.describe('message desk', () => {
     await row.getByRole('button', { name: 'Avisar os participantes' }).click();
     await expect(page.getByRole('status')).toHaveText(/^Aviso enviado para \d+ aparelhos?\.$/);
     await expect(page.getByText(NO_PUSH)).toHaveCount(0);
+
+    // A server whose sender went away meanwhile says so in its refusal.
+    await page.route('**/api/staff/messages/notify', (route) =>
+      route.fulfill({ status: 409, contentType: 'application/json', body: JSON.stringify({ push: [NO_PUSH] }) }),
+    );
+    await row.getByRole('button', { name: 'Avisar os participantes' }).click();
+    await expect(page.getByRole('alert')).toHaveText(NO_PUSH);
+    await expect(page.getByRole('status')).toHaveCount(0);
   });
 
-  test('without a push sender the page says so before anyone taps, and a refused send says why', async ({ page }) => {
+  test('without a push sender the page says so before anyone taps', async ({ page }) => {
     await page.route('**/api/staff/push/status', (route) =>
       route.fulfill({ contentType: 'application/json', body: '{"available":false}' }),
     );

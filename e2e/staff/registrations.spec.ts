@@ -19,12 +19,12 @@ test.describe('registrations', () => {
     await expect(page.getByText('1 pessoa', { exact: true })).toBeVisible();
 
     await page.locator('ion-select[label="Situação"]').click();
-    await page.getByRole('button', { name: 'Canceladas' }).click();
+    await page.locator('ion-action-sheet button').filter({ hasText: 'Canceladas' }).click();
     await expect(list.getByRole('listitem')).toHaveCount(0);
 
-    await page.getByRole('tab', { name: 'Opiniões' }).click();
+    await page.locator('ion-segment-button', { hasText: 'Opiniões' }).click();
     await expect(page.getByRole('list', { name: 'Opiniões sobre o app' })).toBeVisible();
-    await page.getByRole('tab', { name: 'Convites' }).click();
+    await page.locator('ion-segment-button', { hasText: 'Convites' }).click();
     await expect(page.getByLabel('Convites compartilhados por rede')).toContainText('WhatsApp');
 
     const link = page.getByRole('link', { name: 'Exportar CSV' });
