@@ -15,12 +15,22 @@ import { DoorStore } from '../pages/door/door-store';
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
           <span class="who">{{ session.staff()?.name }}</span>
-          <ion-button (click)="signOut()">Sair</ion-button>
+          <ion-button class="sign-out" (click)="signOut()">Sair</ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
   `,
   styles: `
+    ion-buttons ion-button.sign-out {
+      height: 44px;
+      min-height: 44px;
+    }
+    /* On a phone the title bar has room only for the page and "Sair". */
+    @media (max-width: 599px) {
+      .who {
+        display: none;
+      }
+    }
     .who {
       font-size: 0.875rem;
       margin-inline-end: 4px;

@@ -29,7 +29,7 @@ import { SessionService } from '../services/session.service';
   styles: `
     nav {
       display: flex;
-      border-top: 1px solid var(--ion-color-step-150, rgba(0, 0, 0, 0.12));
+      border-top: 1px solid rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.15);
       background: var(--ion-toolbar-background, var(--ion-background-color));
       padding-bottom: env(safe-area-inset-bottom);
     }
