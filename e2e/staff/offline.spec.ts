@@ -81,3 +81,36 @@ test.describe('the door without a network', () => {
     guard.expectNoFaults();
   });
 });
+
+test.describe('the door reloaded without a network', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('opens from the installed app with its kept list and sends what it queued once back online', async ({
+    browser,
+    context,
+    page,
+  }) => {
+    const person = await registerInApp(page);
+    const door = await openDoor(context, addStaff('porta'));
+    await door.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await door.reload();
+    await expect(door.getByText('Entraram')).toBeVisible();
+    await expect.poll(() => door.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    await context.setOffline(true);
+    await door.reload();
+    await door.getByRole('button', { name: 'Buscar' }).click();
+    await checkInByName(door, person.name);
+    await expect(door.getByText('Sem conexão — 1 entrada aguardando envio')).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(door.getByText(/Sem conexão/)).toHaveCount(0);
+    const elsewhere = await browser.newContext({ serviceWorkers: 'block' });
+    const other = await openDoor(elsewhere, addStaff('porta'));
+    await other.getByRole('searchbox').fill(person.name);
+    await expect(other.getByRole('list', { name: 'Resultados da busca' })).toContainText(/Entrou às \d\d:\d\d/);
+    await elsewhere.close();
+  });
+});

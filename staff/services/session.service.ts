@@ -8,7 +8,14 @@ interface SessionAnswer {
   csrf: string;
 }
 
-/** The signed-in staff member, learnt from the server: the session itself is an HttpOnly cookie. */
+/** Who last signed in on this browser (no secret: name, e-mail and role), for a door opened offline. */
+const LAST_STAFF_KEY = 'solvanto-equipe.staff';
+
+/**
+ * The signed-in staff member, learnt from the server: the session itself is an HttpOnly cookie.
+ * A page opened while the server cannot be reached goes on as the member last signed in, so a
+ * door reloaded offline keeps working; the server still checks every request it gets.
+ */
 @Injectable({ providedIn: 'root' })
 export class SessionService {
   private readonly api = inject(StaffApiService);
@@ -32,11 +39,24 @@ export class SessionService {
       (answer) => this.keep(answer),
       (failure: unknown) => {
         this.checked = undefined;
-        if (failure instanceof StaffFailure && failure.status === 401) return null;
-        throw failure;
+        if (failure instanceof StaffFailure && failure.status === 401) {
+          this.forget();
+          return null;
+        }
+        const last = failure instanceof StaffFailure && failure.offline ? lastStaff() : null;
+        if (!last) throw failure;
+        this.staff.set(last);
+        return last;
       },
     );
     return this.checked;
+  }
+
+  /** Asks the server again, for a page that went on offline and needs its token back. */
+  renew(): Promise<StaffMember | null> {
+    if (this.api.hasToken()) return Promise.resolve(this.staff());
+    this.checked = undefined;
+    return this.current();
   }
 
   async signIn(email: string, password: string): Promise<StaffMember> {
@@ -57,6 +77,8 @@ export class SessionService {
   private keep(answer: SessionAnswer): StaffMember {
     this.api.setToken(answer.csrf);
     this.staff.set(answer.staff);
+    const { name, email, role } = answer.staff;
+    localStorage.setItem(LAST_STAFF_KEY, JSON.stringify({ name, email, role }));
     return answer.staff;
   }
 
@@ -64,5 +86,17 @@ export class SessionService {
     this.api.setToken('');
     this.staff.set(null);
     this.checked = Promise.resolve(null);
+    localStorage.removeItem(LAST_STAFF_KEY);
+  }
+}
+
+function lastStaff(): StaffMember | null {
+  try {
+    const value = JSON.parse(localStorage.getItem(LAST_STAFF_KEY) ?? 'null') as StaffMember | null;
+    return value && typeof value.name === 'string' && (value.role === 'porta' || value.role === 'coordenacao')
+      ? value
+      : null;
+  } catch {
+    return null;
   }
 }

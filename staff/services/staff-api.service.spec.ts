@@ -43,6 +43,15 @@ describe('StaffApiService', () => {
   });
 
   it.each([
+    [504, true],
+    [502, true],
+    [500, false],
+    [403, false],
+  ])('a %i counts as offline: %s', (status, offline) => {
+    expect(new StaffFailure(status, {}).offline).toBe(offline);
+  });
+
+  it.each([
     ['a page request', 'door/roster', ['Sua sessão terminou. Entre de novo.']],
     ['the session check itself', 'me', []],
     ['a sign-in', 'login', []],

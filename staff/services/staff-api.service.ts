@@ -20,6 +20,10 @@ export class StaffApiService {
     this.csrf = token;
   }
 
+  hasToken(): boolean {
+    return this.csrf !== '';
+  }
+
   async post<T>(endpoint: string, body: object = {}): Promise<T> {
     let response: Response;
     try {

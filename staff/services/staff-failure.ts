@@ -8,9 +8,12 @@ export class StaffFailure extends Error {
     this.name = 'StaffFailure';
   }
 
-  /** No answer at all: the network is down or the server unreachable. */
+  /**
+   * The server was not reached: no answer at all, or a gateway's word that it could not reach it
+   * (Angular's service worker answers 504 for a request the network refused).
+   */
   get offline(): boolean {
-    return this.status === 0;
+    return this.status === 0 || (this.status >= 502 && this.status <= 504);
   }
 }
 

@@ -74,7 +74,10 @@ describe('DoorDesk', () => {
         DoorDesk,
         { provide: StaffApiService, useValue: server },
         { provide: DoorStore, useValue: { ...store, people: store.peopleList } },
-        { provide: SessionService, useValue: { staff: signal({ name: ME, email: 'n@x', role: 'porta' }) } },
+        {
+          provide: SessionService,
+          useValue: { staff: signal({ name: ME, email: 'n@x', role: 'porta' }), renew: async () => ({ name: ME }) },
+        },
       ],
     });
     desk = TestBed.inject(DoorDesk);

@@ -169,8 +169,18 @@ export class DoorDesk {
   }
 
   private async sendEach(): Promise<void> {
+    const queued = await this.store.queued();
+    if (queued.length) {
+      // A page opened offline has no token yet: the session is asked for first.
+      const staff = await this.session.renew().catch(() => undefined);
+      if (staff === undefined) {
+        this.online.set(false);
+        return;
+      }
+      if (staff === null) return;
+    }
     const me = this.session.staff()?.name;
-    for (const entry of await this.store.queued()) {
+    for (const entry of queued) {
       let answer: CheckinAnswer;
       try {
         answer = await this.api.post<CheckinAnswer>('door/checkin', { id: entry.id, at: entry.at });
@@ -253,7 +263,7 @@ function overtakenText(person: Person): string {
   return `${person.name} já tinha entrado às ${clockTime(person.checkedInAt!)} por ${person.checkedInBy}.`;
 }
 
-/** No answer, or one from a server that is down: the door goes on with its kept list. */
+/** No answer, or one from a gateway that could not reach the server: the door goes on with its kept list. */
 function unreachable(failure: unknown): boolean {
-  return failure instanceof StaffFailure && (failure.status === 0 || failure.status >= 502);
+  return failure instanceof StaffFailure && failure.offline;
 }
