@@ -1,7 +1,9 @@
+import './thread-pool';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { createAppServer, PHONE_ORIGINS } from './app-server';
 import { DatabaseError } from './db';
+import { staffEndpoints } from './staff';
 
 const env = process.env;
 const { values } = parseArgs({
@@ -16,7 +18,17 @@ const { values } = parseArgs({
       type: 'string',
       default: env['SOLVANTO_ALLOW_ORIGINS'] ?? PHONE_ORIGINS.join(','),
     },
+    'allow-hosts': { type: 'string', default: env['SOLVANTO_ALLOW_HOSTS'] ?? '' },
+    'trust-proxy': { type: 'string', default: env['SOLVANTO_TRUST_PROXY'] ?? '' },
     'attempt-limit': { type: 'string', default: env['SOLVANTO_ATTEMPT_LIMIT'] ?? '10' },
+    'client-attempt-limit': {
+      type: 'string',
+      default: env['SOLVANTO_CLIENT_ATTEMPT_LIMIT'] ?? '100',
+    },
+    'email-attempt-limit': {
+      type: 'string',
+      default: env['SOLVANTO_EMAIL_ATTEMPT_LIMIT'] ?? '100',
+    },
     production: { type: 'boolean', default: env['NODE_ENV'] === 'production' },
     'force-update': { type: 'boolean', default: env['SOLVANTO_FORCE_UPDATE'] === '1' },
     'force-end': { type: 'boolean', default: env['SOLVANTO_FORCE_END'] === '1' },
@@ -28,29 +40,43 @@ function fail(message: string): never {
   process.exit(1);
 }
 
+const list = (value: string) =>
+  value
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+
+function count(name: string): number {
+  const value = Number(values[name as keyof typeof values]);
+  if (!Number.isInteger(value) || value < 1) fail(`--${name} must be a whole number from 1 up`);
+  return value;
+}
+
 const port = Number(values.port);
-const attemptLimit = Number(values['attempt-limit']);
 if (!Number.isInteger(port) || port < 0 || port > 65535)
   fail(`--port must be a port number, not ${values.port}`);
-if (!Number.isInteger(attemptLimit) || attemptLimit < 1)
-  fail('--attempt-limit must be a whole number from 1 up');
 const publicUrl = values['public-url'];
 if (publicUrl !== undefined && !/^https?:\/\/[^/]+\/(?:.*\/)?$/.test(publicUrl)) {
   fail(`--public-url must be an http or https address ending in "/", not ${publicUrl}`);
 }
+
+const attemptLimits = {
+  pair: count('attempt-limit'),
+  client: count('client-attempt-limit'),
+  email: count('email-attempt-limit'),
+};
 
 let app: ReturnType<typeof createAppServer>;
 try {
   app = createAppServer({
     dbFile: values.db,
     staticDir: values.static,
-    staffStaticDir: values['staff-static'],
     publicUrl,
-    allowedOrigins: values['allow-origins']
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter(Boolean),
-    attemptLimit,
+    allowedOrigins: list(values['allow-origins']),
+    allowedHosts: list(values['allow-hosts']),
+    trustedProxies: list(values['trust-proxy']),
+    attemptLimits,
+    plugins: [staffEndpoints({ staticDir: values['staff-static'], attemptLimits })],
     devEndpoints: !values.production,
     forceUpdate: values['force-update'],
     forceEnd: values['force-end'],
@@ -58,17 +84,23 @@ try {
 } catch (error) {
   if (error instanceof DatabaseError)
     fail(`${error.message}\nFix the file or folder, or start with --db FILE.`);
+  if (error instanceof TypeError && /proxy|address/i.test(error.message))
+    fail(`--trust-proxy: ${error.message}`);
   throw error;
 }
-app.server.on('error', (error: NodeJS.ErrnoException) =>
-  fail(
-    error.code === 'EADDRINUSE' ? `Port ${port} is in use; start with --port N.` : error.message,
-  ),
+app.listen({ port, host: values.host }).then(
+  () => {
+    console.log(`Solvanto development back end: http://localhost:${port}/`);
+    if (values.production) console.log('Production mode: no push stand-in under /dev/.');
+    if (values['force-update'])
+      console.log('Every version check answers that an update is required.');
+    if (values['force-end']) console.log('Every end check answers that the event is over.');
+  },
+  (error: NodeJS.ErrnoException) =>
+    fail(
+      error.code === 'EADDRINUSE' ? `Port ${port} is in use; start with --port N.` : error.message,
+    ),
 );
-app.server.listen(port, values.host, () => {
-  console.log(`Solvanto development back end: http://localhost:${port}/`);
-  if (values.production) console.log('Production mode: no push stand-in under /dev/.');
-  if (values['force-update'])
-    console.log('Every version check answers that an update is required.');
-  if (values['force-end']) console.log('Every end check answers that the event is over.');
-});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void app.close().then(() => process.exit(0)));
+}

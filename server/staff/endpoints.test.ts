@@ -3,11 +3,10 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { messageRoutes } from '../routes/messages';
-import { contextFor } from '../test-helpers';
+import { FORBIDDEN_ORIGIN } from '../plugins/origins';
 import { auditLines } from './audit';
 import { FORGED, NO_PUSH, NO_SESSION, WRONG_LOGIN, WRONG_ROLE } from './plugin';
-import { call, signIn, staffServer } from './test-server';
+import { call, get, signIn, staffServer } from './test-server';
 
 /** Every POST endpoint with a body it accepts; the coordinators' ones flagged. */
 const ENDPOINTS: [string, object, 'coordenacao' | 'both'][] = [
@@ -28,8 +27,8 @@ const ENDPOINTS: [string, object, 'coordenacao' | 'both'][] = [
 
 describe('staff access', () => {
   it('answers 401 to every endpoint without a session, or with a cookie whose signature does not match', async () => {
-    const { app } = await staffServer();
-    const signed = await signIn(app, 'coordenacao');
+    const server = await staffServer();
+    const signed = await signIn(server, 'coordenacao');
     const [name, value] = signed.cookie.split('=');
     const tampered = {
       ...signed,
@@ -37,7 +36,7 @@ describe('staff access', () => {
     };
     for (const [path, body] of [...ENDPOINTS, ['me', {}] as const]) {
       for (const who of [undefined, tampered]) {
-        const response = await call(app, path, who, body);
+        const response = await call(server, path, who, body);
         assert.deepEqual(
           [response.statusCode, response.json()],
           [401, NO_SESSION],
@@ -45,70 +44,73 @@ describe('staff access', () => {
         );
       }
     }
-    const csv = await app.inject({ method: 'GET', url: '/api/staff/registrations.csv' });
+    const csv = await get(server, '/api/staff/registrations.csv');
     assert.deepEqual([csv.statusCode, csv.json()], [401, NO_SESSION]);
-    await app.close();
+    await server.close();
   });
 
   it('lets door staff reach the door only', async () => {
-    const { app } = await staffServer();
-    const door = await signIn(app, 'porta');
+    const server = await staffServer();
+    const door = await signIn(server, 'porta');
     for (const [path, body, role] of ENDPOINTS.filter(([path]) => path !== 'logout')) {
-      const response = await call(app, path, door, body);
+      const response = await call(server, path, door, body);
       if (role === 'coordenacao')
         assert.deepEqual([response.statusCode, response.json()], [403, WRONG_ROLE], path);
       else assert.equal(response.statusCode, 200, path);
     }
-    const csv = await app.inject({
-      method: 'GET',
-      url: '/api/staff/registrations.csv',
-      headers: { cookie: door.cookie },
-    });
+    const csv = await get(server, '/api/staff/registrations.csv', { cookie: door.cookie });
     assert.deepEqual([csv.statusCode, csv.json()], [403, WRONG_ROLE]);
-    await app.close();
+    await server.close();
   });
 
   it('refuses requests another site could forge: without the token, with a wrong one, or from another origin', async () => {
-    const { app, db } = await staffServer();
-    const signed = await signIn(app, 'coordenacao');
+    const server = await staffServer();
+    const signed = await signIn(server, 'coordenacao');
     for (const [path, body] of ENDPOINTS) {
       for (const [what, headers] of [
         ['no token', { 'x-csrf-token': '' }],
         ['wrong token', { 'x-csrf-token': signed.csrf.slice(1) + 'x' }],
         ['other origin', { origin: 'https://evil.example' }],
-        ['same host, other scheme', { origin: 'https://localhost:8100' }],
+        ['same host, other scheme', { origin: server.origin.replace('http:', 'https:') }],
+        ['the phone app', { origin: 'capacitor://localhost' }],
         ['cross-site fetch', { 'sec-fetch-site': 'cross-site' }],
         ['same-site fetch', { 'sec-fetch-site': 'same-site' }],
       ] as const) {
-        const response = await call(app, path, signed, body, headers);
-        assert.deepEqual([response.statusCode, response.json()], [403, FORGED], `${path}: ${what}`);
+        const response = await call(server, path, signed, body, headers);
+        // Another site's page meets the server's general origin check first.
+        const refusal =
+          what === 'the phone app' || !('origin' in headers) ? FORGED : FORBIDDEN_ORIGIN;
+        assert.deepEqual(
+          [response.statusCode, response.json()],
+          [403, refusal],
+          `${path}: ${what}`,
+        );
       }
     }
     const login = await call(
-      app,
+      server,
       'login',
       undefined,
       { email: 'coord@example.com', password: 'senha-da-coordenacao' },
-      { origin: 'null' },
+      { origin: 'https://localhost' },
     );
     assert.deepEqual([login.statusCode, login.json()], [403, FORGED]);
-    const csv = await app.inject({
-      method: 'GET',
-      url: '/api/staff/registrations.csv',
-      headers: { cookie: signed.cookie, 'sec-fetch-site': 'cross-site' },
+    const csv = await get(server, '/api/staff/registrations.csv', {
+      cookie: signed.cookie,
+      'sec-fetch-site': 'cross-site',
     });
     assert.equal(csv.statusCode, 403);
     // Nothing the forged requests asked for happened.
-    assert.deepEqual(auditLines(db), []);
-    assert.equal((await call(app, 'me', signed)).statusCode, 200);
-    await app.close();
+    assert.deepEqual(auditLines(server.db), []);
+    assert.equal((await call(server, 'me', signed)).statusCode, 200);
+    await server.close();
   });
 });
 
 describe('staff sign-in', () => {
   it('opens a session behind an HttpOnly, SameSite=Strict, signed cookie, Secure behind HTTPS', async () => {
-    const { app } = await staffServer();
-    const response = await call(app, 'login', undefined, {
+    const server = await staffServer({}, { trustedProxies: ['loopback'] });
+    const response = await call(server, 'login', undefined, {
       email: 'COORD@example.com ',
       password: 'senha-da-coordenacao',
     });
@@ -135,23 +137,21 @@ describe('staff sign-in', () => {
     // The value is the session id and its signature, not anything the database holds.
     assert.match(String(cookie['value']), /^[\w-]{43}\.[\w+/-]+$/);
     const proxied = await call(
-      app,
+      server,
       'login',
       undefined,
       { email: 'coord@example.com', password: 'senha-da-coordenacao' },
-      {
-        'x-forwarded-proto': 'https',
-        origin: 'https://localhost:8100',
-      },
+      { 'x-forwarded-proto': 'https', origin: '' },
     );
     assert.equal((proxied.cookies[0] as { secure?: boolean }).secure, true);
-    await app.close();
+    await server.close();
   });
 
   it('refuses wrong and missing credentials alike, and slows a guesser down', async () => {
-    const { app } = await staffServer({ attemptLimit: 3 });
+    const server = await staffServer({ attemptLimits: { pair: 3 } });
     for (const [body, status, answer] of [
       [{ email: 'coord@example.com', password: 'errada-123' }, 422, WRONG_LOGIN],
+      [{ email: 'Coord@Example.com', password: 'errada-456' }, 422, WRONG_LOGIN],
       [{ email: 'ninguem@example.com', password: 'errada-123' }, 422, WRONG_LOGIN],
       [
         { email: '', password: '' },
@@ -170,7 +170,7 @@ describe('staff sign-in', () => {
         { email: ['Muitas tentativas. Tente de novo em alguns minutos.'] },
       ],
     ] as const) {
-      const response = await call(app, 'login', undefined, body);
+      const response = await call(server, 'login', undefined, body);
       assert.deepEqual(
         [response.statusCode, response.json()],
         [status, answer],
@@ -178,45 +178,46 @@ describe('staff sign-in', () => {
       );
       assert.equal(response.cookies.length, 0);
     }
-    await app.close();
+    await server.close();
   });
 
   it('ends the session on sign-out and after 12 idle hours, and each request renews it', async () => {
     let now = Date.parse('2019-08-10T08:00:00Z');
-    const { app } = await staffServer({ now: () => now });
-    const signed = await signIn(app, 'porta');
-    assert.deepEqual((await call(app, 'me', signed)).json(), {
+    const server = await staffServer({ now: () => now });
+    const signed = await signIn(server, 'porta');
+    assert.deepEqual((await call(server, 'me', signed)).json(), {
       staff: { name: 'Paulo Porta', email: 'porta@example.com', role: 'porta' },
       csrf: signed.csrf,
     });
     now += 11 * 3600_000;
-    assert.equal((await call(app, 'door/figures', signed)).statusCode, 200);
+    assert.equal((await call(server, 'door/figures', signed)).statusCode, 200);
     now += 11 * 3600_000;
-    assert.equal((await call(app, 'door/figures', signed)).statusCode, 200);
+    assert.equal((await call(server, 'door/figures', signed)).statusCode, 200);
     now += 12 * 3600_000;
-    assert.deepEqual((await call(app, 'me', signed)).json(), NO_SESSION);
+    assert.deepEqual((await call(server, 'me', signed)).json(), NO_SESSION);
 
-    const again = await signIn(app, 'porta');
-    const out = await call(app, 'logout', again);
+    const again = await signIn(server, 'porta');
+    const out = await call(server, 'logout', again);
     assert.deepEqual([out.statusCode, out.json()], [200, { status: 'ok' }]);
     assert.equal(out.cookies.find((c) => c.name === 'solvanto_staff')?.value, '');
-    assert.equal((await call(app, 'me', again)).statusCode, 401);
-    await app.close();
+    assert.equal((await call(server, 'me', again)).statusCode, 401);
+    await server.close();
   });
 });
 
 describe('door endpoints', () => {
   it('checks people in, tells a second reading, refuses unknown codes, and lets a coordinator undo', async () => {
-    const { app, db } = await staffServer({ now: () => Date.parse('2019-08-10T12:00:00Z') });
+    const server = await staffServer({ now: () => Date.parse('2019-08-10T12:00:00Z') });
+    const { db } = server;
     db.prepare("UPDATE participants SET cancelled_at = datetime('now') WHERE id = 8").run();
-    const door = await signIn(app, 'porta');
-    const roster = (await call(app, 'door/roster', door)).json();
+    const door = await signIn(server, 'porta');
+    const roster = (await call(server, 'door/roster', door)).json();
     assert.equal(roster.participants.length, 8);
     assert.equal(roster.serverTime, '2019-08-10T12:00:00.000Z');
     assert.deepEqual(roster.figures, { checkedIn: 0, registered: 7, places: 293, capacity: 300 });
 
     const entered = (
-      await call(app, 'door/checkin', door, { id: 3, at: '2019-08-10T11:59:58.000Z' })
+      await call(server, 'door/checkin', door, { id: 3, at: '2019-08-10T11:59:58.000Z' })
     ).json();
     assert.equal(entered.result, 'entered');
     assert.deepEqual(
@@ -224,32 +225,32 @@ describe('door endpoints', () => {
       ['Carla Mendes', 'Paulo Porta', 1],
     );
     const again = (
-      await call(app, 'door/checkin', door, { id: '"3"', at: '2019-08-10T12:00:00.000Z' })
+      await call(server, 'door/checkin', door, { id: '"3"', at: '2019-08-10T12:00:00.000Z' })
     ).json();
     assert.deepEqual(
       [again.result, again.person.checkedInAt],
       ['already', '2019-08-10T11:59:58.000Z'],
     );
-    assert.equal((await call(app, 'door/checkin', door, { id: 8 })).json().result, 'cancelled');
-    const unknown = await call(app, 'door/checkin', door, { id: 4242 });
+    assert.equal((await call(server, 'door/checkin', door, { id: 8 })).json().result, 'cancelled');
+    const unknown = await call(server, 'door/checkin', door, { id: 4242 });
     assert.deepEqual(
       [unknown.statusCode, unknown.json()],
       [422, { id: ['Código não reconhecido'] }],
     );
-    assert.deepEqual((await call(app, 'door/figures', door)).json(), {
+    assert.deepEqual((await call(server, 'door/figures', door)).json(), {
       checkedIn: 1,
       registered: 7,
       places: 293,
       capacity: 300,
     });
 
-    const coordinator = await signIn(app, 'coordenacao');
-    const undone = (await call(app, 'door/undo', coordinator, { id: 3 })).json();
+    const coordinator = await signIn(server, 'coordenacao');
+    const undone = (await call(server, 'door/undo', coordinator, { id: 3 })).json();
     assert.deepEqual(
       [undone.result, undone.person.checkedInAt, undone.figures.checkedIn],
       ['undone', null, 0],
     );
-    const notIn = await call(app, 'door/undo', coordinator, { id: 3 });
+    const notIn = await call(server, 'door/undo', coordinator, { id: 3 });
     assert.deepEqual(
       [notIn.statusCode, notIn.json()],
       [422, { id: ['Este participante ainda não entrou.'] }],
@@ -261,48 +262,62 @@ describe('door endpoints', () => {
         ['undo', 'coord@example.com'],
       ],
     );
-    const notJson = await call(app, 'door/checkin', door, [3] as unknown as object);
+    const notJson = await call(server, 'door/checkin', door, [3] as unknown as object);
     assert.equal(notJson.statusCode, 400);
-    await app.close();
+    await server.close();
   });
 });
 
 describe('message desk endpoints', () => {
   it('writes a draft, publishes it into the app list, announces it through the push stand-in, and unpublishes it', async () => {
-    const sent: string[] = [];
-    const { app, db } = await staffServer({ push: async (message) => (sent.push(message), 2) });
-    const signed = await signIn(app, 'coordenacao');
-    assert.deepEqual((await call(app, 'push/status', signed)).json(), { available: true });
-    const saved = await call(app, 'messages/save', signed, {
+    const server = await staffServer();
+    const signed = await signIn(server, 'coordenacao');
+    const events = await fetch(`${server.origin}/dev/push/events?device=porta-1`);
+    const stream = events.body!.getReader();
+    await stream.read(); // the stand-in's first line: registered
+    assert.deepEqual((await call(server, 'push/status', signed)).json(), { available: true });
+    const saved = await call(server, 'messages/save', signed, {
       mes_title: 'Chegou o <b>dia</b>!',
       mes_message: 'Portas às 8h.',
     });
     assert.equal(saved.statusCode, 200);
     const { mes_id, published, updated_by } = saved.json().message;
     assert.deepEqual([published, updated_by], [false, 'Cida Coordenação']);
-    const appList = () =>
-      (messageRoutes['app/messages']({}, contextFor(db)) as { mes_id: number }[]).map(
-        (m) => m.mes_id,
-      );
-    assert.ok(!appList().includes(mes_id));
+    // What the participant app's message list gets.
+    const appList = async () =>
+      (
+        (
+          await server.app.inject({
+            method: 'POST',
+            url: '/api/app/messages',
+            headers: { host: new URL(server.origin).host },
+            payload: {},
+          })
+        ).json() as { mes_id: number }[]
+      ).map((m) => m.mes_id);
+    assert.ok(!(await appList()).includes(mes_id));
 
-    const notYet = await call(app, 'messages/notify', signed, { mes_id });
+    const notYet = await call(server, 'messages/notify', signed, { mes_id });
     assert.deepEqual(
       [notYet.statusCode, notYet.json()],
       [409, { mes_id: ['Publique a mensagem antes de avisar os participantes.'] }],
     );
     assert.equal(
-      (await call(app, 'messages/publish', signed, { mes_id, published: true })).json().message
+      (await call(server, 'messages/publish', signed, { mes_id, published: true })).json().message
         .published,
       true,
     );
-    assert.equal(appList()[0], mes_id);
-    assert.deepEqual((await call(app, 'messages/notify', signed, { mes_id })).json(), {
-      delivered: 2,
+    assert.equal((await appList())[0], mes_id);
+    assert.deepEqual((await call(server, 'messages/notify', signed, { mes_id })).json(), {
+      delivered: 1,
     });
-    assert.deepEqual(sent, ['Chegou o dia!']);
+    assert.equal(
+      new TextDecoder().decode((await stream.read()).value),
+      'data: {"message":"Chegou o dia!"}\n\n',
+    );
+    await stream.cancel();
 
-    const list = (await call(app, 'messages/list', signed)).json().messages;
+    const list = (await call(server, 'messages/list', signed)).json().messages;
     assert.deepEqual(
       list.map((m: { mes_id: number; likes: number }) => [m.mes_id, m.likes]),
       [
@@ -312,9 +327,9 @@ describe('message desk endpoints', () => {
         [1, 12],
       ],
     );
-    await call(app, 'messages/publish', signed, { mes_id, published: false });
-    assert.ok(!appList().includes(mes_id));
-    const refused = await call(app, 'messages/save', signed, {
+    await call(server, 'messages/publish', signed, { mes_id, published: false });
+    assert.ok(!(await appList()).includes(mes_id));
+    const refused = await call(server, 'messages/save', signed, {
       mes_id,
       mes_title: '',
       mes_message: 'x',
@@ -324,30 +339,31 @@ describe('message desk endpoints', () => {
       [422, { mes_title: ['Informe o título.'] }],
     );
     assert.deepEqual(
-      auditLines(db, mes_id).map((line) => line.action),
+      auditLines(server.db, mes_id).map((line) => line.action),
       ['message-create', 'message-publish', 'message-notify', 'message-unpublish'],
     );
-    await app.close();
+    await server.close();
   });
 
   it('says so where no push sender runs', async () => {
-    const { app } = await staffServer();
-    const signed = await signIn(app, 'coordenacao');
-    assert.deepEqual((await call(app, 'push/status', signed)).json(), { available: false });
-    const response = await call(app, 'messages/notify', signed, { mes_id: 1 });
+    const server = await staffServer({}, { devEndpoints: false });
+    const signed = await signIn(server, 'coordenacao');
+    assert.deepEqual((await call(server, 'push/status', signed)).json(), { available: false });
+    const response = await call(server, 'messages/notify', signed, { mes_id: 1 });
     assert.deepEqual([response.statusCode, response.json()], [409, NO_PUSH]);
-    await app.close();
+    await server.close();
   });
 });
 
 describe('registration endpoints', () => {
   it('lists registrations, feedback and share counts, and exports a CSV without any hash', async () => {
-    const { app, db } = await staffServer();
+    const server = await staffServer();
+    const { db } = server;
     db.prepare(
       "INSERT INTO feedback (likethemost, ideas, participant_id) VALUES ('Tudo', '=1+1', '2')",
     ).run();
-    const signed = await signIn(app, 'coordenacao');
-    const list = (await call(app, 'registrations/list', signed)).json();
+    const signed = await signIn(server, 'coordenacao');
+    const list = (await call(server, 'registrations/list', signed)).json();
     assert.equal(list.participants.length, 8);
     assert.deepEqual(Object.keys(list.participants[0]).sort(), [
       'age',
@@ -369,7 +385,7 @@ describe('registration endpoints', () => {
       'state',
     ]);
     assert.deepEqual(
-      (await call(app, 'registrations/feedback', signed))
+      (await call(server, 'registrations/feedback', signed))
         .json()
         .feedback.map((f: { participantName: string; ideas: string }) => [
           f.participantName,
@@ -377,17 +393,16 @@ describe('registration endpoints', () => {
         ]),
       [['Bruno Lima', '=1+1']],
     );
-    assert.deepEqual((await call(app, 'registrations/shares', signed)).json(), {
+    assert.deepEqual((await call(server, 'registrations/shares', signed)).json(), {
       facebook: 14,
       whatsapp: 31,
       instagram: 9,
       twitter: 4,
     });
 
-    const csv = await app.inject({
-      method: 'GET',
-      url: '/api/staff/registrations.csv',
-      headers: { cookie: signed.cookie, 'sec-fetch-site': 'same-origin' },
+    const csv = await get(server, '/api/staff/registrations.csv', {
+      cookie: signed.cookie,
+      'sec-fetch-site': 'same-origin',
     });
     assert.equal(csv.statusCode, 200);
     assert.equal(csv.headers['content-type'], 'text/csv; charset=utf-8');
@@ -395,7 +410,7 @@ describe('registration endpoints', () => {
     assert.deepEqual([...csv.rawPayload.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
     assert.ok(csv.body.includes('"Nova Iguaçu"'));
     assert.ok(!csv.body.includes('scrypt'));
-    await app.close();
+    await server.close();
   });
 });
 
@@ -411,34 +426,34 @@ describe('the staff app', () => {
       writeFileSync(join(root, 'manifest.webmanifest'), '{}');
       writeFileSync(join(outside, 'secret.txt'), 'segredo');
       symlinkSync(join(outside, 'secret.txt'), join(root, 'assets', 'link.txt'));
-      const { app } = await staffServer({ staticDir: root });
-      const get = (url: string) => app.inject({ method: 'GET', url });
+      const server = await staffServer({ staticDir: root });
+      const page = (url: string) => get(server, url);
       for (const url of ['/equipe/', '/equipe/porta', '/equipe/mensagens/3']) {
-        const page = await get(url);
+        const answer = await page(url);
         assert.deepEqual(
-          [page.statusCode, page.body, page.headers['cache-control']],
+          [answer.statusCode, answer.body, answer.headers['cache-control']],
           [200, '<title>Equipe</title>', 'no-cache'],
           url,
         );
       }
-      const worker = await get('/equipe/ngsw-worker.js');
+      const worker = await page('/equipe/ngsw-worker.js');
       assert.deepEqual(
         [worker.headers['service-worker-allowed'], worker.headers['cache-control']],
         ['/equipe/', 'no-cache'],
       );
       assert.equal(
-        (await get('/equipe/main-ABCD1234.js')).headers['cache-control'],
+        (await page('/equipe/main-ABCD1234.js')).headers['cache-control'],
         'public, max-age=0',
       );
       assert.match(
-        String((await get('/equipe/manifest.webmanifest')).headers['content-type']),
+        String((await page('/equipe/manifest.webmanifest')).headers['content-type']),
         /manifest\+json/,
       );
-      assert.equal((await get('/equipe/assets/link.txt')).statusCode, 404);
-      assert.equal((await get('/equipe/../../etc/passwd')).statusCode, 404);
-      assert.equal((await get('/equipe/missing.js')).statusCode, 404);
-      assert.equal((await get('/equipe')).headers['location'], '/equipe/');
-      await app.close();
+      assert.equal((await page('/equipe/assets/link.txt')).statusCode, 404);
+      assert.equal((await page('/equipe/../../etc/passwd')).statusCode, 404);
+      assert.equal((await page('/equipe/missing.js')).statusCode, 404);
+      assert.equal((await page('/equipe')).headers['location'], '/equipe/');
+      await server.close();
     } finally {
       rmSync(root, { recursive: true, force: true });
       rmSync(outside, { recursive: true, force: true });
