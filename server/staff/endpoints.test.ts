@@ -460,3 +460,43 @@ describe('the staff app', () => {
     }
   });
 });
+
+describe('staff endpoint refusals', () => {
+  it('answers each bad request with its field and message, and changes nothing', async () => {
+    const server = await staffServer({}, { devEndpoints: true });
+    const signed = await signIn(server, 'coordenacao');
+    const unknownMessage = { mes_id: ['Mensagem não encontrada.'] };
+    for (const [path, body, status, answer] of [
+      ['door/checkin', { id: 'abc' }, 422, { id: ['Código não reconhecido'] }],
+      ['door/checkin', { id: 1, at: 'agora' }, 422, { at: ['Horário de leitura inválido.'] }],
+      ['door/undo', { id: 0 }, 422, { id: ['Código não reconhecido'] }],
+      ['door/undo', { id: 1 }, 422, { id: ['Este participante ainda não entrou.'] }],
+      [
+        'messages/save',
+        { mes_title: 'x'.repeat(121), mes_message: 'ok' },
+        422,
+        { mes_title: ['Escreva um título de até 120 caracteres.'] },
+      ],
+      ['messages/save', { mes_title: 'ok' }, 422, { mes_message: ['Escreva a mensagem.'] }],
+      ['messages/save', { mes_id: 404, mes_title: 'ok', mes_message: 'ok' }, 422, unknownMessage],
+      ['messages/publish', { mes_id: 404, published: true }, 422, unknownMessage],
+      [
+        'messages/publish',
+        { mes_id: 1 },
+        422,
+        { published: ['Diga se a mensagem fica publicada.'] },
+      ],
+      ['messages/notify', { mes_id: '1' }, 422, unknownMessage],
+      ['nothing/here', {}, 404, { path: ['Endereço desconhecido.'] }],
+    ] as [string, object, number, object][]) {
+      const response = await call(server, path, signed, body);
+      assert.deepEqual(
+        [response.statusCode, response.json()],
+        [status, answer],
+        `${path} ${JSON.stringify(body).slice(0, 40)}`,
+      );
+    }
+    assert.deepEqual(auditLines(server.db), []);
+    await server.close();
+  });
+});
