@@ -26,7 +26,7 @@ import {
   publishMessage,
   saveMessage,
 } from './messages';
-import { refuse, StaffRefusal } from './refusal';
+import { StaffRefusal } from './refusal';
 import { feedbackAnswers, registrations, registrationsCsv, shareCounts } from './registrations';
 import { cookieSecret } from './schema';
 import { IDLE_MS, SessionStore, type Session } from './sessions';
