@@ -26,8 +26,8 @@ const ENDPOINTS: [string, object, 'coordenacao' | 'both'][] = [
 ];
 
 describe('staff access', () => {
-  it('answers 401 to every endpoint without a session, or with a cookie whose signature does not match', async () => {
-    const server = await staffServer();
+  it('answers 401 to every endpoint without a session, or with a cookie whose signature does not match', async (t) => {
+    const server = await staffServer(t);
     const signed = await signIn(server, 'coordenacao');
     const [name, value] = signed.cookie.split('=');
     const tampered = {
@@ -46,11 +46,10 @@ describe('staff access', () => {
     }
     const csv = await get(server, '/api/staff/registrations.csv');
     assert.deepEqual([csv.statusCode, csv.json()], [401, NO_SESSION]);
-    await server.close();
   });
 
-  it('lets door staff reach the door only', async () => {
-    const server = await staffServer();
+  it('lets door staff reach the door only', async (t) => {
+    const server = await staffServer(t);
     const door = await signIn(server, 'porta');
     for (const [path, body, role] of ENDPOINTS.filter(([path]) => path !== 'logout')) {
       const response = await call(server, path, door, body);
@@ -60,11 +59,10 @@ describe('staff access', () => {
     }
     const csv = await get(server, '/api/staff/registrations.csv', { cookie: door.cookie });
     assert.deepEqual([csv.statusCode, csv.json()], [403, WRONG_ROLE]);
-    await server.close();
   });
 
-  it('refuses requests another site could forge: without the token, with a wrong one, or from another origin', async () => {
-    const server = await staffServer();
+  it('refuses requests another site could forge: without the token, with a wrong one, or from another origin', async (t) => {
+    const server = await staffServer(t);
     const signed = await signIn(server, 'coordenacao');
     for (const [path, body] of ENDPOINTS) {
       for (const [what, headers] of [
@@ -103,13 +101,12 @@ describe('staff access', () => {
     // Nothing the forged requests asked for happened.
     assert.deepEqual(auditLines(server.db), []);
     assert.equal((await call(server, 'me', signed)).statusCode, 200);
-    await server.close();
   });
 });
 
 describe('staff sign-in', () => {
-  it('opens a session behind an HttpOnly, SameSite=Strict, signed cookie, Secure behind HTTPS', async () => {
-    const server = await staffServer({}, { trustedProxies: ['loopback'] });
+  it('opens a session behind an HttpOnly, SameSite=Strict, signed cookie, Secure behind HTTPS', async (t) => {
+    const server = await staffServer(t, {}, { trustedProxies: ['loopback'] });
     const response = await call(server, 'login', undefined, {
       email: 'COORD@example.com ',
       password: 'senha-da-coordenacao',
@@ -144,11 +141,10 @@ describe('staff sign-in', () => {
       { 'x-forwarded-proto': 'https', origin: '' },
     );
     assert.equal((proxied.cookies[0] as { secure?: boolean }).secure, true);
-    await server.close();
   });
 
-  it('refuses wrong and missing credentials alike, and slows a guesser down', async () => {
-    const server = await staffServer({ attemptLimits: { pair: 3 } });
+  it('refuses wrong and missing credentials alike, and slows a guesser down', async (t) => {
+    const server = await staffServer(t, { attemptLimits: { pair: 3 } });
     for (const [body, status, answer] of [
       [{ email: 'coord@example.com', password: 'errada-123' }, 422, WRONG_LOGIN],
       [{ email: 'Coord@Example.com', password: 'errada-456' }, 422, WRONG_LOGIN],
@@ -178,12 +174,11 @@ describe('staff sign-in', () => {
       );
       assert.equal(response.cookies.length, 0);
     }
-    await server.close();
   });
 
-  it('ends the session on sign-out and after 12 idle hours, and each request renews it', async () => {
+  it('ends the session on sign-out and after 12 idle hours, and each request renews it', async (t) => {
     let now = Date.parse('2019-08-10T08:00:00Z');
-    const server = await staffServer({ now: () => now });
+    const server = await staffServer(t, { now: () => now });
     const signed = await signIn(server, 'porta');
     assert.deepEqual((await call(server, 'me', signed)).json(), {
       staff: { name: 'Paulo Porta', email: 'porta@example.com', role: 'porta' },
@@ -201,13 +196,12 @@ describe('staff sign-in', () => {
     assert.deepEqual([out.statusCode, out.json()], [200, { status: 'ok' }]);
     assert.equal(out.cookies.find((c) => c.name === 'solvanto_staff')?.value, '');
     assert.equal((await call(server, 'me', again)).statusCode, 401);
-    await server.close();
   });
 });
 
 describe('door endpoints', () => {
-  it('checks people in, tells a second reading, refuses unknown codes, and lets a coordinator undo', async () => {
-    const server = await staffServer({ now: () => Date.parse('2019-08-10T12:00:00Z') });
+  it('checks people in, tells a second reading, refuses unknown codes, and lets a coordinator undo', async (t) => {
+    const server = await staffServer(t, { now: () => Date.parse('2019-08-10T12:00:00Z') });
     const { db } = server;
     db.prepare("UPDATE participants SET cancelled_at = datetime('now') WHERE id = 8").run();
     const door = await signIn(server, 'porta');
@@ -264,13 +258,12 @@ describe('door endpoints', () => {
     );
     const notJson = await call(server, 'door/checkin', door, [3] as unknown as object);
     assert.equal(notJson.statusCode, 400);
-    await server.close();
   });
 });
 
 describe('message desk endpoints', () => {
-  it('writes a draft, publishes it into the app list, announces it through the push stand-in, and unpublishes it', async () => {
-    const server = await staffServer();
+  it('writes a draft, publishes it into the app list, announces it through the push stand-in, and unpublishes it', async (t) => {
+    const server = await staffServer(t);
     const signed = await signIn(server, 'coordenacao');
     const events = await fetch(`${server.origin}/dev/push/events?device=porta-1`);
     const stream = events.body!.getReader();
@@ -342,22 +335,20 @@ describe('message desk endpoints', () => {
       auditLines(server.db, mes_id).map((line) => line.action),
       ['message-create', 'message-publish', 'message-notify', 'message-unpublish'],
     );
-    await server.close();
   });
 
-  it('says so where no push sender runs', async () => {
-    const server = await staffServer({}, { devEndpoints: false });
+  it('says so where no push sender runs', async (t) => {
+    const server = await staffServer(t, {}, { devEndpoints: false });
     const signed = await signIn(server, 'coordenacao');
     assert.deepEqual((await call(server, 'push/status', signed)).json(), { available: false });
     const response = await call(server, 'messages/notify', signed, { mes_id: 1 });
     assert.deepEqual([response.statusCode, response.json()], [409, NO_PUSH]);
-    await server.close();
   });
 });
 
 describe('registration endpoints', () => {
-  it('lists registrations, feedback and share counts, and exports a CSV without any hash', async () => {
-    const server = await staffServer();
+  it('lists registrations, feedback and share counts, and exports a CSV without any hash', async (t) => {
+    const server = await staffServer(t);
     const { db } = server;
     db.prepare(
       "INSERT INTO feedback (likethemost, ideas, participant_id) VALUES ('Tudo', '=1+1', '2')",
@@ -410,12 +401,11 @@ describe('registration endpoints', () => {
     assert.deepEqual([...csv.rawPayload.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
     assert.ok(csv.body.includes('"Nova Iguaçu"'));
     assert.ok(!csv.body.includes('scrypt'));
-    await server.close();
   });
 });
 
 describe('the staff app', () => {
-  it('is served under /equipe/, its pages get index.html, its worker may control /equipe/', async () => {
+  it('is served under /equipe/, its pages get index.html, its worker may control /equipe/', async (t) => {
     const root = mkdtempSync(join(tmpdir(), 'solvanto-equipe-'));
     const outside = mkdtempSync(join(tmpdir(), 'solvanto-outside-'));
     try {
@@ -426,7 +416,7 @@ describe('the staff app', () => {
       writeFileSync(join(root, 'manifest.webmanifest'), '{}');
       writeFileSync(join(outside, 'secret.txt'), 'segredo');
       symlinkSync(join(outside, 'secret.txt'), join(root, 'assets', 'link.txt'));
-      const server = await staffServer({ staticDir: root });
+      const server = await staffServer(t, { staticDir: root });
       const page = (url: string) => get(server, url);
       for (const url of ['/equipe/', '/equipe/porta', '/equipe/mensagens/3']) {
         const answer = await page(url);
@@ -453,7 +443,6 @@ describe('the staff app', () => {
       assert.equal((await page('/equipe/../../etc/passwd')).statusCode, 404);
       assert.equal((await page('/equipe/missing.js')).statusCode, 404);
       assert.equal((await page('/equipe')).headers['location'], '/equipe/');
-      await server.close();
     } finally {
       rmSync(root, { recursive: true, force: true });
       rmSync(outside, { recursive: true, force: true });
@@ -462,8 +451,8 @@ describe('the staff app', () => {
 });
 
 describe('staff endpoint refusals', () => {
-  it('answers each bad request with its field and message, and changes nothing', async () => {
-    const server = await staffServer({}, { devEndpoints: true });
+  it('answers each bad request with its field and message, and changes nothing', async (t) => {
+    const server = await staffServer(t, {}, { devEndpoints: true });
     const signed = await signIn(server, 'coordenacao');
     const unknownMessage = { mes_id: ['Mensagem não encontrada.'] };
     for (const [path, body, status, answer] of [
@@ -497,6 +486,5 @@ describe('staff endpoint refusals', () => {
       );
     }
     assert.deepEqual(auditLines(server.db), []);
-    await server.close();
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import type { TestContext } from 'node:test';
 import { createAppServer, type AppServerOptions } from '../app-server';
 import { addAccount } from './accounts';
 import { staffEndpoints, type StaffSettings } from '.';
@@ -12,7 +13,6 @@ export interface StaffServer {
   db: FastifyInstance['db'];
   /** The server's own origin, which its staff pages have. */
   origin: string;
-  close(): Promise<void>;
 }
 
 /**
@@ -20,6 +20,7 @@ export interface StaffServer {
  * listening on a free loopback port (host names are known once it listens).
  */
 export async function staffServer(
+  t: TestContext,
   settings: StaffSettings = {},
   options: Partial<AppServerOptions> = {},
 ): Promise<StaffServer> {
@@ -30,6 +31,8 @@ export async function staffServer(
     plugins: [staffEndpoints(settings)],
     ...options,
   });
+  // Closed however the test ends, so a failed one leaves no server (or open stream) running.
+  t.after(() => app.close());
   await app.listen({ port: 0, host: '127.0.0.1' });
   const db = app.db;
   await addAccount(db, {
@@ -45,7 +48,7 @@ export async function staffServer(
     password: PASSWORDS.porta,
   });
   const { port } = app.server.address() as AddressInfo;
-  return { app, db, origin: `http://localhost:${port}`, close: () => app.close() };
+  return { app, db, origin: `http://localhost:${port}` };
 }
 
 export interface Signed {
