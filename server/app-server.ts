@@ -114,7 +114,7 @@ export function createAppServer(options: AppServerOptions): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    maxParamLength: 1_000,
+    routerOptions: { maxParamLength: 1_000 },
     forceCloseConnections: true,
     trustProxy: (address: string, hop: number) => isTrusted(address, hop),
     serverFactory: httpServerFactory(limits, (address) => isTrusted(address, 0)),

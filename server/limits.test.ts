@@ -82,6 +82,25 @@ describe('password checks', () => {
   });
 });
 
+describe('the password queue', () => {
+  it('takes clients in turns: a flood from one address does not keep another one out', async () => {
+    await withServer({ passwordQueue: { running: 1, waiting: 2 } }, async (url) => {
+      const flood = Promise.all(
+        Array.from({ length: 6 }, (_, i) =>
+          postFrom('127.0.0.2', url, LOGIN, { par_email: `p${i}@example.com`, par_password: 'x' }),
+        ),
+      );
+      // The flood is in the queue first.
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      assert.deepEqual(await postFrom('127.0.0.3', url, LOGIN, RIGHT), {
+        status: 200,
+        body: { login: 'ok', id: 1 },
+      });
+      assert.ok((await flood).some((answer) => answer.status === 503));
+    });
+  });
+});
+
 const TOO_MANY_WRITES = 'Muitos envios. Tente de novo em alguns minutos.';
 const REGISTRATION = {
   confirmPassword: 'segredo1',

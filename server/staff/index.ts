@@ -23,8 +23,9 @@ export function staffEndpoints(settings: StaffSettings = {}): FastifyPluginAsync
     await app.register(staffPlugin, {
       db: app.db,
       beginAttempt: (email, client) => attempts.begin('email', email, client),
-      verifyPassword: (password, stored) => app.passwords.verifyPassword(password, stored),
-      hashPassword: (password) => app.passwords.hashPassword(password),
+      verifyPassword: (password, stored, client) =>
+        app.passwords.verifyPassword(password, stored, client),
+      hashPassword: (password, client) => app.passwords.hashPassword(password, client),
       ownOrigins: () => [new URL(app.publicUrl()).origin],
       pushAvailable: standIn,
       push: async (message) => {

@@ -59,9 +59,9 @@ export interface StaffOptions {
   db: Database;
   /** Starts a sign-in try for an e-mail address (folded) from a client address, or refuses it (429). */
   beginAttempt(email: string, client: string): Attempt | CoreRefusal;
-  /** The password check, through the server's bounded queue (it may refuse with 503). */
-  verifyPassword(password: string, stored: string | undefined): Promise<boolean>;
-  hashPassword(password: string): Promise<string>;
+  /** The password check, through the server's bounded queue, in turns per client (it may refuse with 503). */
+  verifyPassword(password: string, stored: string | undefined, client: string): Promise<boolean>;
+  hashPassword(password: string, client: string): Promise<string>;
   /** Origins that are this server's own besides the request's own scheme and host (the public address). */
   ownOrigins(): string[];
   /** Whether a push sender runs on this server (the stand-in, in development). */
@@ -222,14 +222,16 @@ export async function staffPlugin(app: FastifyInstance, options: StaffOptions): 
       ) {
         return send(reply, 422, errors);
       }
-      const attempt = options.beginAttempt(foldEmail(email.trim()), clientAddress(request));
+      const client = clientAddress(request);
+      const attempt = options.beginAttempt(foldEmail(email.trim()), client);
       if (isRefusal(attempt)) return send(reply, attempt.status, attempt.body);
       let matched = false;
       const account = findByEmail(db, email.trim());
       try {
         // An unknown address is checked against a dummy hash: the answer takes as long.
         matched =
-          (await options.verifyPassword(password, account?.password_hash)) && account !== undefined;
+          (await options.verifyPassword(password, account?.password_hash, client)) &&
+          account !== undefined;
       } catch (error) {
         attempt.release();
         if (isRefusal(error)) return send(reply, error.status, error.body);
@@ -241,7 +243,7 @@ export async function staffPlugin(app: FastifyInstance, options: StaffOptions): 
       }
       attempt.release();
       if (needsRehash(account.password_hash)) {
-        replaceHash(db, account.id, await options.hashPassword(password));
+        replaceHash(db, account.id, await options.hashPassword(password, client));
       }
       const { token, csrf } = sessions.create(account.id);
       keepCookie(request, reply, token);
