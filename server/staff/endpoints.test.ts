@@ -176,6 +176,23 @@ describe('staff sign-in', () => {
     }
   });
 
+  it('answers 503 while the password checks are all taken, without counting it as a wrong try', async (t) => {
+    const server = await staffServer(
+      t,
+      { attemptLimits: { pair: 1 } },
+      { passwordQueue: { running: 1, waiting: 0 } },
+    );
+    const credentials = { email: 'coord@example.com', password: 'senha-da-coordenacao' };
+    const held = server.app.passwords.hashPassword('outra coisa');
+    const busy = await call(server, 'login', undefined, credentials);
+    assert.deepEqual(
+      [busy.statusCode, busy.json()],
+      [503, { server: ['Servidor ocupado, tente de novo em instantes.'] }],
+    );
+    await held;
+    assert.equal((await call(server, 'login', undefined, credentials)).statusCode, 200);
+  });
+
   it('ends the session on sign-out and after 12 idle hours, and each request renews it', async (t) => {
     let now = Date.parse('2019-08-10T08:00:00Z');
     const server = await staffServer(t, { now: () => now });
