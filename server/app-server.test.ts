@@ -4,6 +4,9 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { sendJson } from './plugins/api';
+import { staticFiles } from './plugins/static-files';
 import { post, withServer } from './test-helpers';
 
 /** A served folder with a page, a file, and links that lead out of it and back into it. */
@@ -110,7 +113,6 @@ describe('origins', () => {
       const allowedOrigins = [
         'capacitor://localhost',
         'https://localhost',
-        'http://localhost',
         own,
         `http://127.0.0.1:${port}`,
       ];
@@ -124,6 +126,8 @@ describe('origins', () => {
       const refused = { origin: ['Origem não permitida.'] };
       for (const origin of [
         'https://evil.example',
+        // Any page on this machine's port 80; Capacitor's Android web view is https://localhost.
+        'http://localhost',
         'null',
         'http://localhost:1',
         'http://localhost.evil.example',
@@ -162,6 +166,7 @@ describe('origins', () => {
 
 describe('the share picture address', () => {
   it('comes from the configured public address, never from the Host header', async () => {
+    // The Host is one the server answers to (by a setting), but not the public address.
     for (const [publicUrl, expected] of [
       [undefined, (url: string) => `${url}assets/img/solvanto.jpg`],
       [
@@ -169,7 +174,7 @@ describe('the share picture address', () => {
         () => 'https://solvanto.example/app/assets/img/solvanto.jpg',
       ],
     ] as const) {
-      await withServer({ publicUrl }, async (url) => {
+      await withServer({ publicUrl, allowedHosts: ['other.example'] }, async (url) => {
         const { port } = new URL(url);
         // fetch will not send another Host, so the request goes out raw.
         const reply = await new Promise<string>((resolve) => {
@@ -179,7 +184,7 @@ describe('the share picture address', () => {
           socket.on('data', (chunk) => (text += chunk.toString('utf8')));
           socket.on('end', () => resolve(text));
           socket.write(
-            `POST /api/app/shareimage HTTP/1.1\r\nHost: evil.example\r\nConnection: close\r\n` +
+            `POST /api/app/shareimage HTTP/1.1\r\nHost: other.example\r\nConnection: close\r\n` +
               `Content-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
           );
         });
@@ -187,5 +192,68 @@ describe('the share picture address', () => {
         assert.equal(answer.image, expected(`http://localhost:${port}/`));
       });
     }
+  });
+});
+
+describe('more endpoints', () => {
+  it('come in as plugins that the common checks cover, and may serve a folder of their own', async () => {
+    const app = builtApp();
+    const staff = mkdtempSync(join(tmpdir(), 'solvanto-staff-'));
+    writeFileSync(join(staff, 'index.html'), '<!doctype html><title>equipe</title>');
+    const plugin = async (api: FastifyInstance) => {
+      api.post('/api/staff/ping', async (_request, reply) => sendJson(reply, 200, { pong: true }));
+      await api.register(staticFiles, { root: staff, under: '/equipe/' });
+    };
+    try {
+      await withServer({ staticDir: app.dir, plugins: [plugin] }, async (url) => {
+        assert.deepEqual(await post(url, 'staff/ping', {}), { status: 200, body: { pong: true } });
+        const page = await fetch(`${url}equipe/painel`);
+        assert.equal(await page.text(), '<!doctype html><title>equipe</title>');
+        assert.equal(await (await fetch(`${url}assets/app.js`)).text(), 'console.log(1);');
+        const foreign = await fetch(`${url}api/staff/ping`, {
+          method: 'POST',
+          headers: { Origin: 'https://evil.example' },
+          body: '{}',
+        });
+        assert.equal(foreign.status, 403);
+      });
+    } finally {
+      app.remove();
+      rmSync(staff, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the Host header', () => {
+  /** The status of a request named to `host`. */
+  async function statusFor(url: string, host: string, request: string): Promise<number> {
+    const reply = await new Promise<string>((resolve) => {
+      const socket = connect(Number(new URL(url).port), '127.0.0.1');
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+      socket.on('end', () => resolve(text));
+      socket.on('error', () => resolve(text));
+      socket.write(request.replace('HOST', host));
+    });
+    return Number(/^HTTP\/1\.1 (\d{3})/.exec(reply)?.[1]);
+  }
+  const API = 'POST /api/app/end HTTP/1.1\r\nHost: HOST\r\nConnection: close\r\nContent-Length: 12\r\n\r\n{"app_id":1}';
+  const DEV = 'GET /dev/push/send HTTP/1.1\r\nHost: HOST\r\nConnection: close\r\n\r\n';
+  const PAGE = 'GET / HTTP/1.1\r\nHost: HOST\r\nConnection: close\r\n\r\n';
+
+  it('names one of the server own hosts for the API and the push stand-in, or gets 421', async () => {
+    await withServer({ publicUrl: 'https://api.example/', allowedHosts: ['solvanto.lan'] }, async (url) => {
+      const { port } = new URL(url);
+      for (const host of [`localhost:${port}`, 'LOCALHOST', `127.0.0.1:${port}`, '[::1]', 'api.example', 'solvanto.lan:8100']) {
+        assert.equal(await statusFor(url, host, API), 200, host);
+        assert.equal(await statusFor(url, host, DEV), 405, host);
+      }
+      for (const host of ['evil.example', 'localhost.evil.example', '127.0.0.2', 'api.example.evil', '']) {
+        assert.equal(await statusFor(url, host, API), 421, host);
+        assert.equal(await statusFor(url, host, DEV), 421, host);
+        // The app's page itself holds nothing of the server's.
+        assert.equal(await statusFor(url, host, PAGE), await statusFor(url, 'localhost', PAGE), host);
+      }
+    });
   });
 });

@@ -1,9 +1,11 @@
+import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { createAppServer, type AppServerOptions } from './app-server';
 import { Attempts } from './attempts';
 import type { Context, Json } from './http';
+import { PasswordQueue } from './password-queue';
 
 /** Runs `body` against a fresh server on an in-memory database, at a free port. */
 export async function withServer(
@@ -17,12 +19,12 @@ export async function withServer(
     forceEnd: false,
     ...options,
   });
-  await new Promise<void>((done) => app.server.listen(0, '127.0.0.1', done));
+  await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   try {
     await body(`http://localhost:${port}/`);
   } finally {
-    app.close();
+    await app.close();
   }
 }
 
@@ -39,13 +41,52 @@ export async function post(
   return { status: response.status, body: (await response.json()) as Json };
 }
 
-/** What a handler called directly sees: a loopback client and a fresh attempt limiter. */
+/** What a handler called directly sees: a loopback client, fresh limiters, a client still there. */
 export function contextFor(db: Database, attemptLimit = 10): Context {
   return {
     db,
     options: { forceUpdate: false, forceEnd: false },
     origin: 'http://localhost/',
     client: '127.0.0.1',
-    attempts: new Attempts(attemptLimit),
+    attempts: new Attempts({ pair: attemptLimit, client: 100, email: 100 }),
+    passwords: new PasswordQueue(),
+    connected: () => true,
+    takenAnswerLimited: async () => false,
   };
+}
+
+/** A POST to the API from another loopback address (127.0.0.2, ...), with extra headers. */
+export function postFrom(
+  client: string,
+  url: string,
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: Json }> {
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      `${url}api/${path}`,
+      {
+        method: 'POST',
+        localAddress: client,
+        agent: false,
+        headers: {
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(text),
+          ...headers,
+        },
+      },
+      (response) => {
+        let answer = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (answer += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: JSON.parse(answer) as Json }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(text);
+  });
 }

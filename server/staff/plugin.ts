@@ -6,6 +6,8 @@ import { timingSafeEqual } from 'node:crypto';
 import { realpath, stat } from 'node:fs/promises';
 import { basename, extname, join, relative, resolve, sep } from 'node:path';
 import { needsRehash } from '../auth';
+import { clientAddress } from '../client-address';
+import { Refusal } from '../http';
 import { foldEmail } from '../participants';
 import {
   findByEmail,
@@ -24,7 +26,7 @@ import {
   publishMessage,
   saveMessage,
 } from './messages';
-import { refuse, StaffRefusal } from './refusal';
+import { StaffRefusal } from './refusal';
 import { feedbackAnswers, registrations, registrationsCsv, shareCounts } from './registrations';
 import { cookieSecret } from './schema';
 import { IDLE_MS, SessionStore, type Session } from './sessions';
@@ -57,13 +59,15 @@ export interface StaffOptions {
   db: Database;
   /** Starts a sign-in try for an e-mail address (folded) from a client address, or refuses it (429). */
   beginAttempt(email: string, client: string): Attempt | CoreRefusal;
-  /** The password check, through the server's bounded queue (it may refuse with 503). */
-  verifyPassword(password: string, stored: string | undefined): Promise<boolean>;
-  hashPassword(password: string): Promise<string>;
+  /** The password check, through the server's bounded queue, in turns per client (it may refuse with 503). */
+  verifyPassword(password: string, stored: string | undefined, client: string): Promise<boolean>;
+  hashPassword(password: string, client: string): Promise<string>;
   /** Origins that are this server's own besides the request's own scheme and host (the public address). */
   ownOrigins(): string[];
-  /** Sends a notification to the open apps through the push stand-in; absent where it does not run. */
-  push?: (message: string) => Promise<number>;
+  /** Whether a push sender runs on this server (the stand-in, in development). */
+  pushAvailable(): boolean;
+  /** Sends a notification to the open apps; resolves to how many got it. */
+  push(message: string): Promise<number>;
   /** The staff app's built files. */
   staticDir?: string;
   now?: () => number;
@@ -93,15 +97,9 @@ function send(reply: FastifyReply, status: number, body: unknown): FastifyReply 
     .send(JSON.stringify(body));
 }
 
+/** A refusal of this side or of the server's core (the password queue's 503). */
 function isRefusal(value: unknown): value is CoreRefusal {
-  return (
-    value instanceof StaffRefusal ||
-    (typeof value === 'object' &&
-      value !== null &&
-      typeof (value as CoreRefusal).status === 'number' &&
-      'body' in value &&
-      Object.keys(value).length === 2)
-  );
+  return value instanceof StaffRefusal || value instanceof Refusal;
 }
 
 function sameText(a: string, b: string): boolean {
@@ -224,14 +222,16 @@ export async function staffPlugin(app: FastifyInstance, options: StaffOptions): 
       ) {
         return send(reply, 422, errors);
       }
-      const attempt = options.beginAttempt(foldEmail(email.trim()), request.ip);
+      const client = clientAddress(request);
+      const attempt = options.beginAttempt(foldEmail(email.trim()), client);
       if (isRefusal(attempt)) return send(reply, attempt.status, attempt.body);
       let matched = false;
       const account = findByEmail(db, email.trim());
       try {
         // An unknown address is checked against a dummy hash: the answer takes as long.
         matched =
-          (await options.verifyPassword(password, account?.password_hash)) && account !== undefined;
+          (await options.verifyPassword(password, account?.password_hash, client)) &&
+          account !== undefined;
       } catch (error) {
         attempt.release();
         if (isRefusal(error)) return send(reply, error.status, error.body);
@@ -243,7 +243,7 @@ export async function staffPlugin(app: FastifyInstance, options: StaffOptions): 
       }
       attempt.release();
       if (needsRehash(account.password_hash)) {
-        replaceHash(db, account.id, await options.hashPassword(password));
+        replaceHash(db, account.id, await options.hashPassword(password, client));
       }
       const { token, csrf } = sessions.create(account.id);
       keepCookie(request, reply, token);
@@ -291,7 +291,7 @@ export async function staffPlugin(app: FastifyInstance, options: StaffOptions): 
     endpoint('messages/notify', {
       role: 'coordenacao',
       handle: async ({ staff, body, now }) => {
-        if (!options.push) return new StaffRefusal(409, NO_PUSH);
+        if (!options.pushAvailable()) return new StaffRefusal(409, NO_PUSH);
         const message = messageToNotify(db, body);
         if (message instanceof StaffRefusal) return message;
         const delivered = await options.push(notificationText(message));
@@ -301,7 +301,7 @@ export async function staffPlugin(app: FastifyInstance, options: StaffOptions): 
     });
     endpoint('push/status', {
       role: 'coordenacao',
-      handle: () => ({ available: options.push !== undefined }),
+      handle: () => ({ available: options.pushAvailable() }),
     });
 
     endpoint('registrations/list', { role: 'coordenacao', handle: () => registrations(db) });

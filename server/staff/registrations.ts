@@ -110,10 +110,8 @@ export function shareCounts(db: Database): Record<(typeof NETWORKS)[number], num
     (typeof NETWORKS)[number],
     number
   >;
-  const rows = statement(
-    db,
-    'SELECT network, COUNT(*) AS count FROM shares WHERE app_id = 1 GROUP BY network',
-  ).all() as {
+  // Kept as counters beside the rows, so this reads four rows however many shares there are.
+  const rows = statement(db, 'SELECT network, count FROM share_counts WHERE app_id = 1').all() as {
     network: string;
     count: number;
   }[];
