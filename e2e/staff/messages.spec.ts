@@ -70,7 +70,10 @@ test.describe('message desk', () => {
 
   test('"Avisar os participantes" sends through the push stand-in', async ({ page }) => {
     await openDesk(page);
-    const row = page.getByRole('listitem').filter({ hasText: 'Publicada' }).first();
+    const row = page
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('button', { name: 'Despublicar' }) })
+      .first();
     await row.getByRole('button', { name: 'Avisar os participantes' }).click();
     await expect(page.getByRole('status')).toHaveText(/^Aviso enviado para \d+ aparelhos?\.$/);
     await expect(page.getByText(NO_PUSH)).toHaveCount(0);
