@@ -78,6 +78,8 @@ declare module 'fastify' {
   }
 }
 
+const PLAIN = /^\/[A-Za-z0-9\-._~/]*(?:\?[A-Za-z0-9\-._~=&]*)?$/;
+
 /** Marks a request target that is no valid one; it is answered 400 before anything else runs. */
 const INVALID_TARGET = Symbol('invalid target');
 
@@ -87,6 +89,8 @@ const INVALID_TARGET = Symbol('invalid target');
  * unparsable absolute address or one of another scheme.
  */
 function normalisedTarget(target: string): string | undefined {
+  // Most targets are plain paths already: no escapes, no dot segments.
+  if (PLAIN.test(target) && !target.includes('/.')) return target;
   let url: URL;
   try {
     url = target.startsWith('/') ? new URL(target, 'http://localhost') : new URL(target);

@@ -100,6 +100,12 @@ app.listen({ port, host: values.host }).then(
       error.code === 'EADDRINUSE' ? `Port ${port} is in use; start with --port N.` : error.message,
     ),
 );
+// A terminal's Ctrl-C reaches both this process and main.ts, which passes it on: close once.
+let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => void app.close().then(() => process.exit(0)));
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    void app.close().then(() => process.exit(0));
+  });
 }

@@ -45,12 +45,15 @@ describe('message desk', () => {
       published: false,
       likes: 0,
       created_at: '2030-08-01T15:30:00.000Z',
+      published_at: null,
       updated_at: '2030-08-01T15:30:00.000Z',
       updated_by: 'Marta',
     });
     assert.ok(!appTitles(db).includes('Ônibus <b>às 7h</b>'));
 
-    publishMessage(db, COORDINATOR, { mes_id: 4, published: true }, NOW);
+    const published = publishMessage(db, COORDINATOR, { mes_id: 4, published: true }, NOW);
+    assert.ok(!(published instanceof StaffRefusal));
+    assert.equal(published.message.published_at, '2030-08-01T15:30:00.000Z');
     assert.equal(appTitles(db)[0], 'Ônibus <b>às 7h</b>');
     publishMessage(db, COORDINATOR, { mes_id: 1, published: false }, NOW);
     assert.deepEqual(appTitles(db), ['Ônibus <b>às 7h</b>', 'Caravanas', 'Programação divulgada']);
@@ -61,6 +64,34 @@ describe('message desk', () => {
         ['message-publish', 4, 'Marta'],
         ['message-unpublish', 1, 'Marta'],
       ],
+    );
+  });
+
+  it('lists a draft published later above the messages published before it', () => {
+    const db = openDatabase(':memory:');
+    const hours = (n: number) => new Date(NOW.getTime() + n * 3600_000);
+    const draft = saveMessage(
+      db,
+      COORDINATOR,
+      { mes_title: 'Rascunho antigo', mes_message: '...' },
+      NOW,
+    );
+    assert.ok(!(draft instanceof StaffRefusal));
+    saveMessage(
+      db,
+      COORDINATOR,
+      { mes_title: 'Aviso', mes_message: '...', published: true },
+      hours(1),
+    );
+    publishMessage(db, COORDINATOR, { mes_id: draft.message.mes_id, published: true }, hours(2));
+    // Published again later, a message keeps its first place in time.
+    publishMessage(db, COORDINATOR, { mes_id: draft.message.mes_id, published: true }, hours(3));
+    assert.deepEqual(appTitles(db).slice(0, 3), ['Rascunho antigo', 'Aviso', 'Caravanas']);
+    assert.deepEqual(
+      listMessages(db)
+        .slice(0, 2)
+        .map((m) => m.mes_title),
+      ['Aviso', 'Rascunho antigo'],
     );
   });
 

@@ -443,6 +443,17 @@ describe('the staff app', () => {
           url,
         );
       }
+      // Nothing may frame the staff pages or their answers (a coordinator's clicks are worth stealing).
+      for (const answer of [await page('/equipe/'), await call(server, 'me', undefined)]) {
+        assert.deepEqual(
+          [
+            answer.headers['content-security-policy'],
+            answer.headers['x-frame-options'],
+            answer.headers['x-content-type-options'],
+          ],
+          ["frame-ancestors 'none'", 'DENY', 'nosniff'],
+        );
+      }
       const worker = await page('/equipe/ngsw-worker.js');
       assert.deepEqual(
         [worker.headers['service-worker-allowed'], worker.headers['cache-control']],

@@ -14,11 +14,13 @@ export interface DeskMessage {
   published: boolean;
   likes: number;
   created_at: string;
+  /** When it last went from draft or unpublished to published; null if never. */
+  published_at: string | null;
   updated_at: string | null;
   updated_by: string | null;
 }
 
-const SELECT = `SELECT mes_id, mes_title, mes_message, published, mes_likes, created_at, updated_at, updated_by
+const SELECT = `SELECT mes_id, mes_title, mes_message, published, mes_likes, created_at, published_at, updated_at, updated_by
   FROM messages`;
 
 interface Row {
@@ -28,6 +30,7 @@ interface Row {
   published: number;
   mes_likes: number;
   created_at: string;
+  published_at: string | null;
   updated_at: string | null;
   updated_by: string | null;
 }
@@ -47,6 +50,7 @@ function deskMessage(row: Row): DeskMessage {
     published: row.published === 1,
     likes: row.mes_likes,
     created_at: isoOf(row.created_at),
+    published_at: row.published_at === null ? null : isoOf(row.published_at),
     updated_at: row.updated_at,
     updated_by: row.updated_by,
   };
@@ -101,17 +105,27 @@ export function saveMessage(
     if (id === undefined) {
       const { lastInsertRowid } = statement(
         db,
-        `INSERT INTO messages (mes_title, mes_message, published, created_at, updated_at, updated_by)
-         VALUES (?, ?, ?, datetime(?), ?, ?)`,
-      ).run(title, text, published ? 1 : 0, at, at, staff.name);
+        `INSERT INTO messages (mes_title, mes_message, published, created_at, published_at, updated_at, updated_by)
+         VALUES (@title, @text, @published, datetime(@at),
+                 CASE WHEN @published = 1 THEN datetime(@at) END, @at, @by)`,
+      ).run({ title, text, published: published ? 1 : 0, at, by: staff.name });
       saved = Number(lastInsertRowid);
       audit(db, staff, 'message-create', saved, now, published ? 'publicada' : 'rascunho');
     } else {
       statement(
         db,
-        `UPDATE messages SET mes_title = ?, mes_message = ?, published = coalesce(?, published),
-           updated_at = ?, updated_by = ? WHERE mes_id = ?`,
-      ).run(title, text, published === undefined ? null : published ? 1 : 0, at, staff.name, id);
+        `UPDATE messages SET mes_title = @title, mes_message = @text,
+           published_at = CASE WHEN @published = 1 AND published = 0 THEN datetime(@at) ELSE published_at END,
+           published = coalesce(@published, published), updated_at = @at, updated_by = @by
+         WHERE mes_id = @id`,
+      ).run({
+        title,
+        text,
+        published: published === undefined ? null : published ? 1 : 0,
+        at,
+        by: staff.name,
+        id,
+      });
       saved = id;
       audit(
         db,
@@ -140,8 +154,10 @@ export function publishMessage(
   return db.transaction(() => {
     statement(
       db,
-      'UPDATE messages SET published = ?, updated_at = ?, updated_by = ? WHERE mes_id = ?',
-    ).run(published ? 1 : 0, now.toISOString(), staff.name, id);
+      `UPDATE messages SET
+         published_at = CASE WHEN @published = 1 AND published = 0 THEN datetime(@at) ELSE published_at END,
+         published = @published, updated_at = @at, updated_by = @by WHERE mes_id = @id`,
+    ).run({ published: published ? 1 : 0, at: now.toISOString(), by: staff.name, id });
     audit(db, staff, published ? 'message-publish' : 'message-unpublish', id, now);
     return { message: findMessage(db, id)! };
   })();

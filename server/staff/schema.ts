@@ -33,6 +33,8 @@ export function applyStaffSchema(db: Database): void {
     if (!columns.has('published'))
       db.exec('ALTER TABLE messages ADD COLUMN published INTEGER NOT NULL DEFAULT 1');
     if (!columns.has('updated_at')) db.exec('ALTER TABLE messages ADD COLUMN updated_at TEXT');
+    // When a draft went out: the app lists messages in the order they were published.
+    if (!columns.has('published_at')) db.exec('ALTER TABLE messages ADD COLUMN published_at TEXT');
     if (!columns.has('updated_by')) db.exec('ALTER TABLE messages ADD COLUMN updated_by TEXT');
     db.exec(STAFF_SCHEMA);
   })();
