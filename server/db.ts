@@ -3,6 +3,7 @@ import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { hashPasswordSync } from './auth';
 import { foldEmail } from './participants';
+import { applyStaffSchema } from './staff/schema';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -157,6 +158,7 @@ export function openDatabase(file: string, schemas: SchemaModule[] = []): Databa
     if (problems !== 'ok') throw new DatabaseError(`The database ${file} is damaged: ${problems}`);
     db.exec(SCHEMA);
     migrate(db);
+    applyStaffSchema(db);
     if (!db.prepare('SELECT 1 FROM events LIMIT 1').get()) seed(db);
     for (const schema of schemas) db.transaction(() => schema.apply(db!))();
     return db;

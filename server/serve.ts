@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { createAppServer, PHONE_ORIGINS } from './app-server';
 import { DatabaseError } from './db';
+import { staffEndpoints } from './staff';
 
 const env = process.env;
 const { values } = parseArgs({
@@ -10,6 +11,7 @@ const { values } = parseArgs({
     host: { type: 'string', default: env['SOLVANTO_HOST'] ?? '127.0.0.1' },
     db: { type: 'string', default: env['SOLVANTO_DB'] ?? resolve(__dirname, 'data/solvanto.db') },
     static: { type: 'string', default: resolve(__dirname, '../dist/solvanto/browser') },
+    'staff-static': { type: 'string', default: resolve(__dirname, '../dist/staff/browser') },
     'public-url': { type: 'string', default: env['SOLVANTO_PUBLIC_URL'] },
     'allow-origins': {
       type: 'string',
@@ -57,6 +59,12 @@ if (publicUrl !== undefined && !/^https?:\/\/[^/]+\/(?:.*\/)?$/.test(publicUrl))
   fail(`--public-url must be an http or https address ending in "/", not ${publicUrl}`);
 }
 
+const attemptLimits = {
+  pair: count('attempt-limit'),
+  client: count('client-attempt-limit'),
+  email: count('email-attempt-limit'),
+};
+
 let app: ReturnType<typeof createAppServer>;
 try {
   app = createAppServer({
@@ -66,11 +74,8 @@ try {
     allowedOrigins: list(values['allow-origins']),
     allowedHosts: list(values['allow-hosts']),
     trustedProxies: list(values['trust-proxy']),
-    attemptLimits: {
-      pair: count('attempt-limit'),
-      client: count('client-attempt-limit'),
-      email: count('email-attempt-limit'),
-    },
+    attemptLimits,
+    plugins: [staffEndpoints({ staticDir: values['staff-static'], attemptLimits })],
     devEndpoints: !values.production,
     forceUpdate: values['force-update'],
     forceEnd: values['force-end'],
