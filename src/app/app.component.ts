@@ -35,7 +35,18 @@ import { StartUp } from './start-up';
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonButton, IonContent, IonHeader, IonItem, IonList, IonMenu, IonNav, IonTitle, IonToolbar],
+  imports: [
+    IonApp,
+    IonButton,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonList,
+    IonMenu,
+    IonNav,
+    IonTitle,
+    IonToolbar,
+  ],
 })
 export class MyApp implements AfterViewInit {
   private readonly participant = inject(ParticipantService);
@@ -86,21 +97,18 @@ export class MyApp implements AfterViewInit {
     });
     this.push.init(PUSH_OPTIONS, {
       notification: (notification) => this.receivedNotification(notification),
-      // A tap may launch the app: start-up's own choice comes first, so it cannot replace the list.
+      // A tap may launch the app: start-up's signed-in choice comes first, so it cannot replace
+      // the list; an update or event-over answer still can, whenever it arrives.
       tapped: (notification) =>
-        void this.startUp.firstScreenChosen.then(() =>
-          this.receivedNotification(notification, true),
-        ),
+        void this.startUp.firstScreenChosen.then(() => this.receivedNotification(notification)),
       registration: (details) => debugLog.info('Device registered', details),
       error: (error) => debugLog.error('Error with Push plugin', error),
     });
   }
 
-  /** `tapped`: the person opened the app through it, so start-up leaves the list where it is. */
-  async receivedNotification(notification: PushNotification, tapped = false): Promise<void> {
+  async receivedNotification(notification: PushNotification): Promise<void> {
     if (!this.handled.first(notification)) return;
     if (!(await this.participant.isSignedIn())) return;
-    if (tapped) this.startUp.yieldRoot();
     void this.navigation.setRoot(screens.MessageCenterPage);
     void this.dialogs.alert({
       title: notification.message ?? '',
