@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { seriousViolations, settle, Waiver } from './axe';
 import { alert, answer, expect, seedStore, shownTitle, test } from './fixtures';
+import { openBirthPicker } from './registration-form';
 
 const SIGNED_IN = { user: '"1"', email: 'ana.souza@example.com' };
 
@@ -32,7 +33,10 @@ async function openMenu(page: Page) {
   const button = page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true');
   // Screens without the button open the menu by a swipe; the result is the same menu.
   if (await button.count()) await button.click();
-  else await menu(page).evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
+  else
+    await menu(page).evaluate((element) =>
+      (element as unknown as { open(): Promise<boolean> }).open(),
+    );
   await expect(menu(page)).toHaveClass(/show-menu/);
   // The menu is hidden from assistive technology until its opening has ended.
   await expect(menu(page)).not.toHaveAttribute('aria-hidden', 'true');
@@ -106,7 +110,10 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
 
       await openChoice(page, 'Gênero');
       await check(page, 'choice popover open');
-      await page.locator('ion-popover').getByRole('radio', { name: 'Feminino', exact: true }).click();
+      await page
+        .locator('ion-popover')
+        .getByRole('radio', { name: 'Feminino', exact: true })
+        .click();
       await expect(page.locator('ion-popover')).toHaveCount(0);
 
       for (const [label, text] of [
@@ -128,14 +135,15 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
       await pick(page, 'Denominação', 'Igreja Valdeluz');
       await page.getByLabel('A qual congregação você pertence?').fill('Sede');
 
-      await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
+      await openBirthPicker(page);
       const picker = page.locator('ion-datetime');
-      await expect(picker).toBeVisible();
-      // The calendar moves to its opening day once the picker is shown; that day is then picked.
-      const opening = picker.locator('.calendar-day-active');
-      await expect(opening).toBeVisible();
+      // The calendar opens on a month with no day chosen; the person then picks one.
+      await expect(picker.locator('.calendar-day-active')).toHaveCount(0);
       await check(page, 'birth date picker open');
-      await opening.click();
+      await picker
+        .locator('.calendar-month:nth-of-type(2) .calendar-day:not([disabled])')
+        .first()
+        .click();
       await picker.getByRole('button', { name: 'OK' }).click();
       await expect(picker).toBeHidden();
       await check(page, 'registration form, filled with every conditional field');
@@ -177,7 +185,9 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
       await showScreen(page, 'Início');
 
       await choose(page, 'Convidar amigos', 'Convidar amigos');
-      await expect(page.getByRole('button', { name: /^Facebook: \d+ compartilhamentos$/ })).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: /^Facebook: \d+ compartilhamentos$/ }),
+      ).toBeVisible();
       await check(page, 'invite friends');
 
       await choose(page, 'Cancelar inscrição', 'Inscrição');
@@ -188,8 +198,12 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
 
       await choose(page, 'Diz aí!', 'Diz aí!');
       await check(page, 'feedback, empty');
-      await page.getByLabel('O que achou do app e o que você mais curtiu nele?').fill('O contador de vagas!');
-      await page.getByLabel('O que podemos colocar de novidade para ficar melhor?').fill('Um mapa do local');
+      await page
+        .getByLabel('O que achou do app e o que você mais curtiu nele?')
+        .fill('O contador de vagas!');
+      await page
+        .getByLabel('O que podemos colocar de novidade para ficar melhor?')
+        .fill('Um mapa do local');
       await check(page, 'feedback, filled');
 
       await choose(page, 'Nossas redes sociais', 'Redes sociais');
@@ -204,7 +218,9 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
       await page.goto('/');
       await showScreen(page, 'Solvanto');
       await choose(page, 'Checkin', 'Checkin');
-      await expect(page.getByText('passar alguns dados da sua inscrição como o número do celular')).toBeVisible();
+      await expect(
+        page.getByText('passar alguns dados da sua inscrição como o número do celular'),
+      ).toBeVisible();
       await check(page, 'check-in without a code');
     },
   },
@@ -233,11 +249,20 @@ test('every build of the page lets the person zoom', async ({ page }) => {
   const served = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? '';
   const sources = readdirSync('src')
     .filter((file) => /^index.*\.html$/.test(file))
-    .map((file) => /<meta\s+name="viewport"\s+content="([^"]*)"/.exec(readFileSync(`src/${file}`, 'utf8'))?.[1] ?? '');
+    .map(
+      (file) =>
+        /<meta\s+name="viewport"\s+content="([^"]*)"/.exec(
+          readFileSync(`src/${file}`, 'utf8'),
+        )?.[1] ?? '',
+    );
   expect(sources.length).toBeGreaterThan(0);
   for (const viewport of [served, ...sources]) {
     const settings = new Map(
-      viewport.split(',').map((part) => part.split('=').map((word) => word.trim().toLowerCase()) as [string, string]),
+      viewport
+        .split(',')
+        .map(
+          (part) => part.split('=').map((word) => word.trim().toLowerCase()) as [string, string],
+        ),
     );
     expect(settings.get('width'), viewport).toBe('device-width');
     expect(settings.get('user-scalable') ?? 'yes', viewport).not.toMatch(/^(no|0)$/);
@@ -254,7 +279,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await showScreen(page, 'Solvanto');
       const background = await page
         .locator('page-welcome ion-content')
-        .evaluate((content) => getComputedStyle(content.shadowRoot!.querySelector('#background-content')!).backgroundColor);
+        .evaluate(
+          (content) =>
+            getComputedStyle(content.shadowRoot!.querySelector('#background-content')!)
+              .backgroundColor,
+        );
       const [r, g, b] = background.match(/\d+/g)!.map(Number);
       const lightness = (r + g + b) / 3;
       if (colorScheme === 'dark') expect(lightness, background).toBeLessThan(60);

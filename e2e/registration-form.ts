@@ -45,3 +45,13 @@ export async function fillAll(page: Page, email: string) {
   await choose(page, 'Você é de(a)', 'Outra igreja');
   await choose(page, 'Denominação', 'Assembleia de Deus');
 }
+
+/**
+ * Opens the birth-date picker and waits until it has slid in: a click during the slide scrolls
+ * the calendar's months sideways, onto the next one.
+ */
+export async function openBirthPicker(page: Page) {
+  await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
+  await expect(page.locator('ion-modal ion-datetime.datetime-ready')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+}
