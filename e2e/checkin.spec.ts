@@ -51,7 +51,7 @@ test.describe('check-in code', () => {
     await chooseInMenu(page, 'Checkin');
     await expect(page.getByText(DETAILS_TEXT)).toBeVisible();
     await expect(page.getByText(CODE_TEXT)).toHaveCount(0);
-    await expect(page.locator('page-checkin check-in-code')).toHaveCount(0);
+    await expect(page.locator('page-checkin app-check-in-code')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });

@@ -7,14 +7,14 @@ import { debugLog } from '../../services/debug-log';
  * "null", the JSON text of an id the server sent as null, which staff read like any other.
  */
 @Component({
-  selector: 'check-in-code',
+  selector: 'app-check-in-code',
   template: `@if (picture(); as src) {
     <img [src]="src" width="256" height="256" alt="QR code do seu check-in" />
   }`,
   styles: ':host { display: flex; justify-content: center; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CheckInCode {
+export class CheckInCodeComponent {
   readonly content = input.required<string>();
   protected readonly picture = signal<string | undefined>(undefined);
 

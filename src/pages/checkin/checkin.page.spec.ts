@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { makeFakes, screenProviders, settle } from '../../testing/fakes';
-import { CheckInCode } from './check-in-code';
+import { CheckInCodeComponent } from './check-in-code';
 import { CheckinPage } from './checkin.page';
 
 // The picture of a code as a text the test can read: happy-dom draws no canvas.
@@ -24,12 +24,12 @@ async function open(user?: unknown) {
   const shownBeforeRead = text();
   await settle();
   fixture.detectChanges();
-  const qr = fixture.debugElement.query(By.directive(CheckInCode));
+  const qr = fixture.debugElement.query(By.directive(CheckInCodeComponent));
   return {
     fakes,
     text: text(),
     shownBeforeRead,
-    qrdata: qr ? (qr.componentInstance as CheckInCode).content() : undefined,
+    qrdata: qr ? (qr.componentInstance as CheckInCodeComponent).content() : undefined,
     picture: (fixture.nativeElement as HTMLElement).querySelector('img')?.getAttribute('src'),
   };
 }

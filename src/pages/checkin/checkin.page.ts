@@ -9,7 +9,7 @@ import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
 import { ParticipantService } from '../../services/participant.service';
 import { debugLog } from '../../services/debug-log';
-import { CheckInCode } from './check-in-code';
+import { CheckInCodeComponent } from './check-in-code';
 
 @Component({
   selector: 'page-checkin',
@@ -17,7 +17,7 @@ import { CheckInCode } from './check-in-code';
   styleUrl: './checkin.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    CheckInCode,
+    CheckInCodeComponent,
     IonButtons,
     IonCard,
     IonCardContent,
