@@ -26,6 +26,7 @@ import { nextTask } from '../services/next-task';
 import { ParticipantService } from '../services/participant.service';
 import { LEVEL1, LEVEL2, MenuEntry, signOutQuestion } from './menu';
 import { Navigation } from './navigation';
+import { Prefetch } from './prefetch';
 import { screens } from './screens';
 import { StartUp } from './start-up';
 
@@ -56,6 +57,7 @@ export class MyApp implements AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly push = inject(Push);
   private readonly startUp = inject(StartUp);
+  private readonly prefetch = inject(Prefetch);
 
   private readonly nav = viewChild.required(IonNav);
 
@@ -74,6 +76,9 @@ export class MyApp implements AfterViewInit {
       await nextTask();
       await this.startUp.run();
       this.pushSetup();
+      // Once the first screen is there, the screens the side menu opens are fetched at idle.
+      await this.startUp.firstScreenChosen;
+      this.prefetch.screens(...[...LEVEL1, ...LEVEL2].map((entry) => entry.component));
     });
   }
 

@@ -5,6 +5,7 @@ import { IonHeader } from '../../ionic/ion-header';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
 import { Navigation } from '../../app/navigation';
+import { Prefetch } from '../../app/prefetch';
 import { screens } from '../../app/screens';
 
 /**
@@ -20,6 +21,11 @@ import { screens } from '../../app/screens';
 })
 export class WelcomePage {
   private readonly navigation = inject(Navigation);
+
+  constructor() {
+    // Both of this screen's buttons open a screen: their code is fetched while the person reads.
+    inject(Prefetch).screens(screens.Step1Page, screens.LoginPage);
+  }
 
   protected openRegister(): void {
     void this.navigation.push(screens.Step1Page);
