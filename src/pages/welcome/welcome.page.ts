@@ -21,10 +21,11 @@ import { screens } from '../../app/screens';
 })
 export class WelcomePage {
   private readonly navigation = inject(Navigation);
+  private readonly prefetch = inject(Prefetch);
 
-  constructor() {
-    // Both of this screen's buttons open a screen: their code is fetched while the person reads.
-    inject(Prefetch).screens(screens.Step1Page, screens.LoginPage);
+  /** Both buttons open a screen: once this one is shown, their code is fetched at idle. */
+  ionViewDidEnter(): void {
+    this.prefetch.screens(screens.Step1Page, screens.LoginPage);
   }
 
   protected openRegister(): void {
