@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { Waiver, seriousViolations, settle } from './support/axe';
 import { alert, answer, expect, shownTitle, test } from './support/fixtures';
 import { openMenu, sideMenu, chooseInMenu } from './support/menu';
-import { COMPLETE, fillRegistration, freshEmail, openRegistration } from './support/registration';
+import { COMPLETE, fillRegistration, freshEmail, openBirthPicker, openRegistration } from './support/registration';
 import { PARTICIPANT, seedStore } from './support/store';
 import { titleOfEntry } from '../src/testing/screen-facts';
 
@@ -101,14 +101,15 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
         congregation: 'Sede',
       });
 
-      await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
+      await openBirthPicker(page);
       const picker = page.locator('ion-datetime');
-      await expect(picker).toBeVisible();
-      // The calendar moves to its opening day once the picker is shown; that day is then picked.
-      const opening = picker.locator('.calendar-day-active');
-      await expect(opening).toBeVisible();
+      // The calendar opens on a month with no day chosen; the person then picks one.
+      await expect(picker.locator('.calendar-day-active')).toHaveCount(0);
       await check(page, 'birth date picker open');
-      await opening.click();
+      await picker
+        .locator('.calendar-month:nth-of-type(2) .calendar-day:not([disabled])')
+        .first()
+        .click();
       await picker.getByRole('button', { name: 'OK' }).click();
       await expect(picker).toBeHidden();
       await check(page, 'registration form, filled with every conditional field');

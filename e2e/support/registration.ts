@@ -121,3 +121,13 @@ export async function fillRegistration(page: Page, registration: Registration): 
   }
   await expect(avancar(page)).toBeEnabled();
 }
+
+/**
+ * Opens the birth-date picker and waits until it has slid in: a click during the slide scrolls
+ * the calendar's months sideways, onto the next one.
+ */
+export async function openBirthPicker(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
+  await expect(page.locator('ion-modal ion-datetime.datetime-ready')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+}

@@ -172,8 +172,13 @@ export const STATES: ScreenState[] = [
       await openRegistration(page);
       await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
       await expect(page.locator('ion-datetime.datetime-ready')).toBeVisible();
-      // The calendar moves to its opening month once the picker is shown.
-      await expect(page.locator('ion-datetime .calendar-day-active')).toBeVisible();
+      // The calendar opens on the month 16 years back with no day chosen; once it is shown,
+      // every day up to today can be chosen.
+      await expect(page.locator('ion-datetime .calendar-month-year')).toHaveText('julho de 2003');
+      await expect(page.locator('ion-datetime')).toBeInViewport({ ratio: 1 });
+      await expect(
+        page.locator('ion-datetime .calendar-day[data-year="2003"][data-month="7"][data-day="31"]'),
+      ).toBeEnabled();
       await expect(page.locator('ion-modal').getByRole('button', { name: 'OK' })).toBeVisible();
     },
   },

@@ -26,6 +26,7 @@ import { nextTask } from '../services/next-task';
 import { ParticipantService } from '../services/participant.service';
 import { LEVEL1, LEVEL2, MenuEntry, signOutQuestion } from './menu';
 import { Navigation } from './navigation';
+import { Prefetch } from './prefetch';
 import { screens } from './screens';
 import { StartUp } from './start-up';
 
@@ -35,7 +36,18 @@ import { StartUp } from './start-up';
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonButton, IonContent, IonHeader, IonItem, IonList, IonMenu, IonNav, IonTitle, IonToolbar],
+  imports: [
+    IonApp,
+    IonButton,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonList,
+    IonMenu,
+    IonNav,
+    IonTitle,
+    IonToolbar,
+  ],
 })
 export class MyApp implements AfterViewInit {
   private readonly participant = inject(ParticipantService);
@@ -45,6 +57,7 @@ export class MyApp implements AfterViewInit {
   private readonly deviceReady = inject(DeviceReady);
   private readonly push = inject(Push);
   private readonly startUp = inject(StartUp);
+  private readonly prefetch = inject(Prefetch);
 
   private readonly nav = viewChild.required(IonNav);
 
@@ -63,6 +76,9 @@ export class MyApp implements AfterViewInit {
       await nextTask();
       await this.startUp.run();
       this.pushSetup();
+      // Once the first screen is there, the screens the side menu opens are fetched at idle.
+      await this.startUp.firstScreenChosen;
+      this.prefetch.screens(...[...LEVEL1, ...LEVEL2].map((entry) => entry.component));
     });
   }
 
@@ -86,21 +102,18 @@ export class MyApp implements AfterViewInit {
     });
     this.push.init(PUSH_OPTIONS, {
       notification: (notification) => this.receivedNotification(notification),
-      // A tap may launch the app: start-up's own choice comes first, so it cannot replace the list.
+      // A tap may launch the app: start-up's signed-in choice comes first, so it cannot replace
+      // the list; an update or event-over answer still can, whenever it arrives.
       tapped: (notification) =>
-        void this.startUp.firstScreenChosen.then(() =>
-          this.receivedNotification(notification, true),
-        ),
+        void this.startUp.firstScreenChosen.then(() => this.receivedNotification(notification)),
       registration: (details) => debugLog.info('Device registered', details),
       error: (error) => debugLog.error('Error with Push plugin', error),
     });
   }
 
-  /** `tapped`: the person opened the app through it, so start-up leaves the list where it is. */
-  async receivedNotification(notification: PushNotification, tapped = false): Promise<void> {
+  async receivedNotification(notification: PushNotification): Promise<void> {
     if (!this.handled.first(notification)) return;
     if (!(await this.participant.isSignedIn())) return;
-    if (tapped) this.startUp.yieldRoot();
     void this.navigation.setRoot(screens.MessageCenterPage);
     void this.dialogs.alert({
       title: notification.message ?? '',

@@ -41,9 +41,8 @@ import { member } from '../../../services/answer-members';
 import { ParticipantService } from '../../../services/participant.service';
 import { RequestFlow, Sending } from '../../../services/request-flow';
 import { ValidateService } from '../../../services/validate.service';
+import { BirthDatePicker, shownDate } from './birth-date-picker';
 import {
-  BIRTH_MIN,
-  birthPickerStart,
   HOST_CITY_ID,
   HOST_DENOMINATION_ID,
   MISMATCH,
@@ -52,10 +51,8 @@ import {
   WRITE_FAILURE,
   choices,
   inscription,
-  localDate,
   readsAs,
   registerForm,
-  shownDate,
 } from './registration-form';
 
 @Component({
@@ -130,16 +127,8 @@ export class Step1Page {
     readsAs(this.values().par_denominationid, HOST_DENOMINATION_ID),
   );
 
-  protected readonly birthPickerOpen = signal(false);
-  protected readonly birthMin = BIRTH_MIN;
-  protected readonly birthMax = localDate(new Date());
+  protected readonly birth = new BirthDatePicker(this.register_form.controls.par_nascimento);
   protected readonly birthShown = computed(() => shownDate(this.values().par_nascimento));
-  /** Where the picker opens while no day is picked: a day fitting the event's age group. */
-  private readonly birthStart = signal('');
-  /** The picker holds the picked day alone; with none, the day it opens on. */
-  protected readonly birthValue = computed(
-    () => this.values().par_nascimento || this.birthStart() || undefined,
-  );
 
   constructor() {
     setMenuSwipe(false);
@@ -185,26 +174,6 @@ export class Step1Page {
       await flow.dismiss();
       await this.navigation.setRoot(screens.DonePage);
     });
-  }
-
-  protected openBirthPicker(): void {
-    this.birthPickerOpen.set(true);
-  }
-
-  /**
-   * Once the picker is shown, its calendar moves to a day fitting the event's age group. Opening
-   * it there at once lets the calendar slip a month while the picker slides in.
-   */
-  protected showBirthStart(): void {
-    this.birthStart.set(birthPickerStart(new Date()));
-  }
-
-  /** The picker may add a time of day to the picked date; the form keeps the date alone. */
-  protected pickBirth(value: string | string[] | null | undefined): void {
-    const date = typeof value === 'string' ? (/^\d{4}-\d{2}-\d{2}/.exec(value)?.[0] ?? '') : '';
-    // "Limpar" leaves the calendar without a picked day while it stays open.
-    if (!date) this.birthStart.set('');
-    this.register_form.controls.par_nascimento.setValue(date);
   }
 
   /** A load for another choice still goes out; the answer that arrives last fills the list. */
