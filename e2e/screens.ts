@@ -172,6 +172,17 @@ export const STATES: ScreenState[] = [
       await expect(alert(page).getByRole('button', { name: 'OK' })).toBeVisible();
     },
   },
+  {
+    name: 'login-sending',
+    open: async (page) => {
+      await openLogin(page);
+      await page.route('**/api/event/participant/login', () => undefined);
+      await page.getByLabel('Email').fill('ana.souza@example.com');
+      await page.getByLabel('Senha').fill('solvanto2019');
+      await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+      await expect(page.locator('ion-loading .loading-wrapper')).toBeVisible();
+    },
+  },
   { name: 'register', open: openRegistration },
   {
     name: 'register-filled-end',
@@ -217,6 +228,17 @@ export const STATES: ScreenState[] = [
     open: async (page) => {
       await atHome(page);
       await shown(page, 'vagas restantes');
+    },
+  },
+  {
+    name: 'home-awaiting-counts',
+    open: async (page) => {
+      await prepare(page, SIGNED_IN);
+      // The counts' first answer never comes.
+      await page.route('**/api/event/remaining', () => undefined);
+      await page.goto('/');
+      await expect(shownTitle(page, 'Início')).toBeVisible();
+      await expect(page.locator('.skeleton')).toHaveCount(2);
     },
   },
   {
