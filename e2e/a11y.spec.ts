@@ -48,13 +48,13 @@ async function choose(page: Page, entry: string, title: string) {
 /** Opens a choice of the registration form, leaving its popover open. */
 async function openChoice(page: Page, label: string) {
   await page.locator(`ion-select[label="${label}"]`).click();
-  await expect(page.locator('ion-popover')).toBeVisible();
+  await expect(page.locator('ion-select-popover, ion-select-modal')).toBeVisible();
 }
 
 async function pick(page: Page, label: string, option: string) {
   await openChoice(page, label);
-  await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('ion-select-popover, ion-select-modal').getByRole('radio', { name: option, exact: true }).click();
+  await expect(page.locator('ion-select-popover, ion-select-modal')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
@@ -106,8 +106,8 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
 
       await openChoice(page, 'Gênero');
       await check(page, 'choice popover open');
-      await page.locator('ion-popover').getByRole('radio', { name: 'Feminino', exact: true }).click();
-      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await page.locator('ion-select-popover, ion-select-modal').getByRole('radio', { name: 'Feminino', exact: true }).click();
+      await expect(page.locator('ion-select-popover, ion-select-modal')).toHaveCount(0);
 
       for (const [label, text] of [
         ['Email', email],
@@ -121,6 +121,10 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
         await page.getByLabel(label, { exact: true }).fill(text);
       }
       await pick(page, 'Estado', 'Rio de Janeiro');
+      await openChoice(page, 'Estado');
+      await check(page, 'long choice list open, a row chosen');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-select-modal')).toHaveCount(0);
       await pick(page, 'Cidade', 'Nova Iguaçu');
       await pick(page, 'Bairro', 'Moquetá');
       await pick(page, 'Você é de(a)', 'Outra igreja');

@@ -24,7 +24,7 @@ export async function type(page: Page, label: string, text: string) {
 /** Opens a choice and picks one of its options, as a person taps them. */
 export async function choose(page: Page, label: string, option: string) {
   await page.locator(`ion-select[label="${label}"]`).click();
-  const popover = page.locator('ion-popover');
+  const popover = page.locator('ion-select-popover, ion-select-modal');
   await popover.getByRole('radio', { name: option, exact: true }).click();
   await expect(popover).toHaveCount(0);
   await expect(loading(page)).toHaveCount(0);

@@ -99,7 +99,7 @@ async function openRegistration(page: Page): Promise<void> {
 
 async function choose(page: Page, label: string, option: string): Promise<void> {
   await page.locator(`ion-select[label="${label}"]`).click();
-  const popover = page.locator('ion-popover');
+  const popover = page.locator('ion-select-popover, ion-select-modal');
   await popover.getByRole('radio', { name: option, exact: true }).click();
   await expect(popover).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -210,8 +210,19 @@ export const STATES: ScreenState[] = [
       await openRegistration(page);
       await page.locator('ion-select[label="Gênero"]').click();
       await expect(
-        page.locator('ion-popover').getByRole('radio', { name: 'Masculino' }),
+        page.locator('ion-select-popover, ion-select-modal').getByRole('radio', { name: 'Masculino' }),
       ).toBeVisible();
+    },
+  },
+  {
+    name: 'register-long-choice',
+    open: async (page) => {
+      await openRegistration(page);
+      await choose(page, 'Estado', 'Rio de Janeiro');
+      await page.locator('ion-select[label="Estado"]').click();
+      await expect(
+        page.locator('ion-select-modal').getByRole('radio', { name: 'Rio de Janeiro' }),
+      ).toBeChecked();
     },
   },
   {
