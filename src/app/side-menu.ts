@@ -19,7 +19,8 @@ import { IonItem } from '../ionic/ion-item';
 import { IonList } from '../ionic/ion-list';
 import { IonTitle } from '../ionic/ion-title';
 import { IonToolbar } from '../ionic/ion-toolbar';
-import { ENTRY_LOOKS, MenuEntry } from './menu';
+import type { MenuEntry } from './menu';
+import { ENTRY_LOOKS } from './menu-looks';
 
 /**
  * What the open side menu shows: the event's art, the "Menu" title bar and the rows. Its own
