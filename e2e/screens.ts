@@ -210,7 +210,9 @@ export const STATES: ScreenState[] = [
       await openRegistration(page);
       await page.locator('ion-select[label="Gênero"]').click();
       await expect(
-        page.locator('ion-select-popover, ion-select-modal').getByRole('radio', { name: 'Masculino' }),
+        page
+          .locator('ion-select-popover, ion-select-modal')
+          .getByRole('radio', { name: 'Masculino' }),
       ).toBeVisible();
     },
   },

@@ -9,11 +9,15 @@ export interface EntryLook {
 }
 
 export const ENTRY_LOOKS: Readonly<Record<string, EntryLook>> = {
-  'Início': { icon: 'home-outline', page: 'page-home' },
+  Início: { icon: 'home-outline', page: 'page-home' },
   Checkin: { icon: 'qr-code-outline', page: 'page-checkin' },
   'Minhas mensagens': { icon: 'chatbubbles-outline', page: 'page-message-center' },
   'Convidar amigos': { icon: 'share-social-outline', page: 'page-share' },
-  'Cancelar inscrição': { icon: 'close-circle-outline', page: 'page-cancel-subscription', danger: true },
+  'Cancelar inscrição': {
+    icon: 'close-circle-outline',
+    page: 'page-cancel-subscription',
+    danger: true,
+  },
   'Diz aí!': { icon: 'megaphone-outline', page: 'page-feedback' },
   'Nossas redes sociais': { icon: 'globe-outline', page: 'page-social-networks' },
   'Sobre o BVQ': { icon: 'information-circle-outline', page: 'page-about' },

@@ -1,6 +1,6 @@
 import { labelMatches } from './choice-lists';
 
-describe('a long choice list\'s search', () => {
+describe("a long choice list's search", () => {
   it.each([
     ['São Paulo', 'sao', true],
     ['São Paulo', 'SÃO P', true],
