@@ -20,7 +20,7 @@ import { ParticipantService } from '../services/participant.service';
 import { LEVEL1, LEVEL2, MenuEntry, signOutQuestion } from './menu';
 import { Navigation } from './navigation';
 import { screens } from './screens';
-import { SideMenu } from './side-menu';
+import { SideMenuComponent } from './side-menu.component';
 import { StartUp } from './start-up';
 
 /** The shell: side menu, navigation area and push notifications; start-up runs once it is shown. */
@@ -28,7 +28,7 @@ import { StartUp } from './start-up';
   selector: 'app-root',
   templateUrl: './app.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonNav, SideMenu],
+  imports: [IonApp, IonMenu, IonNav, SideMenuComponent],
 })
 export class MyApp implements AfterViewInit {
   private readonly participant = inject(ParticipantService);

@@ -28,12 +28,12 @@ import { ENTRY_LOOKS } from './menu-looks';
  */
 @Component({
   selector: 'app-side-menu',
-  templateUrl: './side-menu.html',
-  styleUrl: './side-menu.scss',
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList, IonTitle, IonToolbar],
 })
-export class SideMenu {
+export class SideMenuComponent {
   /** The entries, section by section; a divider follows each section. */
   readonly sections = input.required<readonly (readonly MenuEntry[])[]>();
   /** The element of the screen shown, whose row is marked. */
