@@ -9,6 +9,8 @@ const SIGNED_IN = { user: '"1"', email: 'ana.souza@example.com' };
 const WAIVERS: Waiver[] = [
   // A choice popover lists its options as a radio group inside a list: ion-select-popover renders both.
   { rule: 'aria-required-children', path: ['ion-select-popover > ion-list'] },
+  // The full-screen choice list does the same: ion-select-modal renders both as well.
+  { rule: 'aria-required-children', path: ['ion-select-modal ion-content > ion-list'] },
   // The date picker's month button is named "Show year picker" by ion-datetime, whatever its shown month.
   { rule: 'label-content-name-mismatch', path: ['ion-datetime', '.calendar-month-year-toggle'] },
   // ion-datetime marks the picked day's button with aria-selected; the picker opens with one.

@@ -26,13 +26,27 @@ export function installChoiceLists(doc: Document = document): void {
   if (installed) return;
   installed = true;
   doc.addEventListener('ionModalWillPresent', (event) => {
-    const list = (event.target as Element).querySelector('ion-select-modal');
-    if (list) addSearch(doc, list);
+    const modal = event.target as Element;
+    const list = modal.querySelector('ion-select-modal');
+    if (!list) return;
+    nameDialog(modal, list);
+    addSearch(doc, list);
   });
   doc.addEventListener('ionModalDidPresent', (event) => {
     const chosen = (event.target as Element).querySelector('ion-select-modal .item-radio-checked');
     chosen?.scrollIntoView({ block: 'center' });
   });
+}
+
+/**
+ * Names the list's dialog after its field, as its title bar does. (An `aria-label` among the
+ * select's `interfaceOptions.htmlAttributes` would name only the first opening: the modal takes it
+ * out of that object, which Angular then hands over again without it.)
+ */
+function nameDialog(modal: Element, list: Element): void {
+  const name = (list as Element & { header?: string }).header;
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (name && dialog) dialog.setAttribute('aria-label', name);
 }
 
 function addSearch(doc: Document, list: Element): void {
