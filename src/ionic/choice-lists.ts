@@ -63,7 +63,8 @@ function addSearch(doc: Document, list: Element): void {
   field.autocomplete = 'off';
   field.spellcheck = false;
   field.addEventListener('input', () => {
-    for (const row of rows()) row.hidden = !labelMatches(row.textContent ?? '', field.value);
+    for (const row of rows())
+      row.style.display = labelMatches(row.textContent ?? '', field.value) ? '' : 'none';
   });
   bar.append(field);
   header.append(bar);
