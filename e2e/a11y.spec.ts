@@ -3,7 +3,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { Waiver, seriousViolations, settle } from './support/axe';
 import { alert, answer, expect, shownTitle, test } from './support/fixtures';
 import { openMenu, sideMenu, chooseInMenu } from './support/menu';
-import { COMPLETE, fillRegistration, freshEmail, openBirthPicker, openRegistration } from './support/registration';
+import {
+  COMPLETE,
+  choose as chooseOption,
+  fillRegistration,
+  freshEmail,
+  openBirthPicker,
+  openRegistration,
+} from './support/registration';
 import { PARTICIPANT, seedStore } from './support/store';
 import { titleOfEntry } from '../src/testing/screen-facts';
 
@@ -11,6 +18,8 @@ import { titleOfEntry } from '../src/testing/screen-facts';
 const WAIVERS: Waiver[] = [
   // A choice popover lists its options as a radio group inside a list: ion-select-popover renders both.
   { rule: 'aria-required-children', path: ['ion-select-popover > ion-list'] },
+  // The full-screen choice list does the same: ion-select-modal renders both as well.
+  { rule: 'aria-required-children', path: ['ion-select-modal ion-content > ion-list'] },
   // The date picker's month button is named "Show year picker" by ion-datetime, whatever its shown month.
   { rule: 'label-content-name-mismatch', path: ['ion-datetime', '.calendar-month-year-toggle'] },
   // ion-datetime marks the picked day's button with aria-selected; the picker opens with one.
@@ -36,7 +45,7 @@ async function choose(page: Page, entry: string) {
 /** Opens a choice of the registration form, leaving its popover open. */
 async function openChoice(page: Page, label: string) {
   await page.locator(`ion-select[label="${label}"]`).click();
-  await expect(page.locator('ion-popover')).toBeVisible();
+  await expect(page.locator('ion-select-popover, ion-select-modal')).toBeVisible();
 }
 
 const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
@@ -87,10 +96,16 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
       await openChoice(page, 'Gênero');
       await check(page, 'choice popover open');
       await page
-        .locator('ion-popover')
+        .locator('ion-select-popover, ion-select-modal')
         .getByRole('radio', { name: 'Feminino', exact: true })
         .click();
-      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await expect(page.locator('ion-select-popover, ion-select-modal')).toHaveCount(0);
+
+      await chooseOption(page, 'Estado', 'Rio de Janeiro');
+      await openChoice(page, 'Estado');
+      await check(page, 'long choice list open, a row chosen');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-select-modal')).toHaveCount(0);
 
       // The host church's denomination asks for the congregation too.
       await fillRegistration(page, {

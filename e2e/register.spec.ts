@@ -115,7 +115,7 @@ test.describe('registration form', () => {
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(alert(page)).toHaveCount(0);
     await page.locator('ion-select[label="Cidade"]').click();
-    await expect(page.locator('ion-popover').getByRole('radio')).toHaveCount(0);
+    await expect(page.locator('ion-select-popover, ion-select-modal').getByRole('radio')).toHaveCount(0);
   });
 
   test('the picker\'s own buttons: "OK" keeps the picked day, which shows again at the next opening; "Limpar" clears the chosen day; "Cancelar" closes, leaving the field as it was', async ({

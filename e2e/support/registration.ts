@@ -34,7 +34,7 @@ export async function type(page: Page, label: string, text: string): Promise<voi
  */
 export async function choose(page: Page, label: string, option: string): Promise<void> {
   await page.locator(`ion-select[label="${label}"]`).click();
-  const popover = page.locator('ion-popover');
+  const popover = page.locator('ion-select-popover, ion-select-modal');
   await popover.getByRole('radio', { name: option, exact: true }).click();
   await expect(popover).toHaveCount(0);
   await expect(loading(page)).toHaveCount(0);
@@ -43,10 +43,10 @@ export async function choose(page: Page, label: string, option: string): Promise
 /** The labels a choice of the registration form offers; the choice is closed again. */
 export async function expectChoices(page: Page, label: string, options: string[]): Promise<void> {
   await page.locator(`ion-select[label="${label}"]`).click();
-  const popover = page.locator('ion-popover');
+  const popover = page.locator('ion-select-popover, ion-select-modal');
   if (options.length) await expect(popover.getByRole('radio')).toHaveText(options);
   else {
-    // An empty choice may open an empty popover or none at all.
+    // An empty choice may open an empty list or none at all.
     await page.waitForTimeout(150);
     await expect(popover.getByRole('radio')).toHaveCount(0);
   }

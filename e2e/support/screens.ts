@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { alert, answer, expect, shownTitle } from './fixtures';
 import { healthyStartUp, openSignIn, quickMotion } from './flows';
 import { chooseInMenu, openMenu } from './menu';
-import { COMPLETE, fillRegistration, openRegistration as registrationFromWelcome } from './registration';
+import { COMPLETE, choose, fillRegistration, openRegistration as registrationFromWelcome } from './registration';
 import { SIGNED_IN, SIGNED_OUT, seedStore } from './store';
 
 /**
@@ -156,6 +156,17 @@ export const STATES: ScreenState[] = [
       await expect(alert(page).getByRole('button', { name: 'OK' })).toBeVisible();
     },
   },
+  {
+    name: 'login-sending',
+    open: async (page) => {
+      await openLogin(page);
+      await page.route('**/api/event/participant/login', () => undefined);
+      await page.getByLabel('Email').fill('ana.souza@example.com');
+      await page.getByLabel('Senha').fill('solvanto2019');
+      await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+      await expect(page.locator('ion-loading .loading-wrapper')).toBeVisible();
+    },
+  },
   { name: 'register', open: openRegistration },
   {
     name: 'register-filled-end',
@@ -188,8 +199,21 @@ export const STATES: ScreenState[] = [
       await openRegistration(page);
       await page.locator('ion-select[label="Gênero"]').click();
       await expect(
-        page.locator('ion-popover').getByRole('radio', { name: 'Masculino' }),
+        page
+          .locator('ion-select-popover, ion-select-modal')
+          .getByRole('radio', { name: 'Masculino' }),
       ).toBeVisible();
+    },
+  },
+  {
+    name: 'register-long-choice',
+    open: async (page) => {
+      await openRegistration(page);
+      await choose(page, 'Estado', 'Rio de Janeiro');
+      await page.locator('ion-select[label="Estado"]').click();
+      await expect(
+        page.locator('ion-select-modal').getByRole('radio', { name: 'Rio de Janeiro' }),
+      ).toBeChecked();
     },
   },
   {
@@ -206,6 +230,17 @@ export const STATES: ScreenState[] = [
     open: async (page) => {
       await atHome(page);
       await shown(page, 'vagas restantes');
+    },
+  },
+  {
+    name: 'home-awaiting-counts',
+    open: async (page) => {
+      await prepare(page, SIGNED_IN);
+      // The counts' first answer never comes.
+      await page.route('**/api/event/remaining', () => undefined);
+      await page.goto('/');
+      await expect(shownTitle(page, 'Início')).toBeVisible();
+      await expect(page.locator('.skeleton')).toHaveCount(2);
     },
   },
   {

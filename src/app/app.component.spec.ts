@@ -337,6 +337,22 @@ describe('MyApp side menu', () => {
     expect(fixture.nativeElement.querySelector('ion-menu ion-title').textContent).toBe('Menu');
   });
 
+  it.each([
+    ['page-checkin', 'Checkin'],
+    ['page-about', 'Sobre o BVQ'],
+    ['page-message', undefined],
+  ])('with %s shown, marks the row %s as the current page', async (page, marked) => {
+    const h = setUp();
+    h.fakes.navigation.shown = document.createElement(page);
+    await menuOpening(h.fixture);
+    await settle();
+    h.fixture.detectChanges();
+    const current = [...h.element.querySelectorAll('ion-menu [role="listitem"][aria-current="page"]')].map(
+      (row) => row.textContent?.trim(),
+    );
+    expect(current).toEqual(marked ? [marked] : []);
+  });
+
   it('each entry makes a new instance of its screen the root, even the one shown', async () => {
     const h = setUp();
     const fixture = TestBed.createComponent(MyApp);

@@ -7,15 +7,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonApp } from '../ionic/ion-app';
-import { IonButton } from '../ionic/ion-button';
-import { IonContent } from '../ionic/ion-content';
-import { IonHeader } from '../ionic/ion-header';
-import { IonItem } from '../ionic/ion-item';
-import { IonList } from '../ionic/ion-list';
 import { IonMenu } from '../ionic/ion-menu';
 import { IonNav } from '../ionic/ion-nav';
-import { IonTitle } from '../ionic/ion-title';
-import { IonToolbar } from '../ionic/ion-toolbar';
 import { MenuController } from '../ionic/menu-controller';
 import { DeviceReady } from '../ionic/device-ready';
 import { PUSH_OPTIONS } from '../config/settings';
@@ -28,26 +21,15 @@ import { LEVEL1, LEVEL2, MenuEntry, signOutQuestion } from './menu';
 import { Navigation } from './navigation';
 import { Prefetch } from './prefetch';
 import { screens } from './screens';
+import { SideMenuComponent } from './side-menu.component';
 import { StartUp } from './start-up';
 
 /** The shell: side menu, navigation area and push notifications; start-up runs once it is shown. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonButton,
-    IonContent,
-    IonHeader,
-    IonItem,
-    IonList,
-    IonMenu,
-    IonNav,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [IonApp, IonMenu, IonNav, SideMenuComponent],
 })
 export class MyApp implements AfterViewInit {
   private readonly participant = inject(ParticipantService);
@@ -65,6 +47,8 @@ export class MyApp implements AfterViewInit {
   protected readonly level2 = LEVEL2;
   /** Whether the side menu's content is wanted: once the menu has started to open. */
   protected readonly menuWanted = signal(false);
+  /** The element of the screen shown when the menu last started to open. */
+  protected readonly shownPage = signal<string | undefined>(undefined);
 
   /** A notification received, then tapped, is handled once. */
   private readonly handled = new HandledOnce();
@@ -80,6 +64,11 @@ export class MyApp implements AfterViewInit {
       await this.startUp.firstScreenChosen;
       this.prefetch.screens(...[...LEVEL1, ...LEVEL2].map((entry) => entry.component));
     });
+  }
+
+  protected menuOpening(): void {
+    this.menuWanted.set(true);
+    void this.navigation.top().then(({ element }) => this.shownPage.set(element?.tagName.toLowerCase()));
   }
 
   protected openPage(entry: MenuEntry): void {

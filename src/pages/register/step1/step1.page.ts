@@ -26,6 +26,7 @@ import { IonSelectOption } from '../../../ionic/ion-select-option';
 import { IonTitle } from '../../../ionic/ion-title';
 import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
+import { installChoiceLists } from '../../../ionic/choice-lists';
 import { arrowForward } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { setMenuSwipe } from '../../../app/menu-swipe';
@@ -133,6 +134,7 @@ export class Step1Page {
   constructor() {
     setMenuSwipe(false);
     addIcons({ arrowForward });
+    installChoiceLists();
     // Only the person changes these choices, so each change is one of theirs.
     const { add_stateid, add_cityid, par_visitante } = this.register_form.controls;
     add_stateid.valueChanges.pipe(takeUntilDestroyed()).subscribe((state) => this.getCities(state));
