@@ -177,12 +177,16 @@ export async function layoutFaults(page: Page): Promise<Finding[]> {
         if (node.parentElement.closest('[aria-hidden="true"], style, script')) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
-        // Text scrolled out of its screen's content area is out of sight, not overlapping.
+        // Text scrolled out of its screen's content area is out of sight, not overlapping; of a
+        // line part-way under the title bar (Ionic scrolls a focused field into view after a
+        // resize) only the part in sight counts.
         const area = node.parentElement.closest('ion-content')?.getBoundingClientRect();
-        for (const box of range.getClientRects()) {
-          if (box.width <= 0.5 || box.height <= 0.5) continue;
-          if (area && (box.bottom <= area.top + 1 || box.top >= area.bottom - 1)) continue;
-          pieces.push({ node, box });
+        for (const line of range.getClientRects()) {
+          if (line.width <= 0.5 || line.height <= 0.5) continue;
+          if (area && (line.bottom <= area.top + 1 || line.top >= area.bottom - 1)) continue;
+          const top = area ? Math.max(line.top, area.top) : line.top;
+          const bottom = area ? Math.min(line.bottom, area.bottom) : line.bottom;
+          pieces.push({ node, box: new DOMRect(line.x, top, line.width, bottom - top) });
         }
       }
     }
