@@ -1,4 +1,4 @@
-import { alert, expect, shownTitle, test } from './support/fixtures';
+import { alert, answer, expect, shownTitle, test } from './support/fixtures';
 import { loading } from './support/flows';
 import { COMPLETE, avancar, choose, fillRegistration, freshEmail, openForm } from './support/registration';
 import { readStore } from './support/store';
@@ -81,15 +81,11 @@ test.describe('registration form', () => {
   test("a refusal of two fields shows each of the server's messages on its own line", async ({
     page,
   }) => {
-    await page.route('**/api/event/participant/inscription', (route) =>
-      route.fulfill({
-        status: 422,
-        contentType: 'application/json',
-        body: JSON.stringify({
-          par_celular: ['Celular inválido.'],
-          add_bairro: ['Informe o seu bairro.'],
-        }),
-      }),
+    await answer(
+      page,
+      'event/participant/inscription',
+      { par_celular: ['Celular inválido.'], add_bairro: ['Informe o seu bairro.'] },
+      422,
     );
     await openForm(page);
     await fillRegistration(page, { ...COMPLETE, email: freshEmail() });
