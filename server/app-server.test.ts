@@ -4,6 +4,9 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { sendJson } from './plugins/api';
+import { staticFiles } from './plugins/static-files';
 import { post, withServer } from './test-helpers';
 
 /** A served folder with a page, a file, and links that lead out of it and back into it. */
@@ -110,7 +113,6 @@ describe('origins', () => {
       const allowedOrigins = [
         'capacitor://localhost',
         'https://localhost',
-        'http://localhost',
         own,
         `http://127.0.0.1:${port}`,
       ];
@@ -124,6 +126,8 @@ describe('origins', () => {
       const refused = { origin: ['Origem não permitida.'] };
       for (const origin of [
         'https://evil.example',
+        // Any page on this machine's port 80; Capacitor's Android web view is https://localhost.
+        'http://localhost',
         'null',
         'http://localhost:1',
         'http://localhost.evil.example',
@@ -162,6 +166,7 @@ describe('origins', () => {
 
 describe('the share picture address', () => {
   it('comes from the configured public address, never from the Host header', async () => {
+    // The Host is one the server answers to (by a setting), but not the public address.
     for (const [publicUrl, expected] of [
       [undefined, (url: string) => `${url}assets/img/solvanto.jpg`],
       [
@@ -169,7 +174,7 @@ describe('the share picture address', () => {
         () => 'https://solvanto.example/app/assets/img/solvanto.jpg',
       ],
     ] as const) {
-      await withServer({ publicUrl }, async (url) => {
+      await withServer({ publicUrl, allowedHosts: ['other.example'] }, async (url) => {
         const { port } = new URL(url);
         // fetch will not send another Host, so the request goes out raw.
         const reply = await new Promise<string>((resolve) => {
@@ -179,13 +184,42 @@ describe('the share picture address', () => {
           socket.on('data', (chunk) => (text += chunk.toString('utf8')));
           socket.on('end', () => resolve(text));
           socket.write(
-            `POST /api/app/shareimage HTTP/1.1\r\nHost: evil.example\r\nConnection: close\r\n` +
+            `POST /api/app/shareimage HTTP/1.1\r\nHost: other.example\r\nConnection: close\r\n` +
               `Content-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
           );
         });
         const answer = JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4)) as { image: string };
         assert.equal(answer.image, expected(`http://localhost:${port}/`));
       });
+    }
+  });
+});
+
+describe('more endpoints', () => {
+  it('come in as plugins that the common checks cover, and may serve a folder of their own', async () => {
+    const app = builtApp();
+    const staff = mkdtempSync(join(tmpdir(), 'solvanto-staff-'));
+    writeFileSync(join(staff, 'index.html'), '<!doctype html><title>equipe</title>');
+    const plugin = async (api: FastifyInstance) => {
+      api.post('/api/staff/ping', async (_request, reply) => sendJson(reply, 200, { pong: true }));
+      await api.register(staticFiles, { root: staff, under: '/equipe/' });
+    };
+    try {
+      await withServer({ staticDir: app.dir, plugins: [plugin] }, async (url) => {
+        assert.deepEqual(await post(url, 'staff/ping', {}), { status: 200, body: { pong: true } });
+        const page = await fetch(`${url}equipe/painel`);
+        assert.equal(await page.text(), '<!doctype html><title>equipe</title>');
+        assert.equal(await (await fetch(`${url}assets/app.js`)).text(), 'console.log(1);');
+        const foreign = await fetch(`${url}api/staff/ping`, {
+          method: 'POST',
+          headers: { Origin: 'https://evil.example' },
+          body: '{}',
+        });
+        assert.equal(foreign.status, 403);
+      });
+    } finally {
+      app.remove();
+      rmSync(staff, { recursive: true, force: true });
     }
   });
 });

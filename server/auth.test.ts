@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { scryptSync } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { Attempts, TOO_MANY } from './attempts';
+import { Refusal } from './http';
 import { checkPassword, hashPassword, needsRehash } from './auth';
 import { SEED_PASSWORD } from './db';
 import { post, withServer } from './test-helpers';
@@ -101,26 +102,58 @@ describe('answer times', () => {
 });
 
 describe('failed password checks', () => {
-  it('are limited per key within a window, a match is not counted, and the window ends', () => {
+  it('are limited per e-mail and client pair, per client and per e-mail, each in its window', () => {
     let now = 0;
-    const attempts = new Attempts(3, 60_000, () => now);
-    const refusal = { status: 429, body: { par_email: [TOO_MANY] } };
-    const take = (...keys: string[]) => attempts.take('par_email', keys);
-    assert.equal(take('email:a', 'client:1'), undefined);
-    assert.equal(take('email:a', 'client:1'), undefined);
-    attempts.forgive(['email:a', 'client:1']); // the second try matched
-    assert.equal(take('email:a', 'client:1'), undefined);
-    assert.equal(take('email:b', 'client:1'), undefined);
-    // client:1 has used its three: any address from it is refused, and refusals do not count.
-    assert.deepEqual({ ...take('email:c', 'client:1') }, refusal);
-    assert.equal(take('email:c', 'client:2'), undefined);
-    assert.equal(take('email:a', 'client:2'), undefined);
-    // email:a has used its three, from whichever client.
-    assert.deepEqual({ ...take('email:a', 'client:3') }, refusal);
-    now = 59_999;
-    assert.deepEqual({ ...take('email:a', 'client:3') }, refusal);
+    const attempts = new Attempts({ pair: 3, client: 5, email: 4 }, () => now);
+    /** A try that fails, or 429 when refused. */
+    const fail = (email: string, client: string) => {
+      const attempt = attempts.begin('par_email', email, client);
+      if (attempt instanceof Refusal) return attempt.status;
+      attempt.fail();
+      return 'tried';
+    };
+    const match = (email: string, client: string) => {
+      const attempt = attempts.begin('par_email', email, client);
+      if (attempt instanceof Refusal) return attempt.status;
+      attempt.release();
+      return 'tried';
+    };
+    assert.deepEqual(
+      [fail('a', '1'), fail('a', '1'), match('a', '1'), fail('a', '1')],
+      ['tried', 'tried', 'tried', 'tried'],
+    );
+    // The pair a/1 has failed 3 times: refused, even a right password; refusals do not count.
+    assert.deepEqual([fail('a', '1'), match('a', '1')], [429, 429]);
+    // Another address is not locked out by those failures.
+    assert.equal(match('a', '2'), 'tried');
+    // Client 1 has two more failures to give, on any address, then it is refused for all.
+    assert.deepEqual([fail('b', '1'), fail('c', '1'), match('d', '1')], ['tried', 'tried', 429]);
+    // a has failed 3 times in all; one more from 2 spends the e-mail's hour: now an address that
+    // failed for it is refused, and one that never did is still heard.
+    assert.deepEqual([fail('a', '2'), match('a', '2'), match('a', '3')], ['tried', 429, 'tried']);
+    assert.deepEqual([fail('a', '3'), match('a', '3')], ['tried', 429]);
+    // The minute's windows end; the e-mail's hour does not, for the addresses that failed for it.
     now = 60_000;
-    assert.equal(take('email:a', 'client:1'), undefined);
+    assert.deepEqual([match('d', '1'), match('a', '1'), match('a', '4')], ['tried', 429, 'tried']);
+    now = 3_600_000;
+    assert.deepEqual([match('a', '1'), match('a', '2')], ['tried', 'tried']);
+  });
+
+  it('keep their memory within a bound in bytes, forgetting the least recent first', () => {
+    const attempts = new Attempts(
+      { pair: 1, client: 1_000_000, email: 1_000_000 },
+      Date.now,
+      200_000,
+    );
+    const long = 'x'.repeat(250);
+    for (let i = 0; i < 10_000; i++) {
+      const attempt = attempts.begin('par_email', `${long}${i}@example.com`, '1');
+      assert.ok(!(attempt instanceof Refusal));
+      attempt.fail();
+    }
+    // The first addresses are forgotten (their pair would refuse a second try), the last are not.
+    assert.ok(!(attempts.begin('par_email', `${long}0@example.com`, '1') instanceof Refusal));
+    assert.ok(attempts.begin('par_email', `${long}9999@example.com`, '1') instanceof Refusal);
   });
 
   const CARLA = { par_id: 3, par_email: 'carla.mendes@example.com', event_id: 1 };
@@ -155,7 +188,7 @@ describe('failed password checks', () => {
   }
 
   it('count per client address across e-mail addresses', async () => {
-    await withServer({ attemptLimit: 3 }, async (url) => {
+    await withServer({ attemptLimits: { client: 3 } }, async (url) => {
       for (const email of ['a@example.com', 'b@example.com', 'c@example.com']) {
         const answer = await post(url, 'event/participant/login', {
           par_email: email,

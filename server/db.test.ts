@@ -53,11 +53,11 @@ function oldDatabase(file: string): void {
 
 async function withServerOn(dbFile: string, body: (url: string) => Promise<void>): Promise<void> {
   const app = createAppServer({ dbFile, forceUpdate: false, forceEnd: false });
-  await new Promise<void>((done) => app.server.listen(0, '127.0.0.1', done));
+  await app.listen({ port: 0, host: '127.0.0.1' });
   try {
     await body(`http://localhost:${(app.server.address() as AddressInfo).port}/`);
   } finally {
-    app.close();
+    await app.close();
   }
 }
 

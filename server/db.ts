@@ -105,6 +105,16 @@ const SEED_PARTICIPANTS: [string, string, string, string][] = [
 /** The password of every seeded participant, for trying sign-in by hand. */
 export const SEED_PASSWORD = 'solvanto2019';
 
+/**
+ * Tables that another part of the server owns (the staff endpoints, say): applied after the
+ * app's own schema at every open, in the order given. `apply` creates what is missing and
+ * brings older tables up to date; it runs in a transaction, so it must be idempotent.
+ */
+export interface SchemaModule {
+  name: string;
+  apply(db: Database.Database): void;
+}
+
 /** Why the database cannot be used, said so that the developer knows what to do. */
 export class DatabaseError extends Error {}
 
@@ -113,7 +123,7 @@ export class DatabaseError extends Error {}
  * every open (a registration survives a power cut once it is answered); the file is checked for
  * damage and for being writable before the server takes a request.
  */
-export function openDatabase(file: string): Database.Database {
+export function openDatabase(file: string, schemas: SchemaModule[] = []): Database.Database {
   if (file !== ':memory:') checkWritable(file);
   let db: Database.Database | undefined;
   try {
@@ -129,6 +139,7 @@ export function openDatabase(file: string): Database.Database {
     db.exec(SCHEMA);
     migrate(db);
     if (!db.prepare('SELECT 1 FROM events LIMIT 1').get()) seed(db);
+    for (const schema of schemas) db.transaction(() => schema.apply(db!))();
     return db;
   } catch (error) {
     db?.close();

@@ -1,6 +1,12 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Database } from 'better-sqlite3';
-import { Context, readBody, Refusal, sendJson } from './http';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServerResponse } from 'node:http';
+import { clientAddress } from './client-address';
+import { NOT_FOUND } from './http';
+import { sendJson } from './plugins/api';
+import { NOT_JSON } from './plugins/body';
+
+/** The longest notification text, in characters; a phone shows far less. */
+export const MAX_MESSAGE = 2_000;
 
 /** One open app listening for push notifications. */
 interface PushStream {
@@ -9,123 +15,88 @@ interface PushStream {
   response: ServerResponse;
 }
 
-/** The longest notification text, in characters; a phone shows far less. */
-export const MAX_MESSAGE = 2_000;
-
-/** The open streams of each running server; its database stands for the server. */
-const streams = new WeakMap<Database, Set<PushStream>>();
-
-function streamsOf(context: Context): Set<PushStream> {
-  let open = streams.get(context.db);
-  if (!open) streams.set(context.db, (open = new Set()));
-  return open;
-}
-
 export function isLoopback(address: string): boolean {
   return address === '::1' || /^(?:::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
 }
 
+/** The paths of the push stand-in and the one method each takes. */
+export const DEV_METHODS: Record<string, string> = {
+  '/dev/push/events': 'GET',
+  '/dev/push/send': 'POST',
+};
+
 /**
- * Development-only endpoints under /dev/ (not part of the event server's API): a stand-in
- * for the push service, so the browser build of the app receives notifications.
- * Answers the request and returns true when it is one of them.
+ * Development-only endpoints under /dev/ (not part of the event server's API): a stand-in for the
+ * push service, so the browser build of the app receives notifications. They answer only the
+ * machine the server runs on; to anyone else they do not exist.
  */
-export function handleDev(
-  request: IncomingMessage,
-  response: ServerResponse,
-  target: { pathname: string; query: URLSearchParams },
-  context: Context,
-  maxStreams: number,
-): boolean {
-  switch (target.pathname) {
-    case '/dev/push/events':
-      if (request.method !== 'GET') refuseMethod(request, response, 'GET');
-      else openStream(request, response, target.query.get('device') ?? '', context, maxStreams);
-      return true;
-    case '/dev/push/send':
-      if (request.method !== 'POST') refuseMethod(request, response, 'POST');
-      else void send(request, response, context);
-      return true;
-    default:
-      return false;
-  }
-}
+export async function devEndpoints(app: FastifyInstance, { maxStreams }: { maxStreams: number }) {
+  const open = new Set<PushStream>();
 
-function refuseMethod(request: IncomingMessage, response: ServerResponse, method: string): void {
-  request.resume();
-  sendJson(response, 405, { method: [`Use ${method}.`] });
-}
-
-/** A server-sent events stream that stays open until the app goes away. */
-function openStream(
-  request: IncomingMessage,
-  response: ServerResponse,
-  device: string,
-  context: Context,
-  maxStreams: number,
-): void {
-  const open = streamsOf(context);
-  if (open.size >= maxStreams) {
-    return sendJson(response, 503, { push: ['Aplicativos abertos demais.'] });
-  }
-  const stream: PushStream = { device, response };
-  response.writeHead(200, {
-    'Content-Type': 'text/event-stream; charset=utf-8',
-    'Cache-Control': 'no-cache',
-    Connection: 'keep-alive',
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isLoopback(clientAddress(request))) return sendJson(reply, 404, NOT_FOUND);
   });
-  // A first comment sends the headers at once, so the app learns that it is registered.
-  response.write(': registered\n\n');
-  open.add(stream);
-  response.on('close', () => open.delete(stream));
-}
 
-/**
- * `{"message": "..."}` to every open app, or with `"device"` to that registration only
- * (browser tests share one server and address their own page).
- */
-async function send(
-  request: IncomingMessage,
-  response: ServerResponse,
-  context: Context,
-): Promise<void> {
-  // Only a JSON body: a page of another site cannot send one without asking first (a preflight).
-  if (!/^application\/json\s*(?:;|$)/i.test(request.headers['content-type'] ?? '')) {
-    request.resume();
-    return sendJson(response, 415, { body: ['Envie o corpo como application/json.'] });
-  }
-  let body: unknown;
-  try {
-    body = JSON.parse(await readBody(request));
-  } catch (error) {
-    if (error instanceof Refusal) return sendJson(response, error.status, error.body);
-    return sendJson(response, 400, { body: ['O corpo da requisição não é um JSON válido.'] });
-  }
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    return sendJson(response, 400, { body: ['O corpo da requisição deve ser um objeto JSON.'] });
-  }
-  const { message, device } = body as Record<string, unknown>;
-  const errors: Record<string, string[]> = {};
-  if (typeof message !== 'string') errors['message'] = ['A mensagem deve ser um texto.'];
-  else if (message.length > MAX_MESSAGE)
-    errors['message'] = [`A mensagem deve ter até ${MAX_MESSAGE} caracteres.`];
-  if (device !== undefined && typeof device !== 'string')
-    errors['device'] = ['O aparelho deve ser um texto.'];
-  if (Object.keys(errors).length > 0) return sendJson(response, 422, errors);
-
-  // The JSON text has no line breaks, so it is one data line whatever the message holds.
-  const event = `data: ${JSON.stringify({ message })}\n\n`;
-  let delivered = 0;
-  for (const stream of streamsOf(context)) {
-    if (device !== undefined && stream.device !== device) continue;
-    // An app that has not taken the last notification yet stops reading: it is dropped, not fed.
-    if (stream.response.writableNeedDrain) {
-      streamsOf(context).delete(stream);
-      stream.response.destroy();
-      continue;
+  /** A server-sent events stream that stays open until the app goes away. */
+  app.get('/dev/push/events', async (request, reply) => {
+    if (open.size >= maxStreams) {
+      return sendJson(reply, 503, { push: ['Aplicativos abertos demais.'] });
     }
-    stream.response.write(event);
-    delivered++;
-  }
-  sendJson(response, 200, { delivered });
+    const device = (request.query as Record<string, string | undefined>)['device'] ?? '';
+    const stream: PushStream = { device: String(device), response: reply.raw };
+    reply.hijack();
+    reply.raw.writeHead(200, {
+      ...(reply.getHeaders() as Record<string, string>),
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+    });
+    // A first comment sends the headers at once, so the app learns that it is registered.
+    reply.raw.write(': registered\n\n');
+    open.add(stream);
+    reply.raw.on('close', () => open.delete(stream));
+  });
+
+  /**
+   * `{"message": "..."}` to every open app, or with `"device"` to that registration only
+   * (browser tests share one server and address their own page).
+   */
+  app.post(
+    '/dev/push/send',
+    {
+      // Only a JSON body: a page of another site cannot send one without asking first (a preflight).
+      onRequest: async (request, reply: FastifyReply) => {
+        if (!/^application\/json\s*(?:;|$)/i.test(request.headers['content-type'] ?? '')) {
+          return sendJson(reply, 415, { body: ['Envie o corpo como application/json.'] });
+        }
+      },
+    },
+    async (request, reply) => {
+      if (request.body === undefined) return sendJson(reply, NOT_JSON.status, NOT_JSON.body);
+      const { message, device } = request.body as Record<string, unknown>;
+      const errors: Record<string, string[]> = {};
+      if (typeof message !== 'string') errors['message'] = ['A mensagem deve ser um texto.'];
+      else if (message.length > MAX_MESSAGE)
+        errors['message'] = [`A mensagem deve ter até ${MAX_MESSAGE} caracteres.`];
+      if (device !== undefined && typeof device !== 'string')
+        errors['device'] = ['O aparelho deve ser um texto.'];
+      if (Object.keys(errors).length > 0) return sendJson(reply, 422, errors);
+
+      // The JSON text has no line breaks, so it is one data line whatever the message holds.
+      const event = `data: ${JSON.stringify({ message })}\n\n`;
+      let delivered = 0;
+      for (const stream of open) {
+        if (device !== undefined && stream.device !== device) continue;
+        // An app that has not taken the last notification yet stops reading: it is dropped, not fed.
+        if (stream.response.writableNeedDrain) {
+          open.delete(stream);
+          stream.response.destroy();
+          continue;
+        }
+        stream.response.write(event);
+        delivered++;
+      }
+      return sendJson(reply, 200, { delivered });
+    },
+  );
 }

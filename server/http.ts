@@ -1,6 +1,6 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Database } from 'better-sqlite3';
 import type { Attempts } from './attempts';
+import type { PasswordQueue } from './password-queue';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json | undefined };
 export type Body = Record<string, unknown>;
@@ -10,10 +10,19 @@ export interface Context {
   options: ServerOptions;
   /** The server's public address, ending in "/": where the app finds the share picture. */
   origin: string;
-  /** The address the request came from. */
+  /** The address the request came from (the real client's, behind a trusted proxy). */
   client: string;
-  /** Failed sign-ins and cancellations, per e-mail address and per client address. */
+  /** Failed sign-ins and cancellations, per e-mail address, client address and the pair of both. */
   attempts: Attempts;
+  /** Every password hash and check goes through it, so they never crowd out other work. */
+  passwords: PasswordQueue;
+  /**
+   * Whether the answer can still reach the client: false once its connection is gone or broken
+   * (garbage after the request). A handler that waited checks it before it keeps anything.
+   */
+  connected(): boolean;
+  /** Counts one "already registered" answer for the client; true once it has used them up. */
+  takenAnswerLimited(): Promise<boolean>;
 }
 
 export interface ServerOptions {
@@ -44,6 +53,9 @@ export class Errors {
   add(field: string, message: string): void {
     (this.errors[field] ??= []).push(message);
   }
+  has(field: string, message: string): boolean {
+    return this.errors[field]?.includes(message) ?? false;
+  }
   get empty(): boolean {
     return Object.keys(this.errors).length === 0;
   }
@@ -57,61 +69,6 @@ export function text(body: Body, field: string): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-/** The largest request body read, in bytes. */
-export const BODY_LIMIT = 1_000_000;
-
-export const TOO_LARGE = new Refusal(413, { body: ['Requisição grande demais.'] });
-
-/**
- * The request body as text. A body over the limit is refused with 413 without reading it into
- * memory: at once when its declared length says so, otherwise as soon as it grows past the limit.
- * The rest of it is read and dropped while the answer goes out, so the client sees the 413
- * instead of a reset connection.
- */
-export function readBody(request: IncomingMessage, limit = BODY_LIMIT): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const declared = Number(request.headers['content-length']);
-    if (Number.isFinite(declared) && declared > limit) {
-      request.resume();
-      return reject(TOO_LARGE);
-    }
-    let size = 0;
-    const chunks: Buffer[] = [];
-    const collect = (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= limit) {
-        chunks.push(chunk);
-        return;
-      }
-      request.off('data', collect);
-      chunks.length = 0;
-      reject(TOO_LARGE);
-    };
-    request.on('data', collect);
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-    request.on('close', () => {
-      if (!request.complete) reject(new Error('The client went away before the body was complete'));
-    });
-  });
-}
-
-/** Security headers every answer carries. */
-export const COMMON_HEADERS = {
-  'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
-  // Nothing may frame the app or its answers (clickjacking); the page's own policy stands beside it.
-  'Content-Security-Policy': "frame-ancestors 'none'",
-  'X-Frame-Options': 'DENY',
-};
-
-export function sendJson(response: ServerResponse, status: number, body: Json): void {
-  if (response.headersSent || response.destroyed) return;
-  const text = JSON.stringify(body);
-  response.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  response.end(text);
-}
+export const NOT_FOUND = { path: ['Endereço desconhecido.'] };
+export const BAD_REQUEST = { request: ['Requisição inválida.'] };
+export const SERVER_ERROR = { server: ['Erro interno do servidor.'] };

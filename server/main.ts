@@ -1,3 +1,4 @@
+import './thread-pool';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { createAppServer, PHONE_ORIGINS } from './app-server';
@@ -15,7 +16,17 @@ const { values } = parseArgs({
       type: 'string',
       default: env['SOLVANTO_ALLOW_ORIGINS'] ?? PHONE_ORIGINS.join(','),
     },
+    'allow-hosts': { type: 'string', default: env['SOLVANTO_ALLOW_HOSTS'] ?? '' },
+    'trust-proxy': { type: 'string', default: env['SOLVANTO_TRUST_PROXY'] ?? '' },
     'attempt-limit': { type: 'string', default: env['SOLVANTO_ATTEMPT_LIMIT'] ?? '10' },
+    'client-attempt-limit': {
+      type: 'string',
+      default: env['SOLVANTO_CLIENT_ATTEMPT_LIMIT'] ?? '100',
+    },
+    'email-attempt-limit': {
+      type: 'string',
+      default: env['SOLVANTO_EMAIL_ATTEMPT_LIMIT'] ?? '100',
+    },
     production: { type: 'boolean', default: env['NODE_ENV'] === 'production' },
     'force-update': { type: 'boolean', default: env['SOLVANTO_FORCE_UPDATE'] === '1' },
     'force-end': { type: 'boolean', default: env['SOLVANTO_FORCE_END'] === '1' },
@@ -27,12 +38,21 @@ function fail(message: string): never {
   process.exit(1);
 }
 
+const list = (value: string) =>
+  value
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+
+function count(name: string): number {
+  const value = Number(values[name as keyof typeof values]);
+  if (!Number.isInteger(value) || value < 1) fail(`--${name} must be a whole number from 1 up`);
+  return value;
+}
+
 const port = Number(values.port);
-const attemptLimit = Number(values['attempt-limit']);
 if (!Number.isInteger(port) || port < 0 || port > 65535)
   fail(`--port must be a port number, not ${values.port}`);
-if (!Number.isInteger(attemptLimit) || attemptLimit < 1)
-  fail('--attempt-limit must be a whole number from 1 up');
 const publicUrl = values['public-url'];
 if (publicUrl !== undefined && !/^https?:\/\/[^/]+\/(?:.*\/)?$/.test(publicUrl)) {
   fail(`--public-url must be an http or https address ending in "/", not ${publicUrl}`);
@@ -44,11 +64,14 @@ try {
     dbFile: values.db,
     staticDir: values.static,
     publicUrl,
-    allowedOrigins: values['allow-origins']
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter(Boolean),
-    attemptLimit,
+    allowedOrigins: list(values['allow-origins']),
+    allowedHosts: list(values['allow-hosts']),
+    trustedProxies: list(values['trust-proxy']),
+    attemptLimits: {
+      pair: count('attempt-limit'),
+      client: count('client-attempt-limit'),
+      email: count('email-attempt-limit'),
+    },
     devEndpoints: !values.production,
     forceUpdate: values['force-update'],
     forceEnd: values['force-end'],
@@ -56,17 +79,23 @@ try {
 } catch (error) {
   if (error instanceof DatabaseError)
     fail(`${error.message}\nFix the file or folder, or start with --db FILE.`);
+  if (error instanceof TypeError && /proxy|address/i.test(error.message))
+    fail(`--trust-proxy: ${error.message}`);
   throw error;
 }
-app.server.on('error', (error: NodeJS.ErrnoException) =>
-  fail(
-    error.code === 'EADDRINUSE' ? `Port ${port} is in use; start with --port N.` : error.message,
-  ),
+app.listen({ port, host: values.host }).then(
+  () => {
+    console.log(`Solvanto development back end: http://localhost:${port}/`);
+    if (values.production) console.log('Production mode: no push stand-in under /dev/.');
+    if (values['force-update'])
+      console.log('Every version check answers that an update is required.');
+    if (values['force-end']) console.log('Every end check answers that the event is over.');
+  },
+  (error: NodeJS.ErrnoException) =>
+    fail(
+      error.code === 'EADDRINUSE' ? `Port ${port} is in use; start with --port N.` : error.message,
+    ),
 );
-app.server.listen(port, values.host, () => {
-  console.log(`Solvanto development back end: http://localhost:${port}/`);
-  if (values.production) console.log('Production mode: no push stand-in under /dev/.');
-  if (values['force-update'])
-    console.log('Every version check answers that an update is required.');
-  if (values['force-end']) console.log('Every end check answers that the event is over.');
-});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void app.close().then(() => process.exit(0)));
+}

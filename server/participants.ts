@@ -1,9 +1,33 @@
+import { FOLDS } from './case-folding';
+
+/** The longest e-mail address taken anywhere, in characters (what SMTP allows). */
+export const MAX_EMAIL = 254;
+
+/** Invisible and format characters (Cf), control characters (Cc) and lone surrogates (Cs). */
+const HIDDEN = /[\p{Cf}\p{Cc}\p{Cs}]/u;
+
 /**
- * The form an e-mail address is compared in: Unicode case folding, so "JOSÉ@x.com" and
- * "josé@x.com" are one address (SQLite's lower() folds ASCII letters only).
+ * The form an e-mail address is compared in: compatibility normalisation (NFKC), then full
+ * Unicode case folding, then NFKC again, so that "STRAßE@x.com" and "strasse@x.com", "ﬀ" and
+ * "ff", "ς" and "σ", "JOSÉ" and "josé" are each one address.
  */
 export function foldEmail(email: string): string {
-  return email.normalize('NFC').toLowerCase();
+  let folded = '';
+  for (const character of email.normalize('NFKC')) {
+    folded += FOLDS.get(character.codePointAt(0)!) ?? character.toLowerCase();
+  }
+  return folded.normalize('NFKC');
+}
+
+/**
+ * Why an e-mail address can never be anyone's, or undefined when it may be: too long, or holding
+ * characters a person cannot see or type apart (a zero-width space, a soft hyphen), control
+ * characters, or half of a surrogate pair.
+ */
+export function emailProblem(email: string): string | undefined {
+  if ([...email].length > MAX_EMAIL) return `O email deve ter até ${MAX_EMAIL} caracteres.`;
+  if (HIDDEN.test(email)) return 'O email contém caracteres inválidos.';
+  return undefined;
 }
 
 /**

@@ -64,7 +64,7 @@ const HOSTILE: [string, (string | Buffer)[], number, unknown][] = [
   ],
   [
     'a broken percent escape in the API',
-    ['POST /api/app/%E0%A4%A HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\n\r\n'],
+    ['POST /api/app/%E0%A4%A HTTP/1.1\r\nHost: localhost\r\nContent-Length: 0\r\n\r\n'],
     400,
     INVALID,
   ],
@@ -109,20 +109,20 @@ const HOSTILE: [string, (string | Buffer)[], number, unknown][] = [
   ],
   [
     'two content lengths that disagree',
-    ['POST /api/app/end HTTP/1.1\r\nHost: x\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\n{}'],
+    ['POST /api/app/end HTTP/1.1\r\nHost: localhost\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\n{}'],
     400,
     INVALID,
   ],
   [
     'a negative content length',
-    ['POST /api/app/end HTTP/1.1\r\nHost: x\r\nContent-Length: -1\r\n\r\n'],
+    ['POST /api/app/end HTTP/1.1\r\nHost: localhost\r\nContent-Length: -1\r\n\r\n'],
     400,
     INVALID,
   ],
   [
     'a chunked body with a bad chunk size',
     [
-      'POST /api/app/end HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n',
+      'POST /api/app/end HTTP/1.1\r\nHost: localhost\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n',
     ],
     400,
     INVALID,
@@ -130,7 +130,7 @@ const HOSTILE: [string, (string | Buffer)[], number, unknown][] = [
   [
     'a body in two chunks',
     [
-      'POST /api/app/end HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n5\r\n{"app\r\n',
+      'POST /api/app/end HTTP/1.1\r\nHost: localhost\r\nTransfer-Encoding: chunked\r\n\r\n5\r\n{"app\r\n',
       '8\r\n_id": 1}\r\n0\r\n\r\n',
     ],
     200,
@@ -150,10 +150,16 @@ const HOSTILE: [string, (string | Buffer)[], number, unknown][] = [
     { body: ['O corpo da requisição deve ser um objeto JSON.'] },
   ],
   [
-    'a deeply nested body',
-    [post_('/api/app/end', '['.repeat(100_000) + ']'.repeat(100_000))],
+    'a deeply nested list, within the size limit',
+    [post_('/api/app/end', '['.repeat(30_000) + ']'.repeat(30_000))],
     400,
     { body: ['O corpo da requisição deve ser um objeto JSON.'] },
+  ],
+  [
+    'a deeply nested object',
+    [post_('/api/app/end', '{"a":'.repeat(5_000) + '1' + '}'.repeat(5_000))],
+    400,
+    { body: ['O corpo da requisição tem níveis demais.'] },
   ],
   [
     'a prototype-polluting body',
@@ -170,14 +176,14 @@ const HOSTILE: [string, (string | Buffer)[], number, unknown][] = [
   ],
   [
     'a GET of an endpoint',
-    ['GET /api/app/end HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['GET /api/app/end HTTP/1.1\r\nHost: localhost\r\n\r\n'],
     405,
     { method: ['Use POST.'] },
   ],
-  ['an unknown method', ['BREW /api/app/end HTTP/1.1\r\nHost: x\r\n\r\n'], 400, INVALID],
+  ['an unknown method', ['BREW /api/app/end HTTP/1.1\r\nHost: localhost\r\n\r\n'], 400, INVALID],
   [
     'a DELETE of the push stand-in',
-    ['DELETE /dev/push/send HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['DELETE /dev/push/send HTTP/1.1\r\nHost: localhost\r\n\r\n'],
     405,
     { method: ['Use POST.'] },
   ],
@@ -189,14 +195,14 @@ const HOSTILE: [string, (string | Buffer)[], number, unknown][] = [
   ],
   [
     'an oversized body announced by its length',
-    ['POST /api/app/end HTTP/1.1\r\nHost: x\r\nContent-Length: 50000000\r\n\r\n{"app_id"'],
+    ['POST /api/app/end HTTP/1.1\r\nHost: localhost\r\nContent-Length: 50000000\r\n\r\n{"app_id"'],
     413,
     TOO_LARGE,
   ],
   [
     'an oversized chunked body',
     [
-      'POST /api/app/end HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n',
+      'POST /api/app/end HTTP/1.1\r\nHost: localhost\r\nTransfer-Encoding: chunked\r\n\r\n',
       ...Array(12).fill(`186A0\r\n${'a'.repeat(100_000)}\r\n`),
     ],
     413,
@@ -223,9 +229,9 @@ describe('hostile requests', () => {
       { limits: { requestTimeout: 500, headersTimeout: 400, checkInterval: 100 } },
       async (url) => {
         for (const parts of [
-          ['POST /api/app/end HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{"app_id":'],
-          ['POST /api/app/end HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n5\r\n{"app'],
-          ['POST /api/app/end HTTP/1.1\r\nHost: x\r\n'],
+          ['POST /api/app/end HTTP/1.1\r\nHost: localhost\r\nContent-Length: 100\r\n\r\n{"app_id":'],
+          ['POST /api/app/end HTTP/1.1\r\nHost: localhost\r\nTransfer-Encoding: chunked\r\n\r\n5\r\n{"app'],
+          ['POST /api/app/end HTTP/1.1\r\nHost: localhost\r\n'],
         ]) {
           await raw(url, ...parts);
           assert.deepEqual(await post(url, 'app/end', { app_id: 1 }), {
@@ -272,7 +278,7 @@ describe('hostile requests', () => {
         held.map((socket) => new Promise((resolve) => socket.on('connect', resolve))),
       );
       await new Promise((resolve) => setTimeout(resolve, 50));
-      assert.equal(await raw(url, 'GET /api/app/end HTTP/1.1\r\nHost: x\r\n\r\n'), '');
+      assert.equal(await raw(url, 'GET /api/app/end HTTP/1.1\r\nHost: localhost\r\n\r\n'), '');
       for (const socket of held) socket.destroy();
       await new Promise((resolve) => setTimeout(resolve, 50));
       assert.deepEqual(await post(url, 'app/end', { app_id: 1 }), {
@@ -289,7 +295,7 @@ describe('hostile requests', () => {
     const consoleError = console.error;
     console.error = (...args: unknown[]) => logged.push(args);
     try {
-      await new Promise<void>((done) => app.server.listen(0, '127.0.0.1', done));
+      await app.listen({ port: 0, host: '127.0.0.1' });
       const url = `http://localhost:${(app.server.address() as AddressInfo).port}/`;
       // Another program breaks the database under the running server.
       const other = new Database(join(dir, 'test.db'));
@@ -303,7 +309,7 @@ describe('hostile requests', () => {
       assert.deepEqual(await post(url, 'app/end', { app_id: 1 }), { status: 200, body: { end: false } });
     } finally {
       console.error = consoleError;
-      app.close();
+      await app.close();
       rmSync(dir, { recursive: true, force: true });
     }
   });

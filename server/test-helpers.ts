@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3';
 import { createAppServer, type AppServerOptions } from './app-server';
 import { Attempts } from './attempts';
 import type { Context, Json } from './http';
+import { PasswordQueue } from './password-queue';
 
 /** Runs `body` against a fresh server on an in-memory database, at a free port. */
 export async function withServer(
@@ -17,12 +18,12 @@ export async function withServer(
     forceEnd: false,
     ...options,
   });
-  await new Promise<void>((done) => app.server.listen(0, '127.0.0.1', done));
+  await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   try {
     await body(`http://localhost:${port}/`);
   } finally {
-    app.close();
+    await app.close();
   }
 }
 
@@ -39,13 +40,16 @@ export async function post(
   return { status: response.status, body: (await response.json()) as Json };
 }
 
-/** What a handler called directly sees: a loopback client and a fresh attempt limiter. */
+/** What a handler called directly sees: a loopback client, fresh limiters, a client still there. */
 export function contextFor(db: Database, attemptLimit = 10): Context {
   return {
     db,
     options: { forceUpdate: false, forceEnd: false },
     origin: 'http://localhost/',
     client: '127.0.0.1',
-    attempts: new Attempts(attemptLimit),
+    attempts: new Attempts({ pair: attemptLimit, client: 100, email: 100 }),
+    passwords: new PasswordQueue(),
+    connected: () => true,
+    takenAnswerLimited: async () => false,
   };
 }

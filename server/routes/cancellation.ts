@@ -1,7 +1,6 @@
 import { statement } from '../db';
-import { checkPassword } from '../auth';
-import { Errors, Routes } from '../http';
-import { foldEmail, participantId } from '../participants';
+import { Errors, Refusal, Routes } from '../http';
+import { emailProblem, foldEmail, MAX_EMAIL, participantId } from '../participants';
 
 function eventId(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
@@ -12,7 +11,8 @@ function eventId(value: unknown): number | undefined {
 
 /** Cancellation: frees the participant's place once the password matches. */
 export const cancellationRoutes: Routes = {
-  'event/participant/cancelinscription': async (body, { db, client, attempts }) => {
+  'event/participant/cancelinscription': async (body, context) => {
+    const { db, client, attempts, passwords } = context;
     const errors = new Errors();
     const password = body['par_password'];
     const id = participantId(body['par_id']);
@@ -23,22 +23,38 @@ export const cancellationRoutes: Routes = {
     if (id === undefined) errors.add('par_id', 'Participante inválido.');
     if (typeof email !== 'string' || email.trim() === '')
       errors.add('par_email', 'Informe o seu email.');
+    else if ([...email].length > MAX_EMAIL)
+      errors.add('par_email', `O email deve ter até ${MAX_EMAIL} caracteres.`);
     if (event === undefined) errors.add('event_id', 'Evento inválido.');
     if (!errors.empty || typeof password !== 'string' || typeof email !== 'string')
       return errors.refusal();
 
-    const keys = [`email:${foldEmail(email)}`, `client:${client}`];
-    const refusal = attempts.take('par_password', keys);
-    if (refusal) return refusal;
-    const participant = statement(
-      db,
-      `SELECT id, password_hash FROM participants
-         WHERE id = ? AND event_id = ? AND email_key = ? AND cancelled_at IS NULL`,
-    ).get(id, event, foldEmail(email)) as { id: number; password_hash: string } | undefined;
-    // A wrong password and an unknown participant get the same normal answer, after the same work.
-    if (!(await checkPassword(password, participant?.password_hash)) || !participant)
+    const key = foldEmail(email);
+    const attempt = attempts.begin('par_password', key, client);
+    if (attempt instanceof Refusal) return attempt;
+    const participant =
+      emailProblem(email) !== undefined
+        ? undefined
+        : (statement(
+            db,
+            `SELECT id, password_hash FROM participants
+               WHERE id = ? AND event_id = ? AND email_key = ? AND cancelled_at IS NULL`,
+          ).get(id, event, key) as { id: number; password_hash: string } | undefined);
+    let matched: boolean;
+    try {
+      // A wrong password and an unknown participant get the same normal answer, after the same work.
+      matched = await passwords.verifyPassword(password, participant?.password_hash);
+    } catch (error) {
+      attempt.release();
+      throw error;
+    }
+    if (!matched || !participant) {
+      attempt.fail();
       return { status: 'error' };
-    attempts.forgive(keys);
+    }
+    attempt.release();
+    // The client that asked is gone: its registration stays, as it saw no answer.
+    if (!context.connected()) return { status: 'error' };
     const { changes } = statement(
       db,
       `UPDATE participants SET cancelled_at = datetime('now') WHERE id = ? AND cancelled_at IS NULL`,

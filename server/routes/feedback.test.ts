@@ -17,7 +17,7 @@ async function withStoredRows(
   const dir = mkdtempSync(join(tmpdir(), 'solvanto-feedback-'));
   const dbFile = join(dir, 'test.db');
   const app = createAppServer({ dbFile, forceUpdate: false, forceEnd: false });
-  await new Promise<void>((done) => app.server.listen(0, '127.0.0.1', done));
+  await app.listen({ port: 0, host: '127.0.0.1' });
   const reader = new Database(dbFile, { readonly: true });
   try {
     const { port } = app.server.address() as AddressInfo;
@@ -26,7 +26,7 @@ async function withStoredRows(
     );
   } finally {
     reader.close();
-    app.close();
+    await app.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }

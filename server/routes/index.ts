@@ -9,15 +9,15 @@ import { registrationRoutes } from './registration';
 import { sessionRoutes } from './session';
 import { shareRoutes } from './shares';
 
-/** Every endpoint, by its path under /api/. */
-export const routes: Routes = {
-  ...appRoutes, // app/version, app/end, app/installation, app/shareimage
-  ...addressRoutes, // address/cities, address/neighborhoods
-  ...registrationRoutes, // event/participant/denominations, event/participant/inscription
-  ...sessionRoutes, // event/participant/login
-  ...cancellationRoutes, // event/participant/cancelinscription
-  ...eventRoutes, // event/remaining
-  ...messageRoutes, // app/messages, app/likemessage
-  ...shareRoutes, // app/share, app/shares
-  ...feedbackRoutes, // app/feedback
-};
+/** Every group of endpoints, each by its paths under /api/; each is registered as a Fastify plugin. */
+export const routeGroups: Routes[] = [
+  appRoutes, // app/version, app/end, app/installation, app/shareimage
+  addressRoutes, // address/cities, address/neighborhoods
+  registrationRoutes, // event/participant/denominations, event/participant/inscription
+  sessionRoutes, // event/participant/login
+  cancellationRoutes, // event/participant/cancelinscription
+  eventRoutes, // event/remaining
+  messageRoutes, // app/messages, app/likemessage
+  shareRoutes, // app/share, app/shares
+  feedbackRoutes, // app/feedback
+];

@@ -60,7 +60,7 @@ describe('message endpoints', () => {
         { id: [1] },
         { id: '01' },
         { id: '1'.repeat(17) },
-        { id: `1${'0'.repeat(100_000)}` },
+        { id: `1${'0'.repeat(60_000)}` },
         { id: 1e21 },
       ]) {
         assert.deepEqual(await post(url, 'app/likemessage', body), {

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import { hashPassword } from '../auth';
-import { Body, Errors, Routes } from '../http';
-import { foldEmail } from '../participants';
+import { TOO_MANY } from '../attempts';
+import { BAD_REQUEST, Body, Context, Errors, Refusal, Routes } from '../http';
+import { emailProblem, foldEmail } from '../participants';
 import { stateId, wholeId } from './address';
 
 /** The longest name, address or congregation kept. */
@@ -100,10 +100,15 @@ function optionalId(key: 'tenId' | 'fontId') {
 const FIELD_RULES: FieldRule[] = [
   {
     field: 'par_email',
-    check: required('Informe o seu email.', (email, read) => {
+    check: (value, read) => {
+      const email = textOf(value);
+      if (email === undefined || email.trim() === '') return 'Informe o seu email.';
+      // Too long, or with characters nobody can see: refused before anything else is done with it.
+      const problem = emailProblem(email);
+      if (problem !== undefined) return problem;
       read.email = email;
       return EMAIL.test(email) ? undefined : 'Email inválido.';
-    }),
+    },
   },
   {
     field: 'confirmEmail',
@@ -143,7 +148,9 @@ const FIELD_RULES: FieldRule[] = [
       const birth = (read.birth = textOf(value) ?? '');
       const valid =
         birth === '' ||
-        (isRealDate(birth) && birth <= new Date().toISOString().slice(0, 10) && birth >= '1900-01-01');
+        (isRealDate(birth) &&
+          birth <= new Date().toISOString().slice(0, 10) &&
+          birth >= '1900-01-01');
       return valid ? undefined : 'Data de nascimento inválida.';
     },
   },
@@ -184,7 +191,9 @@ const FIELD_RULES: FieldRule[] = [
       read.city =
         id === undefined
           ? undefined
-          : (db.prepare('SELECT cit_id, state_id FROM cities WHERE cit_id = ?').get(id) as Read['city']);
+          : (db
+              .prepare('SELECT cit_id, state_id FROM cities WHERE cit_id = ?')
+              .get(id) as Read['city']);
       if (!read.city) return 'Informe uma cidade válida.';
       read.cityId = read.city.cit_id;
       return read.stateId !== undefined && read.city.state_id !== read.stateId
@@ -200,11 +209,15 @@ const FIELD_RULES: FieldRule[] = [
         if (!read.city) return undefined;
         // A city with a neighbourhood list takes only the names on it.
         const names = (
-          db.prepare('SELECT nei_nome FROM neighborhoods WHERE city_id = ?').all(read.city.cit_id) as {
+          db
+            .prepare('SELECT nei_nome FROM neighborhoods WHERE city_id = ?')
+            .all(read.city.cit_id) as {
             nei_nome: string;
           }[]
         ).map((row) => row.nei_nome);
-        return names.length > 0 && !names.includes(bairro) ? 'Escolha um bairro da lista.' : undefined;
+        return names.length > 0 && !names.includes(bairro)
+          ? 'Escolha um bairro da lista.'
+          : undefined;
       })(value, read),
   },
   {
@@ -253,6 +266,9 @@ const FIELD_RULES: FieldRule[] = [
   { field: 'par_fontid', check: optionalId('fontId') },
 ];
 
+/** The answer that tells whether an address is registered; a client gets only a few of them. */
+const TAKEN = 'Este email já está inscrito no Solvanto.';
+
 /** Checks that need the event's registrations: the address taken, the places gone. */
 function checkPlaces(read: Read, db: Database, errors: Errors): void {
   if (!read.event || read.email === undefined) return;
@@ -261,13 +277,14 @@ function checkPlaces(read: Read, db: Database, errors: Errors): void {
       'SELECT 1 FROM participants WHERE event_id = ? AND email_key = ? AND cancelled_at IS NULL',
     )
     .get(read.event.id, foldEmail(read.email));
-  if (taken) errors.add('par_email', 'Este email já está inscrito no Solvanto.');
+  if (taken) errors.add('par_email', TAKEN);
   const { registrations } = db
     .prepare(
       'SELECT COUNT(*) AS registrations FROM participants WHERE event_id = ? AND cancelled_at IS NULL',
     )
     .get(read.event.id) as { registrations: number };
-  if (registrations >= read.event.capacity) errors.add('event_id', 'As vagas do Solvanto esgotaram.');
+  if (registrations >= read.event.capacity)
+    errors.add('event_id', 'As vagas do Solvanto esgotaram.');
 }
 
 /**
@@ -293,20 +310,35 @@ export const registrationRoutes: Routes = {
       den_name: string;
     }[],
 
-  'event/participant/inscription': (body, { db }) => {
-    const first = check(body, db);
-    if (!first.inscription) return first.errors.refusal();
-    return hashPassword(first.inscription.password).then((hash) => keep(body, db, hash));
+  'event/participant/inscription': (body, context) => {
+    const first = check(body, context.db);
+    if (!first.inscription) return refuse(first.errors, context);
+    const { password } = first.inscription;
+    return context.passwords.hashPassword(password).then((hash) => keep(body, context, hash));
   },
 };
+
+/**
+ * A refusal as it stands (at once, for bad input), or 429 once the client has been told too
+ * often that an address is taken.
+ */
+function refuse(errors: Errors, context: Context): Refusal | Promise<Refusal> {
+  if (!errors.has('par_email', TAKEN)) return errors.refusal();
+  return context
+    .takenAnswerLimited()
+    .then((limited) => (limited ? new Refusal(429, { par_email: [TOO_MANY] }) : errors.refusal()));
+}
 
 /**
  * Checks again once the password is hashed, and keeps the registration in the same step: another
  * registration may have taken the address or the last place in the meantime.
  */
-function keep(body: Body, db: Database, hash: string) {
+function keep(body: Body, context: Context, hash: string) {
+  const { db } = context;
   const { errors, inscription: p } = check(body, db);
-  if (!p) return errors.refusal();
+  if (!p) return refuse(errors, context);
+  // Its client is gone, or sent garbage after it and was refused: it never sees this succeed.
+  if (!context.connected()) return new Refusal(400, BAD_REQUEST);
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO participants

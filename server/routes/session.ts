@@ -1,42 +1,70 @@
+import { needsRehash } from '../auth';
 import { statement } from '../db';
-import { checkPassword, hashPassword, needsRehash } from '../auth';
-import { Errors, Routes } from '../http';
-import { foldEmail } from '../participants';
+import { Errors, Refusal, Routes } from '../http';
+import { emailProblem, foldEmail, MAX_EMAIL } from '../participants';
 
 /** The event whose participants sign in on the app. */
 const EVENT_ID = 1;
 
+/** The most active registrations one e-mail address can match (only after an old database was migrated). */
+const MAX_MATCHES = 5;
+
 /** Sign-in: the participant id for a matching e-mail address and password. */
 export const sessionRoutes: Routes = {
-  'event/participant/login': async (body, { db, client, attempts }) => {
+  'event/participant/login': async (body, { db, client, attempts, passwords, connected }) => {
     const errors = new Errors();
     const email = body['par_email'];
     const password = body['par_password'];
     if (typeof email !== 'string' || email.trim() === '')
       errors.add('par_email', 'Informe o seu email.');
+    else if ([...email].length > MAX_EMAIL)
+      errors.add('par_email', `O email deve ter até ${MAX_EMAIL} caracteres.`);
     if (typeof password !== 'string' || password === '')
       errors.add('par_password', 'Informe a sua senha.');
     if (!errors.empty || typeof email !== 'string' || typeof password !== 'string')
       return errors.refusal();
 
-    const keys = [`email:${foldEmail(email)}`, `client:${client}`];
-    const refusal = attempts.take('par_email', keys);
-    if (refusal) return refusal;
-    const participant = statement(
-      db,
-      `SELECT id, password_hash FROM participants
-         WHERE event_id = ? AND cancelled_at IS NULL AND email_key = ?`,
-    ).get(EVENT_ID, foldEmail(email)) as { id: number; password_hash: string } | undefined;
-    // A wrong pair is a normal answer, the same whether the address or the password was wrong,
-    // and it takes as long: an unknown address is checked against a dummy hash.
-    if (!(await checkPassword(password, participant?.password_hash)) || !participant)
+    const key = foldEmail(email);
+    const attempt = attempts.begin('par_email', key, client);
+    if (attempt instanceof Refusal) return attempt;
+    // An address with characters nobody can see is nobody's: it matches no registration.
+    const candidates =
+      emailProblem(email) !== undefined
+        ? []
+        : (statement(
+            db,
+            `SELECT id, password_hash FROM participants
+               WHERE event_id = ? AND cancelled_at IS NULL AND email_key = ? ORDER BY id LIMIT ${MAX_MATCHES}`,
+          ).all(EVENT_ID, key) as { id: number; password_hash: string }[]);
+    let participant: (typeof candidates)[number] | undefined;
+    try {
+      // A wrong pair is a normal answer, the same whether the address or the password was wrong,
+      // and it takes as long: an unknown address is checked against a dummy hash.
+      if (candidates.length === 0) await passwords.verifyPassword(password, undefined);
+      for (const candidate of candidates) {
+        if (await passwords.verifyPassword(password, candidate.password_hash)) {
+          participant = candidate;
+          break;
+        }
+      }
+    } catch (error) {
+      attempt.release();
+      throw error;
+    }
+    if (!participant) {
+      attempt.fail();
       return { login: 'error' };
-    attempts.forgive(keys);
+    }
+    attempt.release();
     if (needsRehash(participant.password_hash)) {
-      statement(db, 'UPDATE participants SET password_hash = ? WHERE id = ?').run(
-        await hashPassword(password),
-        participant.id,
-      );
+      // Made again when the queue has room; a busy server signs in with the old hash all the same.
+      const hash = await passwords.hashPassword(password).catch(() => undefined);
+      if (hash !== undefined && connected()) {
+        statement(db, 'UPDATE participants SET password_hash = ? WHERE id = ?').run(
+          hash,
+          participant.id,
+        );
+      }
     }
     return { login: 'ok', id: participant.id };
   },

@@ -1,0 +1,40 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+
+export const UNKNOWN_HOST = { host: ['Servidor desconhecido.'] };
+
+/** The host name of a Host header (`name:port`, `[::1]:port`), lower case. */
+export function hostName(host: string | undefined): string | undefined {
+  if (!host) return undefined;
+  try {
+    return new URL(`http://${host}`).hostname.toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
+export interface HostOptions {
+  /** The names this server answers to. */
+  allowed(): Set<string>;
+}
+
+/** Whether a request names one of the server's own hosts. */
+export function hostAllowed(request: FastifyRequest, allowed: Set<string>): boolean {
+  const name = hostName(request.host);
+  return name !== undefined && allowed.has(name);
+}
+
+/**
+ * The API and the push stand-in answer only requests addressed to the server's own names: a
+ * page whose name an attacker points at this machine (DNS rebinding) gets 421, and so cannot
+ * use them with the browser's same-origin rights.
+ */
+export const hostAllowList = fp(async (app: FastifyInstance, options: HostOptions) => {
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url;
+    if (!path.startsWith('/api/') && !path.startsWith('/dev/')) return;
+    if (!hostAllowed(request, options.allowed())) {
+      return reply.code(421).header('cache-control', 'no-store').send(UNKNOWN_HOST);
+    }
+  });
+});

@@ -1,0 +1,80 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import { realpath, stat } from 'node:fs/promises';
+import { extname, join, relative, resolve, sep } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export interface StaticOptions {
+  /** The built app's folder. */
+  root: string;
+  /** The path it is served under, ending in "/" ("/" if not given). */
+  under?: string;
+  /** Paths under the prefix that are never files of the app: their requests go to the not-found handler. */
+  reserved?: string[];
+}
+
+/**
+ * The built app: a file is served only at its real path inside the folder, so a link that
+ * leads out of it is not followed; any other path gets the app's page (its screens have no
+ * addresses of their own). @fastify/static sends the file (HEAD, ranges, validators).
+ */
+export const staticFiles = fp(async (app: FastifyInstance, options: StaticOptions) => {
+  const root = resolve(options.root);
+  const prefix = options.under ?? '/';
+  // One sender for every served folder: each call names its own root.
+  if (!app.hasReplyDecorator('sendFile')) {
+    await app.register(fastifyStatic, {
+      root,
+      serve: false,
+      setHeaders: (reply, path) => {
+        const type = TYPES[extname(path)];
+        if (type) reply.header('content-type', type);
+      },
+    });
+  }
+
+  /** The real path of a regular file under the folder's real path, or undefined. */
+  async function inside(base: string, candidate: string): Promise<string | undefined> {
+    // realpath follows every link, so a link that points out of the folder is not served.
+    const real = await realpath(candidate).catch(() => undefined);
+    if (real === undefined || (real !== base && !real.startsWith(base + sep))) return undefined;
+    const info = await stat(real).catch(() => undefined);
+    return info?.isFile() ? real : undefined;
+  }
+
+  async function serve(request: FastifyRequest, reply: FastifyReply) {
+    const path = (request.params as { '*': string })['*'] ?? '';
+    if ((options.reserved ?? []).some((reserved) => `${prefix}${path}`.startsWith(reserved))) {
+      return reply.callNotFound();
+    }
+    const base = await realpath(root).catch(() => undefined);
+    const found =
+      base === undefined
+        ? undefined
+        : ((await inside(base, join(base, path))) ??
+          (await inside(base, join(base, 'index.html'))));
+    if (base === undefined || found === undefined) {
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send('Build the app first: npm run build:dev');
+    }
+    return reply.sendFile(relative(base, found), base);
+  }
+
+  app.get(`${prefix}*`, serve);
+});
