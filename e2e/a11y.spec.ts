@@ -3,7 +3,13 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { Waiver, seriousViolations, settle } from './support/axe';
 import { alert, answer, expect, shownTitle, test } from './support/fixtures';
 import { openMenu, sideMenu, chooseInMenu } from './support/menu';
-import { COMPLETE, fillRegistration, freshEmail, openRegistration } from './support/registration';
+import {
+  COMPLETE,
+  choiceList,
+  fillRegistration,
+  freshEmail,
+  openRegistration,
+} from './support/registration';
 import { PARTICIPANT, seedStore } from './support/store';
 import { titleOfEntry } from '../src/testing/screen-facts';
 
@@ -36,7 +42,7 @@ async function choose(page: Page, entry: string) {
 /** Opens a choice of the registration form, leaving its popover open. */
 async function openChoice(page: Page, label: string) {
   await page.locator(`ion-select[label="${label}"]`).click();
-  await expect(page.locator('ion-popover')).toBeVisible();
+  await expect(choiceList(page)).toBeVisible();
 }
 
 const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
@@ -86,11 +92,10 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
 
       await openChoice(page, 'Gênero');
       await check(page, 'choice popover open');
-      await page
-        .locator('ion-popover')
+      await choiceList(page)
         .getByRole('radio', { name: 'Feminino', exact: true })
         .click();
-      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await expect(choiceList(page)).toHaveCount(0);
 
       // The host church's denomination asks for the congregation too.
       await fillRegistration(page, {

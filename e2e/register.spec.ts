@@ -1,6 +1,6 @@
 import { alert, answer, expect, shownTitle, test } from './support/fixtures';
 import { loading } from './support/flows';
-import { COMPLETE, avancar, choose, fillRegistration, freshEmail, openForm } from './support/registration';
+import { COMPLETE, avancar, choiceList, choose, fillRegistration, freshEmail, openForm } from './support/registration';
 import { readStore } from './support/store';
 
 test.describe('registration form', () => {
@@ -111,7 +111,7 @@ test.describe('registration form', () => {
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(alert(page)).toHaveCount(0);
     await page.locator('ion-select[label="Cidade"]').click();
-    await expect(page.locator('ion-popover').getByRole('radio')).toHaveCount(0);
+    await expect(choiceList(page).getByRole('radio')).toHaveCount(0);
   });
 
   test('the picker\'s own buttons: "OK" keeps the picked day, which shows again at the next opening; "Limpar" empties the field; "Cancelar" closes', async ({

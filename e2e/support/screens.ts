@@ -2,7 +2,12 @@ import { Page } from '@playwright/test';
 import { alert, answer, expect, shownTitle } from './fixtures';
 import { healthyStartUp, openSignIn, quickMotion } from './flows';
 import { chooseInMenu, openMenu } from './menu';
-import { COMPLETE, fillRegistration, openRegistration as registrationFromWelcome } from './registration';
+import {
+  COMPLETE,
+  choiceList,
+  fillRegistration,
+  openRegistration as registrationFromWelcome,
+} from './registration';
 import { SIGNED_IN, SIGNED_OUT, seedStore } from './store';
 
 /**
@@ -183,7 +188,7 @@ export const STATES: ScreenState[] = [
       await openRegistration(page);
       await page.locator('ion-select[label="Gênero"]').click();
       await expect(
-        page.locator('ion-popover').getByRole('radio', { name: 'Masculino' }),
+        choiceList(page).getByRole('radio', { name: 'Masculino' }),
       ).toBeVisible();
     },
   },
