@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { answer, expect, test } from './support/fixtures';
 import { chooseInMenu } from './support/menu';
 import { PARTICIPANT, seedStore } from './support/store';
+import { goBack } from './support/flows';
 
 async function recordViolations(page: Page) {
   await page.addInitScript(() => {
@@ -63,7 +64,7 @@ test.describe('content security policy', () => {
     await expect(
       page.locator('ion-nav ion-title').filter({ hasText: 'Credenciais' }),
     ).toBeVisible();
-    await page.locator('ion-back-button').locator('visible=true').click();
+    await goBack(page);
     await page.getByRole('button', { name: 'Já me inscrevi' }).click();
     await expect(page.locator('ion-nav ion-title').filter({ hasText: 'Entrar' })).toBeVisible();
     expect(await violations(page)).toEqual([]);
