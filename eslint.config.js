@@ -27,7 +27,11 @@ module.exports = tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@ionic/angular/standalone', message: 'Import the element bindings of src/ionic.' }] },
+        {
+          paths: [{ name: '@ionic/angular/standalone', message: 'Import the element bindings of src/ionic.' }],
+          // The staff app's code never reaches the participant app's bundle.
+          patterns: [{ group: ['**/staff/**'], message: 'The participant app does not use the staff app.' }],
+        },
       ],
     },
   },
@@ -41,6 +45,13 @@ module.exports = tseslint.config(
       '@angular-eslint/no-inputs-metadata-property': 'off',
       '@typescript-eslint/no-empty-object-type': 'off',
       '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+    },
+  },
+  {
+    // The staff app (served under /equipe/) uses Ionic's own standalone bindings and the router.
+    files: ['staff/**/*.ts'],
+    rules: {
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'staff', style: 'kebab-case' }],
     },
   },
   {

@@ -6,6 +6,9 @@ const port = Number(process.env['E2E_PORT'] ?? '8199');
 const devPort = port + 1;
 /** Only the push stand-in needs the development build: production builds leave it out. */
 const DEVELOPMENT_ONLY = /push\.spec\.ts$/;
+/** The staff app's tests (served under /equipe/ by the same back end); its look also on a tablet. */
+const STAFF = /staff[\\/].*\.spec\.ts$/;
+const STAFF_LOOK = /staff[\\/]look\.spec\.ts$/;
 
 function backEnd(build: 'production' | 'development', on: number) {
   return {
@@ -46,13 +49,31 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
-      testIgnore: DEVELOPMENT_ONLY,
+      testIgnore: [DEVELOPMENT_ONLY, STAFF],
       use: { browserName: 'chromium', baseURL: `http://localhost:${port}/` },
     },
     {
       name: 'phone-development',
       testMatch: DEVELOPMENT_ONLY,
       use: { browserName: 'chromium', baseURL: `http://localhost:${devPort}/` },
+    },
+    {
+      name: 'staff-phone',
+      testMatch: STAFF,
+      // The staff app's service worker would carry its requests past route interception; the
+      // test that installs it asks for it.
+      use: { browserName: 'chromium', baseURL: `http://localhost:${port}/`, serviceWorkers: 'block' },
+    },
+    {
+      name: 'staff-tablet',
+      testMatch: STAFF_LOOK,
+      use: {
+        browserName: 'chromium',
+        baseURL: `http://localhost:${port}/`,
+        serviceWorkers: 'block',
+        viewport: { width: 1024, height: 768 },
+        deviceScaleFactor: 1,
+      },
     },
   ],
   webServer: [backEnd('production', port), backEnd('development', devPort)],

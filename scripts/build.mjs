@@ -7,6 +7,8 @@
 // - index.html also preloads the modules of the two screens start-up shows first: the welcome
 //   screen (signed out) and the countdown (signed in). Angular preloads only the start-up
 //   modules; the screens' would otherwise start loading only once the app has chosen one.
+// Then the staff app (`staff/`, served under /equipe/) in the same configuration, into
+// --staff-output-path (dist/staff); `--no-staff` leaves it out.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,7 +18,10 @@ import { startUpMergeWarning } from './build/start-up-merge.mjs';
 
 const FIRST_SCREENS = ['src/pages/welcome/welcome.page.ts', 'src/pages/home/home.page.ts'];
 
-const args = process.argv.slice(2);
+const STAFF_OPTIONS = { 'staff-output-path': { type: 'string' }, 'no-staff': { type: 'boolean' } };
+const { values: staff, tokens } = parseArgs({ args: process.argv.slice(2), options: STAFF_OPTIONS, strict: false, tokens: true });
+// The participant app's arguments are the ones given, less the staff app's own.
+const args = withoutOptions(process.argv.slice(2), tokens, Object.keys(STAFF_OPTIONS));
 const { values } = parseArgs({
   args,
   options: { 'output-path': { type: 'string' }, configuration: { type: 'string', short: 'c' } },
@@ -30,16 +35,38 @@ const optimised =
   (build.configurations[configuration]?.optimization ?? build.options.optimization ?? true) !== false &&
   process.env.NG_BUILD_OPTIMIZE_CHUNKS !== '0';
 
-try {
-  execFileSync('npx', ['ng', 'build', ...args, '--stats-json'], {
-    stdio: 'inherit',
-    env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
-  });
-} catch (failure) {
-  process.exit(failure.status ?? 1); // ng has said why
-}
+ngBuild(['solvanto', ...args, '--stats-json']);
 const index = join(out, 'browser', 'index.html');
 const metafile = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
 writeFileSync(index, withScreenPreloads(readFileSync(index, 'utf8'), metafile, FIRST_SCREENS));
 const warning = optimised && startUpMergeWarning(metafile);
 if (warning) console.warn(warning);
+
+if (!staff['no-staff']) {
+  ngBuild([
+    'staff',
+    ...(values.configuration ? ['--configuration', values.configuration] : []),
+    ...(staff['staff-output-path'] ? ['--output-path', staff['staff-output-path']] : []),
+  ]);
+}
+
+function ngBuild(ngArgs) {
+  try {
+    execFileSync('npx', ['ng', 'build', ...ngArgs], {
+      stdio: 'inherit',
+      env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+    });
+  } catch (failure) {
+    process.exit(failure.status ?? 1); // ng has said why
+  }
+}
+
+function withoutOptions(argv, parsed, names) {
+  const drop = new Set();
+  for (const token of parsed) {
+    if (token.kind !== 'option' || !names.includes(token.name)) continue;
+    drop.add(token.index);
+    if (token.value !== undefined && !token.inlineValue) drop.add(token.index + 1);
+  }
+  return argv.filter((_, i) => !drop.has(i));
+}

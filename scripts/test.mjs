@@ -1,4 +1,4 @@
-// `npm test`: lint, unit tests, the back end's and native configuration's tests, then the browser tests.
+// `npm test`: lint, unit tests (the participant app's, then the staff app's), the back end's and native configuration's tests, then the browser tests.
 // Every step runs even when an earlier one fails; the last line sums them up.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -10,8 +10,13 @@ const steps = [
   { name: 'lint', command: 'npm run --silent lint', count: () => null },
   {
     name: 'unit',
-    command: `npx ng test --watch=false --reporters=json --reporters=default --output-file=${COUNTS}/unit.json`,
+    command: `npx ng test solvanto --watch=false --reporters=json --reporters=default --output-file=${COUNTS}/unit.json`,
     count: () => vitestCounts(`${COUNTS}/unit.json`),
+  },
+  {
+    name: 'unit-staff',
+    command: `npx ng test staff --watch=false --reporters=json --reporters=default --output-file=${COUNTS}/unit-staff.json`,
+    count: () => vitestCounts(`${COUNTS}/unit-staff.json`),
   },
   {
     name: 'node',

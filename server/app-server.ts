@@ -78,6 +78,8 @@ declare module 'fastify' {
   }
 }
 
+const PLAIN = /^\/[A-Za-z0-9\-._~/]*(?:\?[A-Za-z0-9\-._~=&]*)?$/;
+
 /** Marks a request target that is no valid one; it is answered 400 before anything else runs. */
 const INVALID_TARGET = Symbol('invalid target');
 
@@ -87,6 +89,8 @@ const INVALID_TARGET = Symbol('invalid target');
  * unparsable absolute address or one of another scheme.
  */
 function normalisedTarget(target: string): string | undefined {
+  // Most targets are plain paths already: no escapes, no dot segments.
+  if (PLAIN.test(target) && !target.includes('/.')) return target;
   let url: URL;
   try {
     url = target.startsWith('/') ? new URL(target, 'http://localhost') : new URL(target);
@@ -114,7 +118,7 @@ export function createAppServer(options: AppServerOptions): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    maxParamLength: 1_000,
+    routerOptions: { maxParamLength: 1_000 },
     forceCloseConnections: true,
     trustProxy: (address: string, hop: number) => isTrusted(address, hop),
     serverFactory: httpServerFactory(limits, (address) => isTrusted(address, 0)),

@@ -123,6 +123,61 @@ describe('the database', () => {
     });
   });
 
+  it('of the previous server is brought up to date: case-folded addresses, counters from the rows', async () => {
+    await withFolder(async (dir) => {
+      const file = join(dir, 'previous.db');
+      openDatabase(file).close();
+      // What the previous server left: addresses compared in lower case, counts made by counting.
+      const old = new Database(file);
+      const hash = (password: string) => {
+        const salt = Buffer.from('b2'.repeat(16), 'hex');
+        return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 64).toString('hex')}`;
+      };
+      old.exec(`DROP TRIGGER shares_counted; DROP TRIGGER shares_uncounted;
+        DROP TRIGGER installations_counted; DROP TRIGGER installations_uncounted;
+        DROP TABLE share_counts; DROP TABLE installation_counts;
+        DROP INDEX participants_active_email_key; DELETE FROM shares; PRAGMA user_version = 0;`);
+      const insert = old.prepare(
+        `INSERT INTO participants (id, event_id, email, email_key, password_hash, name, ddd, celular, state_id, city_id, bairro, visitante)
+         VALUES (?, 1, ?, ?, ?, 'X', '21', '987654321', 19, 3224, 'Centro', '0')`,
+      );
+      insert.run(20, 'STRAßE@example.com', 'straße@example.com', hash('senha-da-rua'));
+      insert.run(21, 'strasse@example.com', 'strasse@example.com', hash('outra-senha'));
+      for (const network of ['facebook', 'facebook', 'twitter']) {
+        old.prepare('INSERT INTO shares (app_id, network) VALUES (1, ?)').run(network);
+      }
+      old.close();
+      await withServerOn(file, async (url) => {
+        // Both registrations stay usable, each with its own password, under the one folded address.
+        for (const [password, id] of [['senha-da-rua', 20], ['outra-senha', 21]] as const) {
+          assert.deepEqual(
+            (await post(url, 'event/participant/login', { par_email: 'Strasse@example.com', par_password: password })).body,
+            { login: 'ok', id },
+          );
+        }
+        assert.deepEqual((await post(url, 'app/shares', { app_id: 1 })).body, {
+          facebook: 2,
+          whatsapp: 0,
+          instagram: 0,
+          twitter: 1,
+        });
+        await post(url, 'app/share', { socialmedia: 'twitter', app_id: 1 });
+        assert.deepEqual((await post(url, 'app/shares', { app_id: 1 })).body, {
+          facebook: 2,
+          whatsapp: 0,
+          instagram: 0,
+          twitter: 2,
+        });
+      });
+      const db = new Database(file, { readonly: true });
+      assert.deepEqual(db.prepare('SELECT email_key FROM participants WHERE id = 20').get(), {
+        email_key: 'strasse@example.com',
+      });
+      assert.equal(db.pragma('user_version', { simple: true }), 1);
+      db.close();
+    });
+  });
+
   it('refuses to start, with a message saying why, on a file it cannot use', async () => {
     await withFolder((dir) => {
       writeFileSync(join(dir, 'plain-file'), 'x');

@@ -3,6 +3,7 @@ import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { hashPasswordSync } from './auth';
 import { foldEmail } from './participants';
+import { applyStaffSchema } from './staff/schema';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -31,6 +32,25 @@ CREATE TABLE IF NOT EXISTS shares (
 CREATE TABLE IF NOT EXISTS messages (
   mes_id INTEGER PRIMARY KEY, mes_title TEXT NOT NULL, mes_message TEXT NOT NULL,
   mes_likes INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL DEFAULT (datetime('now')));
+CREATE TABLE IF NOT EXISTS share_counts (
+  app_id INTEGER NOT NULL, network TEXT NOT NULL, count INTEGER NOT NULL, PRIMARY KEY (app_id, network));
+CREATE TABLE IF NOT EXISTS installation_counts (
+  app_id INTEGER NOT NULL, platform TEXT NOT NULL, count INTEGER NOT NULL, PRIMARY KEY (app_id, platform));
+CREATE TRIGGER IF NOT EXISTS shares_counted AFTER INSERT ON shares BEGIN
+  INSERT INTO share_counts (app_id, network, count) VALUES (NEW.app_id, NEW.network, 1)
+    ON CONFLICT (app_id, network) DO UPDATE SET count = count + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS shares_uncounted AFTER DELETE ON shares BEGIN
+  UPDATE share_counts SET count = count - 1 WHERE app_id = OLD.app_id AND network = OLD.network;
+END;
+CREATE TRIGGER IF NOT EXISTS installations_counted AFTER INSERT ON installations BEGIN
+  INSERT INTO installation_counts (app_id, platform, count) VALUES (NEW.app_id, NEW.platform, 1)
+    ON CONFLICT (app_id, platform) DO UPDATE SET count = count + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS installations_uncounted AFTER DELETE ON installations BEGIN
+  UPDATE installation_counts SET count = count - 1
+    WHERE app_id = OLD.app_id AND platform = OLD.platform;
+END;
 CREATE TABLE IF NOT EXISTS feedback (
   id INTEGER PRIMARY KEY, likethemost TEXT NOT NULL, ideas TEXT NOT NULL, participant_id TEXT NOT NULL,
   created_at TEXT NOT NULL DEFAULT (datetime('now')));
@@ -138,6 +158,7 @@ export function openDatabase(file: string, schemas: SchemaModule[] = []): Databa
     if (problems !== 'ok') throw new DatabaseError(`The database ${file} is damaged: ${problems}`);
     db.exec(SCHEMA);
     migrate(db);
+    applyStaffSchema(db);
     if (!db.prepare('SELECT 1 FROM events LIMIT 1').get()) seed(db);
     for (const schema of schemas) db.transaction(() => schema.apply(db!))();
     return db;
@@ -168,17 +189,33 @@ function checkWritable(file: string): void {
   }
 }
 
+/** The schema version this server writes (`PRAGMA user_version`). */
+const VERSION = 1;
+
 /** Brings a database made by an earlier version of the server up to date. */
 function migrate(db: Database.Database): void {
   const columns = db.prepare('PRAGMA table_info(participants)').all() as { name: string }[];
-  if (!columns.some((column) => column.name === 'email_key')) {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version < 1) {
     db.transaction(() => {
-      db.exec("ALTER TABLE participants ADD COLUMN email_key TEXT NOT NULL DEFAULT ''");
+      if (!columns.some((column) => column.name === 'email_key')) {
+        db.exec("ALTER TABLE participants ADD COLUMN email_key TEXT NOT NULL DEFAULT ''");
+        db.exec('DROP INDEX IF EXISTS participants_active_email');
+      }
+      // Addresses compared after NFKC and full case folding ("straße" is "strasse"), not lower case.
+      db.exec('DROP INDEX IF EXISTS participants_active_email_key');
       const update = db.prepare('UPDATE participants SET email_key = ? WHERE id = ?');
       for (const { id, email } of db.prepare('SELECT id, email FROM participants').all() as { id: number; email: string }[]) {
         update.run(foldEmail(email), id);
       }
-      db.exec('DROP INDEX IF EXISTS participants_active_email');
+      // Counts kept as counters, so they are answered without counting the rows.
+      db.exec(`DELETE FROM share_counts;
+        INSERT INTO share_counts (app_id, network, count)
+          SELECT app_id, network, COUNT(*) FROM shares GROUP BY app_id, network;
+        DELETE FROM installation_counts;
+        INSERT INTO installation_counts (app_id, platform, count)
+          SELECT app_id, platform, COUNT(*) FROM installations GROUP BY app_id, platform;`);
+      db.pragma(`user_version = ${VERSION}`);
     })();
   }
   try {
@@ -186,7 +223,8 @@ function migrate(db: Database.Database): void {
       ON participants (event_id, email_key) WHERE cancelled_at IS NULL`);
   } catch (error) {
     if (!String((error as { code?: string }).code).startsWith('SQLITE_CONSTRAINT')) throw error;
-    // Addresses that only ASCII folding kept apart: registration refuses further ones all the same.
+    // Addresses that an earlier folding kept apart: each still signs in with its own password,
+    // and registration refuses further ones all the same.
     console.warn('Some active registrations share an e-mail address once letter case is ignored.');
     db.exec(`CREATE INDEX IF NOT EXISTS participants_email_key ON participants (event_id, email_key)`);
   }

@@ -210,6 +210,75 @@ const HOSTILE: [string, (string | Buffer)[], number, unknown][] = [
   ],
 ];
 
+/** A valid registration, as the app sends it. */
+const REGISTRATION = JSON.stringify({
+  par_email: 'joana@example.com',
+  confirmEmail: 'joana@example.com',
+  par_password: 'segredo1',
+  confirmPassword: 'segredo1',
+  par_nome: 'Joana Dias',
+  par_ddd: 21,
+  par_celular: 987654321,
+  add_stateid: '19',
+  add_cityid: '3224',
+  add_bairro: 'Moquetá',
+  par_visitante: '0',
+  par_denominationid: 1,
+  event_id: 1,
+});
+
+describe('a request whose answer is not a success', () => {
+  it('stores nothing, whatever follows it on its connection', async () => {
+    await withServer({}, async (url) => {
+      const registrations = async () =>
+        ((await post(url, 'event/remaining', { event_id: 1 })).body as { registrations: number })
+          .registrations;
+      for (const [name, send, expected] of [
+        [
+          'garbage right after it',
+          async () => firstAnswer(await raw(url, post_('/api/event/participant/inscription', REGISTRATION) + 'GARBAGE\r\n\r\n')),
+          { status: 400, body: INVALID },
+        ],
+        [
+          'garbage while its password is hashed',
+          () =>
+            new Promise((resolve) => {
+              const socket = connect(Number(new URL(url).port), '127.0.0.1');
+              let answer = '';
+              socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+              socket.on('close', () => resolve(firstAnswer(answer)));
+              socket.write(post_('/api/event/participant/inscription', REGISTRATION));
+              setTimeout(() => socket.write('GARBAGE\r\n\r\n'), 10);
+            }),
+          { status: 400, body: INVALID },
+        ],
+        [
+          'a client that leaves before the answer',
+          async () => {
+            const socket = connect(Number(new URL(url).port), '127.0.0.1');
+            await new Promise((resolve) => socket.on('connect', resolve));
+            socket.write(post_('/api/event/participant/inscription', REGISTRATION));
+            // Gone while its password is hashed (about 50 ms), before any answer.
+            await new Promise((resolve) => setTimeout(resolve, 10));
+            socket.destroy();
+            await new Promise((resolve) => setTimeout(resolve, 300));
+            return undefined;
+          },
+          undefined,
+        ],
+      ] as const) {
+        assert.deepEqual(await send(), expected, name);
+        assert.equal(await registrations(), 8, name);
+      }
+      // The same registration alone is kept.
+      assert.deepEqual(firstAnswer(await raw(url, post_('/api/event/participant/inscription', REGISTRATION))), {
+        status: 200,
+        body: { id: 9 },
+      });
+    });
+  });
+});
+
 describe('hostile requests', () => {
   it('are each answered with a JSON refusal, and the server answers a normal request afterwards', async () => {
     await withServer({}, async (url) => {

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { Database } from 'better-sqlite3';
@@ -52,4 +53,40 @@ export function contextFor(db: Database, attemptLimit = 10): Context {
     connected: () => true,
     takenAnswerLimited: async () => false,
   };
+}
+
+/** A POST to the API from another loopback address (127.0.0.2, ...), with extra headers. */
+export function postFrom(
+  client: string,
+  url: string,
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: Json }> {
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      `${url}api/${path}`,
+      {
+        method: 'POST',
+        localAddress: client,
+        agent: false,
+        headers: {
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(text),
+          ...headers,
+        },
+      },
+      (response) => {
+        let answer = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (answer += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: JSON.parse(answer) as Json }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(text);
+  });
 }

@@ -6,12 +6,21 @@ export const UNKNOWN_HOST = { host: ['Servidor desconhecido.'] };
 /** The host name of a Host header (`name:port`, `[::1]:port`), lower case. */
 export function hostName(host: string | undefined): string | undefined {
   if (!host) return undefined;
+  const known = names.get(host);
+  if (known !== undefined || names.has(host)) return known;
+  let name: string | undefined;
   try {
-    return new URL(`http://${host}`).hostname.toLowerCase();
+    name = new URL(`http://${host}`).hostname.toLowerCase();
   } catch {
-    return undefined;
+    name = undefined;
   }
+  // Parsing is the costly part; the same few Host headers come again and again.
+  if (names.size >= 1_000) names.clear();
+  names.set(host, name);
+  return name;
 }
+
+const names = new Map<string, string | undefined>();
 
 export interface HostOptions {
   /** The names this server answers to. */

@@ -1,7 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { realpath, stat } from 'node:fs/promises';
+import { realpathSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -47,13 +47,29 @@ export const staticFiles = fp(async (app: FastifyInstance, options: StaticOption
     });
   }
 
-  /** The real path of a regular file under the folder's real path, or undefined. */
-  async function inside(base: string, candidate: string): Promise<string | undefined> {
-    // realpath follows every link, so a link that points out of the folder is not served.
-    const real = await realpath(candidate).catch(() => undefined);
-    if (real === undefined || (real !== base && !real.startsWith(base + sep))) return undefined;
-    const info = await stat(real).catch(() => undefined);
-    return info?.isFile() ? real : undefined;
+  /**
+   * The real path of a regular file under the folder's real path, or undefined. The look-ups
+   * are synchronous on purpose: they read cached metadata in microseconds, where each one on
+   * the thread pool would wait behind whatever else the pool is doing (password checks).
+   */
+  function inside(base: string, candidate: string): string | undefined {
+    let real: string;
+    try {
+      // realpath follows every link, so a link that points out of the folder is not served.
+      real = realpathSync.native(candidate);
+    } catch {
+      return undefined;
+    }
+    if (real !== base && !real.startsWith(base + sep)) return undefined;
+    return statSync(real, { throwIfNoEntry: false })?.isFile() ? real : undefined;
+  }
+
+  function realRoot(): string | undefined {
+    try {
+      return realpathSync.native(root);
+    } catch {
+      return undefined;
+    }
   }
 
   async function serve(request: FastifyRequest, reply: FastifyReply) {
@@ -61,12 +77,11 @@ export const staticFiles = fp(async (app: FastifyInstance, options: StaticOption
     if ((options.reserved ?? []).some((reserved) => `${prefix}${path}`.startsWith(reserved))) {
       return reply.callNotFound();
     }
-    const base = await realpath(root).catch(() => undefined);
+    const base = realRoot();
     const found =
       base === undefined
         ? undefined
-        : ((await inside(base, join(base, path))) ??
-          (await inside(base, join(base, 'index.html'))));
+        : (inside(base, join(base, path)) ?? inside(base, join(base, 'index.html')));
     if (base === undefined || found === undefined) {
       return reply
         .code(404)

@@ -49,10 +49,8 @@ export const appRoutes: Routes = {
     statement(db, 'INSERT INTO installations (app_id, platform) VALUES (1, ?)').run(platform);
     const { count } = statement(
       db,
-      'SELECT COUNT(*) AS count FROM installations WHERE platform = ?',
-    ).get(platform) as {
-      count: number;
-    };
+      'SELECT count FROM installation_counts WHERE app_id = 1 AND platform = ?',
+    ).get(platform) as { count: number };
     return { status: 'ok', installations: count };
   },
 

@@ -43,7 +43,7 @@ export const cancellationRoutes: Routes = {
     let matched: boolean;
     try {
       // A wrong password and an unknown participant get the same normal answer, after the same work.
-      matched = await passwords.verifyPassword(password, participant?.password_hash);
+      matched = await passwords.verifyPassword(password, participant?.password_hash, client);
     } catch (error) {
       attempt.release();
       throw error;

@@ -18,10 +18,12 @@ export function addMessage(db: Database, title: string, message: string): Messag
 
 /** The organisers' messages and their like counts. */
 export const messageRoutes: Routes = {
+  // Drafts and unpublished messages stay on the organisers' desk; the latest published comes first.
   'app/messages': (_body, { db }) =>
     statement(
       db,
-      'SELECT mes_id, mes_title, mes_message, mes_likes FROM messages ORDER BY created_at DESC, mes_id DESC',
+      `SELECT mes_id, mes_title, mes_message, mes_likes FROM messages WHERE published = 1
+         ORDER BY coalesce(published_at, created_at) DESC, mes_id DESC`,
     ).all() as MessageRow[],
 
   'app/likemessage': (body, { db }) => {

@@ -325,3 +325,59 @@ describe('event/participant/inscription', () => {
     });
   });
 });
+
+describe('e-mail identity', () => {
+  const as = (email: string) => ({ ...VALID, par_email: email, confirmEmail: email });
+  const taken = { status: 422, body: { par_email: ['Este email já está inscrito no Solvanto.'] } };
+
+  it('is one address after compatibility normalisation and full case folding', async () => {
+    for (const [first, second] of [
+      ['STRAßE@example.com', 'strasse@example.com'],
+      ['e\uFB00ort@example.com', 'effort@example.com'],
+      ['οδος@example.com', 'οδοσ@example.com'],
+      ['ǅemal@example.com', 'džemal@example.com'],
+    ]) {
+      await withServer({}, async (url) => {
+        assert.deepEqual(await post(url, 'event/participant/inscription', as(first)), { status: 200, body: { id: 9 } }, first);
+        assert.deepEqual(await post(url, 'event/participant/inscription', as(second)), taken, second);
+        const login = await post(url, 'event/participant/login', { par_email: second, par_password: 'segredo1' });
+        assert.deepEqual(login.body, { login: 'ok', id: 9 }, second);
+      });
+    }
+  });
+
+  it('refuses addresses with invisible, format or control characters or half a surrogate pair, and never signs them in', async () => {
+    await withServer({}, async (url) => {
+      for (const email of [
+        'ana.souza\u200B@example.com',
+        'ana.sou\u00ADza@example.com',
+        'ana\u2060.souza@example.com',
+        'ana.souza\u0007@example.com',
+        'ana.souza\uD800@example.com',
+      ]) {
+        assert.deepEqual(
+          await post(url, 'event/participant/inscription', as(email)),
+          { status: 422, body: { par_email: ['O email contém caracteres inválidos.'] } },
+          JSON.stringify(email),
+        );
+        const login = await post(url, 'event/participant/login', { par_email: email, par_password: 'solvanto2019' });
+        assert.deepEqual(login, { status: 200, body: { login: 'error' } }, JSON.stringify(email));
+      }
+    });
+  });
+
+  it('is at most 254 characters, refused before any work on every endpoint that takes one', async () => {
+    const long = `${'a'.repeat(243)}@example.com`; // 255 characters
+    const refusal = { status: 422, body: { par_email: ['O email deve ter até 254 caracteres.'] } };
+    await withServer({}, async (url) => {
+      for (const [path, body] of [
+        ['event/participant/inscription', as(long)],
+        ['event/participant/login', { par_email: long, par_password: 'x' }],
+        ['event/participant/cancelinscription', { par_password: 'x', par_id: 1, par_email: long, event_id: 1 }],
+      ] as const) {
+        assert.deepEqual(await post(url, path, body), refusal, path);
+      }
+      assert.equal((await post(url, 'event/participant/inscription', as(long.slice(1)))).status, 200);
+    });
+  });
+});

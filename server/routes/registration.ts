@@ -314,7 +314,9 @@ export const registrationRoutes: Routes = {
     const first = check(body, context.db);
     if (!first.inscription) return refuse(first.errors, context);
     const { password } = first.inscription;
-    return context.passwords.hashPassword(password).then((hash) => keep(body, context, hash));
+    return context.passwords
+      .hashPassword(password, context.client)
+      .then((hash) => keep(body, context, hash));
   },
 };
 

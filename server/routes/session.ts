@@ -40,9 +40,9 @@ export const sessionRoutes: Routes = {
     try {
       // A wrong pair is a normal answer, the same whether the address or the password was wrong,
       // and it takes as long: an unknown address is checked against a dummy hash.
-      if (candidates.length === 0) await passwords.verifyPassword(password, undefined);
+      if (candidates.length === 0) await passwords.verifyPassword(password, undefined, client);
       for (const candidate of candidates) {
-        if (await passwords.verifyPassword(password, candidate.password_hash)) {
+        if (await passwords.verifyPassword(password, candidate.password_hash, client)) {
           participant = candidate;
           break;
         }
@@ -58,7 +58,7 @@ export const sessionRoutes: Routes = {
     attempt.release();
     if (needsRehash(participant.password_hash)) {
       // Made again when the queue has room; a busy server signs in with the old hash all the same.
-      const hash = await passwords.hashPassword(password).catch(() => undefined);
+      const hash = await passwords.hashPassword(password, client).catch(() => undefined);
       if (hash !== undefined && connected()) {
         statement(db, 'UPDATE participants SET password_hash = ? WHERE id = ?').run(
           hash,

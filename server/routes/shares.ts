@@ -8,7 +8,7 @@ function checkApp(body: Record<string, unknown>, errors: Errors): void {
   if (body['app_id'] !== 1) errors.add('app_id', 'Aplicativo desconhecido.');
 }
 
-/** Invitations shared from the app: one row per reported share, counted per network. */
+/** Invitations shared from the app: one row per reported share, and a counter per network. */
 export const shareRoutes: Routes = {
   'app/share': (body, { db }) => {
     const errors = new Errors();
@@ -26,10 +26,10 @@ export const shareRoutes: Routes = {
     const errors = new Errors();
     checkApp(body, errors);
     if (!errors.empty) return errors.refusal();
-    const rows = statement(
-      db,
-      'SELECT network, COUNT(*) AS count FROM shares WHERE app_id = 1 GROUP BY network',
-    ).all() as { network: string; count: number }[];
+    const rows = statement(db, 'SELECT network, count FROM share_counts WHERE app_id = 1').all() as {
+      network: string;
+      count: number;
+    }[];
     const counts = Object.fromEntries(NETWORKS.map((network) => [network, 0])) as Record<
       Network,
       number

@@ -1,0 +1,134 @@
+import { Page } from '@playwright/test';
+import { alert, expect, shownTitle, test } from '../support/fixtures';
+import { SEED_PASSWORD } from '../support/flows';
+import { seedStore } from '../support/store';
+import {
+  addStaff,
+  checkinPicture,
+  doorAnswer,
+  filmingBrowser,
+  registerInApp,
+  signInInApp,
+  staffSignIn,
+  StaffAccount,
+} from './staff';
+
+const HH_MM = /\d\d:\d\d/;
+
+/** The door page of a browser whose camera films `picture`, reading codes. */
+async function doorFilming(
+  launch: Parameters<typeof filmingBrowser>[0],
+  picture: Buffer,
+  account: StaffAccount,
+) {
+  const camera = await filmingBrowser(launch, test.info(), picture);
+  await staffSignIn(camera.page, account);
+  await expect(camera.page).toHaveURL(/\/equipe\/porta$/);
+  await camera.page.getByRole('button', { name: 'Ler QR' }).click();
+  return camera;
+}
+
+async function cancelInApp(page: Page, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();
+  await page.locator('ion-menu').getByRole('button', { name: 'Cancelar inscrição', exact: true }).click();
+  await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+  await expect(shownTitle(page, 'Autenticação')).toBeVisible();
+  await page.getByLabel('Senha').fill(password);
+  await page.getByRole('button', { name: 'Confirmar desistência' }).click();
+  await expect(alert(page)).toContainText('A sua inscrição foi cancelada com sucesso!');
+}
+
+test.describe('door check-in with the camera', () => {
+  test('codes drawn after a registration and after a sign-in let their people in; a second scan says when', async ({
+    page,
+    browser,
+    playwright,
+  }) => {
+    const door = addStaff('porta', 'Porta Norte');
+    const registered = await registerInApp(page);
+    const numberCode = await checkinPicture(page);
+    const other = await browser.newContext();
+    const signedIn = await other.newPage();
+    await signInInApp(signedIn, { email: 'ana.souza@example.com', password: SEED_PASSWORD });
+    const textCode = await checkinPicture(signedIn);
+    await other.close();
+
+    const first = await doorFilming((o) => playwright.chromium.launch(o), numberCode, door);
+    await expect(doorAnswer(first.page)).toContainText('Entrada liberada');
+    await expect(doorAnswer(first.page)).toContainText(registered.name);
+    await expect(doorAnswer(first.page)).toHaveClass(/answer-entered/);
+    await first.close();
+
+    const second = await doorFilming((o) => playwright.chromium.launch(o), textCode, door);
+    await expect(doorAnswer(second.page)).toContainText('Entrada liberada');
+    await expect(doorAnswer(second.page)).toContainText('Ana Paula Souza');
+    // The same code read again, as when the person shows it twice.
+    await second.page.getByRole('button', { name: 'Parar leitura' }).click();
+    await second.page.getByRole('button', { name: 'Ler QR' }).click();
+    await expect(doorAnswer(second.page)).toContainText(/Já entrou às \d\d:\d\d/);
+    await expect(doorAnswer(second.page)).toContainText(`por ${door.name}`);
+    await expect(doorAnswer(second.page)).toHaveClass(/answer-already/);
+    await expect(second.page.getByText('Entraram')).toBeVisible();
+    await second.close();
+  });
+
+  test('a cancelled registration is refused in red', async ({ page, playwright }) => {
+    const door = addStaff('porta');
+    const registered = await registerInApp(page);
+    const code = await checkinPicture(page);
+    await cancelInApp(page, registered.password);
+
+    const camera = await doorFilming((o) => playwright.chromium.launch(o), code, door);
+    await expect(doorAnswer(camera.page)).toContainText('Inscrição cancelada');
+    await expect(doorAnswer(camera.page)).toContainText(registered.name);
+    await expect(doorAnswer(camera.page)).toHaveClass(/answer-cancelled/);
+    await camera.close();
+  });
+
+  for (const [what, user] of [
+    ['a text that is no id', 'a7'],
+    ['an id nobody has', 987654],
+  ] as const) {
+    test(`a code holding ${what} is not recognised`, async ({ page, playwright }) => {
+      const door = addStaff('porta');
+      await seedStore(page, { user });
+      await page.goto('/');
+      const code = await checkinPicture(page);
+      const camera = await doorFilming((o) => playwright.chromium.launch(o), code, door);
+      await expect(doorAnswer(camera.page)).toContainText('Código não reconhecido');
+      await expect(doorAnswer(camera.page)).toHaveClass(/answer-unknown/);
+      await camera.close();
+    });
+  }
+});
+
+test.describe('door check-in by search', () => {
+  test('finds a person by phone and by a name typed without accents, checks them in, and a coordinator undoes it', async ({
+    page,
+    browser,
+  }) => {
+    const registered = await registerInApp(await (await browser.newContext()).newPage(), undefined);
+    const coordinator = addStaff('coordenacao');
+    await staffSignIn(page, coordinator);
+    await page.goto('equipe/porta');
+    await page.getByRole('button', { name: 'Buscar' }).click();
+    const search = page.getByRole('searchbox');
+    const results = page.getByRole('list', { name: 'Resultados da busca' });
+
+    await search.fill(`(${registered.ddd}) ${registered.phone.slice(0, 5)}-${registered.phone.slice(5)}`);
+    await expect(results.getByRole('listitem')).toHaveCount(1);
+    await expect(results).toContainText(registered.name);
+
+    const unaccented = registered.name.normalize('NFD').replace(/\p{Mn}/gu, '').toUpperCase();
+    await search.fill(`  ${unaccented.replace(' ', '   ')} `);
+    await expect(results.getByRole('listitem')).toHaveCount(1);
+    await results.getByRole('button', { name: 'Registrar entrada' }).click();
+    await expect(doorAnswer(page)).toContainText('Entrada liberada');
+    await expect(doorAnswer(page)).toContainText(registered.name);
+    await expect(results).toContainText(HH_MM);
+
+    await doorAnswer(page).getByRole('button', { name: 'Desfazer entrada' }).click();
+    await expect(doorAnswer(page)).toHaveCount(0);
+    await expect(results.getByRole('button', { name: 'Registrar entrada' })).toBeVisible();
+  });
+});

@@ -1,0 +1,59 @@
+import { Page } from '@playwright/test';
+import { seriousViolations, settle } from '../support/axe';
+import { expect, test } from '../support/fixtures';
+import { brokenLabels, layoutFaults, smallTargets } from '../support/layout-checks';
+import { addStaff, doorAnswer, registerInApp, staffSignIn } from './staff';
+
+/** Each state a person meets, checked as they see it; the pictures go to screenshots/staff/. */
+async function checkLook(page: Page, state: string): Promise<void> {
+  await settle(page);
+  const { width } = page.viewportSize()!;
+  const palette = await page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
+  await page.screenshot({ path: `screenshots/staff/${state}-${width}-${palette}.png` });
+  expect(await seriousViolations(page), `${state}: accessibility`).toEqual([]);
+  expect(await smallTargets(page), `${state}: touch targets under 44 px`).toEqual([]);
+  expect(await brokenLabels(page), `${state}: labels wrapped or cut`).toEqual([]);
+  expect(await layoutFaults(page), `${state}: layout`).toEqual([]);
+}
+
+for (const palette of ['light', 'dark'] as const) {
+  test.describe(`staff pages in the ${palette} palette`, () => {
+    test.use({ colorScheme: palette });
+
+    test('sign-in, door, message desk and registrations read, fit and reach', async ({ page, browser, context }) => {
+      const person = await registerInApp(await (await browser.newContext()).newPage());
+      await page.goto('equipe/entrar');
+      await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+      await checkLook(page, 'sign-in');
+
+      await staffSignIn(page, addStaff('coordenacao'));
+      await page.goto('equipe/porta');
+      await expect(page.getByText('Entraram')).toBeVisible();
+      await page.getByRole('button', { name: 'Buscar' }).click();
+      await page.getByRole('searchbox').fill(person.name);
+      await page.getByRole('button', { name: 'Registrar entrada' }).click();
+      await expect(doorAnswer(page)).toContainText('Entrada liberada');
+      await checkLook(page, 'door-entered');
+
+      await context.setOffline(true);
+      await expect(page.getByText('Sem conexão — 0 entradas aguardando envio')).toBeVisible();
+      await expect(page.getByText(/^Entrou às \d\d:\d\d$/)).toBeVisible();
+      await checkLook(page, 'door-offline');
+      await context.setOffline(false);
+
+      await page.goto('equipe/mensagens');
+      await page.getByRole('button', { name: 'Nova mensagem' }).click();
+      await page.getByRole('textbox', { name: 'Título' }).fill('Programação de <b>sábado</b>');
+      await page.getByRole('textbox', { name: 'Mensagem' }).fill('Chegue às <b>8h</b>.<br>Traga a sua <i>Bíblia</i>.');
+      await checkLook(page, 'messages-editor');
+      await page.getByRole('button', { name: 'Cancelar' }).click();
+      await checkLook(page, 'messages');
+
+      await page.goto('equipe/inscricoes');
+      await expect(page.getByLabel('Números das inscrições')).toBeVisible();
+      await checkLook(page, 'registrations');
+      await page.locator('ion-segment-button', { hasText: 'Convites' }).click();
+      await checkLook(page, 'registrations-shares');
+    });
+  });
+}

@@ -1,0 +1,230 @@
+import type { Database } from 'better-sqlite3';
+import { statement } from '../db';
+import { participantId } from '../participants';
+import type { StaffAccount } from './accounts';
+import { audit } from './audit';
+import { refuse, StaffRefusal, UNKNOWN_CODE } from './refusal';
+
+/** The event the door admits people to. */
+export const EVENT_ID = 1;
+/** How far back a door may date a check-in it read while offline. */
+export const MAX_DELAY_MS = 24 * 60 * 60 * 1000;
+/** "Nenhuma igreja" on the registration form. */
+const NO_CHURCH = '2';
+
+export interface Person {
+  id: number;
+  name: string;
+  age: number | null;
+  birth: string;
+  church: string;
+  city: string;
+  ddd: string;
+  phone: string;
+  cancelled: boolean;
+  checkedInAt: string | null;
+  checkedInBy: string | null;
+}
+
+export interface Figures {
+  checkedIn: number;
+  registered: number;
+  places: number;
+  capacity: number;
+}
+
+export type CheckinResult = 'entered' | 'already' | 'cancelled';
+
+/** The columns every view of a participant reads; the password hash is never among them. */
+export const PERSON_SELECT = `
+  SELECT p.id, p.name, p.birth, p.ddd, p.celular, p.visitante, p.igreja, p.cancelled_at,
+         p.email, p.gender, p.state_id, p.bairro, p.created_at,
+         d.den_name, c.cit_nome, k.at AS checked_in_at, k.staff_name AS checked_in_by, e.day AS event_day
+    FROM participants p
+    JOIN events e ON e.id = p.event_id
+    LEFT JOIN cities c ON c.cit_id = p.city_id
+    LEFT JOIN denominations d ON d.den_id = p.denomination_id
+    LEFT JOIN checkins k ON k.participant_id = p.id`;
+
+export interface PersonRow {
+  id: number;
+  name: string;
+  birth: string;
+  ddd: string;
+  celular: string;
+  visitante: string;
+  igreja: string;
+  cancelled_at: string | null;
+  email: string;
+  gender: string;
+  state_id: number;
+  bairro: string;
+  created_at: string;
+  den_name: string | null;
+  cit_nome: string | null;
+  checked_in_at: string | null;
+  checked_in_by: string | null;
+  event_day: string;
+}
+
+/** Whole years from `birth` to `day` (both YYYY-MM-DD); null without a usable birth date. */
+export function ageOn(birth: string, day: string): number | null {
+  const b = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birth);
+  const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!b || !d) return null;
+  const [by, bm, bd] = b.slice(1).map(Number);
+  const [dy, dm, dd] = d.slice(1).map(Number);
+  // Someone born on 29 February turns a year older on 1 March in other years.
+  const age = dy - by - (dm < bm || (dm === bm && dd < bd) ? 1 : 0);
+  return age >= 0 ? age : null;
+}
+
+/** The church as the door names it: the denomination, with the congregation typed, if any. */
+function churchOf(row: PersonRow): string {
+  if (row.visitante === NO_CHURCH) return '';
+  const congregation = row.igreja.trim();
+  const denomination = row.den_name ?? '';
+  if (denomination && congregation) return `${denomination} – ${congregation}`;
+  return denomination || congregation;
+}
+
+export function personOf(row: PersonRow): Person {
+  return {
+    id: row.id,
+    name: row.name,
+    age: ageOn(row.birth, row.event_day),
+    birth: row.birth,
+    church: churchOf(row),
+    city: row.cit_nome ?? '',
+    ddd: row.ddd,
+    phone: row.celular,
+    cancelled: row.cancelled_at !== null,
+    checkedInAt: row.checked_in_at,
+    checkedInBy: row.checked_in_by,
+  };
+}
+
+export function personRows(db: Database): PersonRow[] {
+  return statement(
+    db,
+    `${PERSON_SELECT} WHERE p.event_id = ? ORDER BY p.name COLLATE NOCASE, p.id`,
+  ).all(EVENT_ID) as PersonRow[];
+}
+
+function personRow(db: Database, id: number): PersonRow | undefined {
+  return statement(db, `${PERSON_SELECT} WHERE p.event_id = ? AND p.id = ?`).get(EVENT_ID, id) as
+    PersonRow | undefined;
+}
+
+export function figures(db: Database): Figures {
+  const row = statement(
+    db,
+    `SELECT e.capacity,
+       (SELECT COUNT(*) FROM participants p WHERE p.event_id = e.id AND p.cancelled_at IS NULL) AS registered,
+       (SELECT COUNT(*) FROM checkins k JOIN participants p ON p.id = k.participant_id
+         WHERE p.event_id = e.id AND p.cancelled_at IS NULL) AS checkedIn
+     FROM events e WHERE e.id = ?`,
+  ).get(EVENT_ID) as { capacity: number; registered: number; checkedIn: number };
+  return {
+    checkedIn: row.checkedIn,
+    registered: row.registered,
+    places: Math.max(0, row.capacity - row.registered),
+    capacity: row.capacity,
+  };
+}
+
+export function roster(
+  db: Database,
+  now: Date,
+): { participants: Person[]; figures: Figures; serverTime: string } {
+  return db.transaction(() => ({
+    participants: personRows(db).map(personOf),
+    figures: figures(db),
+    serverTime: now.toISOString(),
+  }))();
+}
+
+/**
+ * The id the door read: the number in the app's code, also when it arrives as the code's text
+ * (`42` or `"42"` with its quotes).
+ */
+function idOf(value: unknown): number | undefined {
+  return participantId(value);
+}
+
+/** When the door read the code: never in the future, and at most a day back. */
+function readAt(value: unknown, now: Date): Date | StaffRefusal {
+  if (value === undefined || value === null) return now;
+  const time =
+    typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(value) ? Date.parse(value) : NaN;
+  if (!Number.isFinite(time)) return refuse(422, 'at', 'Horário de leitura inválido.');
+  return new Date(Math.min(now.getTime(), Math.max(now.getTime() - MAX_DELAY_MS, time)));
+}
+
+/**
+ * Admits a participant. Two doors that admit the same person keep the earlier reading: a door
+ * that syncs an offline reading older than the stored one replaces it, and is told "entered".
+ */
+export function checkIn(
+  db: Database,
+  staff: StaffAccount,
+  body: Record<string, unknown>,
+  now: Date,
+): { result: CheckinResult; person: Person; figures: Figures } | StaffRefusal {
+  const id = idOf(body['id']);
+  const at = readAt(body['at'], now);
+  if (at instanceof StaffRefusal) return at;
+  return db.transaction(() => {
+    const row = id === undefined ? undefined : personRow(db, id);
+    if (id === undefined || !row) return refuse(422, 'id', UNKNOWN_CODE);
+    if (row.cancelled_at !== null)
+      return { result: 'cancelled' as const, person: personOf(row), figures: figures(db) };
+    const iso = at.toISOString();
+    let result: CheckinResult = 'entered';
+    if (row.checked_in_at === null) {
+      statement(
+        db,
+        'INSERT INTO checkins (participant_id, at, staff_id, staff_name) VALUES (?, ?, ?, ?)',
+      ).run(id, iso, staff.id, staff.name);
+      audit(db, staff, 'checkin', id, now, iso);
+    } else if (Date.parse(row.checked_in_at) > at.getTime()) {
+      statement(
+        db,
+        'UPDATE checkins SET at = ?, staff_id = ?, staff_name = ?, recorded_at = ? WHERE participant_id = ?',
+      ).run(iso, staff.id, staff.name, now.toISOString(), id);
+      audit(
+        db,
+        staff,
+        'checkin-earlier',
+        id,
+        now,
+        `${iso} (antes: ${row.checked_in_at} por ${row.checked_in_by})`,
+      );
+    } else {
+      result = 'already';
+    }
+    return { result, person: personOf(personRow(db, id)!), figures: figures(db) };
+  })();
+}
+
+/** Takes a check-in back (a coordinator's correction); the audit keeps what it was. */
+export function undoCheckIn(
+  db: Database,
+  staff: StaffAccount,
+  body: Record<string, unknown>,
+  now: Date,
+): { result: 'undone'; person: Person; figures: Figures } | StaffRefusal {
+  const id = idOf(body['id']);
+  return db.transaction(() => {
+    const row = id === undefined ? undefined : personRow(db, id);
+    if (id === undefined || !row) return refuse(422, 'id', UNKNOWN_CODE);
+    if (row.checked_in_at === null) return refuse(422, 'id', 'Este participante ainda não entrou.');
+    statement(db, 'DELETE FROM checkins WHERE participant_id = ?').run(id);
+    audit(db, staff, 'undo', id, now, `${row.checked_in_at} por ${row.checked_in_by}`);
+    return {
+      result: 'undone' as const,
+      person: personOf(personRow(db, id)!),
+      figures: figures(db),
+    };
+  })();
+}

@@ -1,0 +1,160 @@
+import type { Database } from 'better-sqlite3';
+import { statement } from '../db';
+import { participantId } from '../participants';
+import { NETWORKS } from '../routes/shares';
+import { figures, personOf, personRows, type Figures, type Person, type PersonRow } from './door';
+import { isoOf } from './messages';
+
+/** The states of the registration form, by their id there. */
+export const STATES = [
+  'Acre',
+  'Alagoas',
+  'Amapá',
+  'Amazonas',
+  'Bahia',
+  'Ceará',
+  'Distrito Federal',
+  'Espírito Santo',
+  'Goiás',
+  'Maranhão',
+  'Mato Grosso',
+  'Mato Grosso do Sul',
+  'Minas Gerais',
+  'Pará',
+  'Paraíba',
+  'Paraná',
+  'Pernambuco',
+  'Piauí',
+  'Rio de Janeiro',
+  'Rio Grande do Norte',
+  'Rio Grande do Sul',
+  'Rondônia',
+  'Roraima',
+  'Santa Catarina',
+  'São Paulo',
+  'Sergipe',
+  'Tocantins',
+];
+
+export type Registration = Person & {
+  email: string;
+  gender: string;
+  state: string;
+  neighbourhood: string;
+  createdAt: string;
+  cancelledAt: string | null;
+};
+
+function registrationOf(row: PersonRow): Registration {
+  return {
+    ...personOf(row),
+    email: row.email,
+    gender: row.gender,
+    state: STATES[row.state_id - 1] ?? '',
+    neighbourhood: row.bairro,
+    createdAt: isoOf(row.created_at),
+    cancelledAt: row.cancelled_at === null ? null : isoOf(row.cancelled_at),
+  };
+}
+
+export function registrations(db: Database): { participants: Registration[]; figures: Figures } {
+  return db.transaction(() => ({
+    participants: personRows(db).map(registrationOf),
+    figures: figures(db),
+  }))();
+}
+
+export interface FeedbackAnswer {
+  id: number;
+  participantId: number | null;
+  participantName: string;
+  likethemost: string;
+  ideas: string;
+  createdAt: string;
+}
+
+/** Every feedback answer, newest first, with the name of the participant who sent it. */
+export function feedbackAnswers(db: Database): FeedbackAnswer[] {
+  const names = new Map(
+    (
+      statement(db, 'SELECT id, name FROM participants').all() as { id: number; name: string }[]
+    ).map(({ id, name }) => [id, name]),
+  );
+  const rows = statement(
+    db,
+    'SELECT id, likethemost, ideas, participant_id, created_at FROM feedback ORDER BY id DESC',
+  ).all() as {
+    id: number;
+    likethemost: string;
+    ideas: string;
+    participant_id: string;
+    created_at: string;
+  }[];
+  return rows.map((row) => {
+    // Kept as the app sent it: a number's digits, or the JSON text of a text id.
+    const participant =
+      participantId(row.participant_id) ?? participantId(Number(row.participant_id)) ?? null;
+    return {
+      id: row.id,
+      participantId: participant,
+      participantName: (participant !== null && names.get(participant)) || '',
+      likethemost: row.likethemost,
+      ideas: row.ideas,
+      createdAt: isoOf(row.created_at),
+    };
+  });
+}
+
+export function shareCounts(db: Database): Record<(typeof NETWORKS)[number], number> {
+  const counts = Object.fromEntries(NETWORKS.map((network) => [network, 0])) as Record<
+    (typeof NETWORKS)[number],
+    number
+  >;
+  // Kept as counters beside the rows, so this reads four rows however many shares there are.
+  const rows = statement(db, 'SELECT network, count FROM share_counts WHERE app_id = 1').all() as {
+    network: string;
+    count: number;
+  }[];
+  for (const { network, count } of rows)
+    if (Object.hasOwn(counts, network)) counts[network as keyof typeof counts] = count;
+  return counts;
+}
+
+/** Columns of the export, in order: a header and how each is read. No password hash among them. */
+const COLUMNS: [string, (r: Registration) => string | number | null][] = [
+  ['Número', (r) => r.id],
+  ['Nome', (r) => r.name],
+  ['E-mail', (r) => r.email],
+  ['Nascimento', (r) => r.birth],
+  ['Idade no evento', (r) => r.age],
+  ['Gênero', (r) => r.gender],
+  ['DDD', (r) => r.ddd],
+  ['Celular', (r) => r.phone],
+  ['Estado', (r) => r.state],
+  ['Cidade', (r) => r.city],
+  ['Bairro', (r) => r.neighbourhood],
+  ['Igreja', (r) => r.church],
+  ['Inscrição', (r) => r.createdAt],
+  ['Cancelada em', (r) => r.cancelledAt],
+  ['Entrada', (r) => r.checkedInAt],
+  ['Entrada registrada por', (r) => r.checkedInBy],
+];
+
+/**
+ * One cell: quoted, inner quotes doubled, and a text a spreadsheet would run as a formula
+ * (starting with =, +, -, @, a tab or a carriage return) prefixed with an apostrophe.
+ */
+export function csvCell(value: string | number | null): string {
+  let text = value === null ? '' : String(value);
+  if (typeof value === 'string' && /^[=+\-@\t\r]/.test(text)) text = `'${text}`;
+  return `"${text.replace(/"/g, '""')}"`;
+}
+
+/** The registrations as CSV: UTF-8 with a byte-order mark, so spreadsheet apps read the accents. */
+export function registrationsCsv(db: Database): string {
+  const lines = [COLUMNS.map(([header]) => csvCell(header))];
+  for (const registration of registrations(db).participants) {
+    lines.push(COLUMNS.map(([, read]) => csvCell(read(registration))));
+  }
+  return `\uFEFF${lines.map((cells) => cells.join(',')).join('\r\n')}\r\n`;
+}

@@ -1,0 +1,32 @@
+import { Routes } from '@angular/router';
+import { coordinator, signedIn, signedOut } from './guards';
+
+export const routes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'porta' },
+  {
+    path: 'entrar',
+    canActivate: [signedOut],
+    title: 'Entrar · Equipe Solvanto',
+    loadComponent: () => import('../pages/sign-in/sign-in.page').then((m) => m.SignInPage),
+  },
+  {
+    path: 'porta',
+    canActivate: [signedIn],
+    title: 'Porta · Equipe Solvanto',
+    loadComponent: () => import('../pages/door/door.page').then((m) => m.DoorPage),
+  },
+  {
+    path: 'mensagens',
+    canActivate: [coordinator],
+    title: 'Mensagens · Equipe Solvanto',
+    loadComponent: () => import('../pages/messages/messages.page').then((m) => m.MessagesPage),
+  },
+  {
+    path: 'inscricoes',
+    canActivate: [coordinator],
+    title: 'Inscrições · Equipe Solvanto',
+    loadComponent: () =>
+      import('../pages/registrations/registrations.page').then((m) => m.RegistrationsPage),
+  },
+  { path: '**', redirectTo: 'porta' },
+];

@@ -1,0 +1,101 @@
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonLabel,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular/standalone';
+import { PageHeaderComponent } from '../../app/page-header.component';
+import { PageNavComponent } from '../../app/page-nav.component';
+import { ageText, clockTime } from '../../services/figures';
+import { REGISTRATIONS_CSV_URL, StaffApiService } from '../../services/staff-api.service';
+import { FeedbackAnswer, Figures, Registration, ShareCounts } from '../../services/staff-types';
+import { choices, filterRegistrations, NO_FILTERS, RegistrationFilters } from './registration-filters';
+
+const SHOWN_AT_ONCE = 100;
+
+@Component({
+  selector: 'staff-registrations',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonFooter,
+    IonSearchbar,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    PageHeaderComponent,
+    PageNavComponent,
+  ],
+  templateUrl: './registrations.page.html',
+  styleUrl: './registrations.page.scss',
+})
+export class RegistrationsPage implements OnInit {
+  private readonly api = inject(StaffApiService);
+
+  protected readonly view = signal<'inscricoes' | 'opinioes' | 'convites'>('inscricoes');
+  protected readonly people = signal<Registration[]>([]);
+  protected readonly figures = signal<Figures | null>(null);
+  protected readonly feedback = signal<FeedbackAnswer[]>([]);
+  protected readonly shares = signal<ShareCounts | null>(null);
+  protected readonly error = signal('');
+  protected readonly filters = signal<RegistrationFilters>(NO_FILTERS);
+  protected readonly shownCount = signal(SHOWN_AT_ONCE);
+
+  protected readonly chosen = computed(() => filterRegistrations(this.people(), this.filters()));
+  protected readonly shown = computed(() => this.chosen().slice(0, this.shownCount()));
+  protected readonly churches = computed(() => choices(this.people(), 'church'));
+  protected readonly cities = computed(() => choices(this.people(), 'city'));
+  protected readonly cancelledCount = computed(() => this.people().filter((p) => p.cancelled).length);
+  protected readonly csvUrl = REGISTRATIONS_CSV_URL;
+  protected readonly ageText = ageText;
+  protected readonly clockTime = clockTime;
+  protected readonly networks = [
+    { key: 'facebook', label: 'Facebook' },
+    { key: 'whatsapp', label: 'WhatsApp' },
+    { key: 'instagram', label: 'Instagram' },
+    { key: 'twitter', label: 'Twitter' },
+  ] as const;
+
+  ngOnInit(): void {
+    void this.getRegistrations();
+  }
+
+  async getRegistrations(): Promise<void> {
+    try {
+      const [list, feedback, shares] = await Promise.all([
+        this.api.post<{ participants: Registration[]; figures: Figures }>('registrations/list'),
+        this.api.post<{ feedback: FeedbackAnswer[] }>('registrations/feedback'),
+        this.api.post<ShareCounts>('registrations/shares'),
+      ]);
+      this.people.set(list.participants);
+      this.figures.set(list.figures);
+      this.feedback.set(feedback.feedback);
+      this.shares.set(shares);
+      this.error.set('');
+    } catch (failure) {
+      this.error.set(failure instanceof Error ? failure.message : String(failure));
+    }
+  }
+
+  protected filter<K extends keyof RegistrationFilters>(key: K, value: RegistrationFilters[K]): void {
+    this.filters.update((filters) => ({ ...filters, [key]: value }));
+    this.shownCount.set(SHOWN_AT_ONCE);
+  }
+
+  protected showMore(): void {
+    this.shownCount.update((n) => n + SHOWN_AT_ONCE);
+  }
+
+  protected date(iso: string): string {
+    return new Date(iso).toLocaleDateString('pt-BR');
+  }
+}
