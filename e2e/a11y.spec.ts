@@ -6,8 +6,10 @@ import { openMenu, sideMenu, chooseInMenu } from './support/menu';
 import {
   COMPLETE,
   choiceList,
+  choose as chooseOption,
   fillRegistration,
   freshEmail,
+  openBirthPicker,
   openRegistration,
 } from './support/registration';
 import { PARTICIPANT, seedStore } from './support/store';
@@ -17,6 +19,8 @@ import { titleOfEntry } from '../src/testing/screen-facts';
 const WAIVERS: Waiver[] = [
   // A choice popover lists its options as a radio group inside a list: ion-select-popover renders both.
   { rule: 'aria-required-children', path: ['ion-select-popover > ion-list'] },
+  // The full-screen choice list does the same: ion-select-modal renders both as well.
+  { rule: 'aria-required-children', path: ['ion-select-modal ion-content > ion-list'] },
   // The date picker's month button is named "Show year picker" by ion-datetime, whatever its shown month.
   { rule: 'label-content-name-mismatch', path: ['ion-datetime', '.calendar-month-year-toggle'] },
   // ion-datetime marks the picked day's button with aria-selected; the picker opens with one.
@@ -97,6 +101,12 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
         .click();
       await expect(choiceList(page)).toHaveCount(0);
 
+      await chooseOption(page, 'Estado', 'Rio de Janeiro');
+      await openChoice(page, 'Estado');
+      await check(page, 'long choice list open, a row chosen');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-select-modal')).toHaveCount(0);
+
       // The host church's denomination asks for the congregation too.
       await fillRegistration(page, {
         ...COMPLETE,
@@ -106,14 +116,15 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
         congregation: 'Sede',
       });
 
-      await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
+      await openBirthPicker(page);
       const picker = page.locator('ion-datetime');
-      await expect(picker).toBeVisible();
-      // The calendar moves to its opening day once the picker is shown; that day is then picked.
-      const opening = picker.locator('.calendar-day-active');
-      await expect(opening).toBeVisible();
+      // The calendar opens on a month with no day chosen; the person then picks one.
+      await expect(picker.locator('.calendar-day-active')).toHaveCount(0);
       await check(page, 'birth date picker open');
-      await opening.click();
+      await picker
+        .locator('.calendar-month:nth-of-type(2) .calendar-day:not([disabled])')
+        .first()
+        .click();
       await picker.getByRole('button', { name: 'OK' }).click();
       await expect(picker).toBeHidden();
       await check(page, 'registration form, filled with every conditional field');

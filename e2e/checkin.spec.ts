@@ -32,6 +32,7 @@ test.describe('check-in code', () => {
     ['a text kept by a sign-in', '42', '"42"'],
     ['an empty text', '', '""'],
     ['a text holding quotes', '"a7"', '"\\"a7\\""'],
+    ['null, kept by a registration answered {"id": null}', null, 'null'],
   ] as const) {
     test(`with ${what} stored, the code holds its JSON text`, async ({ page }) => {
       await seedStore(page, { user });
@@ -50,7 +51,7 @@ test.describe('check-in code', () => {
     await chooseInMenu(page, 'Checkin');
     await expect(page.getByText(DETAILS_TEXT)).toBeVisible();
     await expect(page.getByText(CODE_TEXT)).toHaveCount(0);
-    await expect(page.locator('page-checkin qrcode')).toHaveCount(0);
+    await expect(page.locator('page-checkin app-check-in-code')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });

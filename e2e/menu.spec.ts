@@ -1,4 +1,4 @@
-import { MENU_SCREENS } from '../src/testing/screen-facts';
+import { MENU_TOUR } from '../src/testing/screen-facts';
 import { expect, shownTitle, test } from './support/fixtures';
 import { chooseInMenu, menuButton, swipeAllowed } from './support/menu';
 import { PARTICIPANT, readStore, seedStore } from './support/store';
@@ -31,9 +31,8 @@ test.describe('side menu', () => {
 
     // Screens that leave the setting unchanged keep what the screen created before them set;
     // the tour ends back on the countdown.
-    const tour = [...MENU_SCREENS.slice(1), MENU_SCREENS[0]];
     let swipeBefore = true;
-    const visits = tour.map(({ menuEntry, title, swipe }) => {
+    const visits = MENU_TOUR.map(({ menuEntry, title, swipe }) => {
       swipeBefore = swipe === 'unchanged' ? swipeBefore : swipe;
       return [menuEntry, title, swipeBefore] as const;
     });

@@ -1,6 +1,15 @@
 import { alert, answer, expect, shownTitle, test } from './support/fixtures';
 import { loading } from './support/flows';
-import { COMPLETE, avancar, choiceList, choose, fillRegistration, freshEmail, openForm } from './support/registration';
+import {
+  COMPLETE,
+  avancar,
+  choiceList,
+  choose,
+  fillRegistration,
+  freshEmail,
+  openBirthPicker,
+  openForm,
+} from './support/registration';
 import { readStore } from './support/store';
 
 test.describe('registration form', () => {
@@ -15,7 +24,7 @@ test.describe('registration form', () => {
     await fillRegistration(page, { ...COMPLETE, email });
 
     // The birth date is picked on a calendar that opens 16 years back, and shown the Brazilian way.
-    await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
+    await openBirthPicker(page);
     const picker = page.locator('ion-datetime');
     await expect(picker.locator('.calendar-month-year')).toHaveText('julho de 2003');
     await picker.locator('.calendar-day[data-year="2003"][data-month="7"][data-day="3"]').click();
@@ -114,25 +123,28 @@ test.describe('registration form', () => {
     await expect(choiceList(page).getByRole('radio')).toHaveCount(0);
   });
 
-  test('the picker\'s own buttons: "OK" keeps the picked day, which shows again at the next opening; "Limpar" empties the field; "Cancelar" closes', async ({
+  test('the picker\'s own buttons: "OK" keeps the picked day, which shows again at the next opening; "Limpar" clears the chosen day; "Cancelar" closes, leaving the field as it was', async ({
     page,
   }) => {
     await page.clock.setFixedTime(new Date('2019-07-20T12:00:00'));
     await openForm(page);
-    const field = page.getByRole('textbox', { name: 'Data de nascimento' });
-    await field.click();
+    // While the field takes the focus back, Ionic draws a disabled copy of it for a moment.
+    const field = page
+      .getByRole('textbox', { name: 'Data de nascimento' })
+      .and(page.locator(':enabled'));
+    await openBirthPicker(page);
     const picker = page.locator('ion-datetime');
     await expect(picker.locator('.calendar-month-year')).toHaveText('julho de 2003');
     await picker.locator('.calendar-day[data-year="2003"][data-month="7"][data-day="15"]').click();
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(field).toHaveValue('15/07/2003');
-    await field.click();
+    await openBirthPicker(page);
     await expect(picker.locator('.calendar-month-year')).toHaveText('julho de 2003');
     await expect(picker.locator('.calendar-day-active')).toHaveText('15');
     await picker.getByRole('button', { name: 'Limpar' }).click();
-    await expect(field).toHaveValue('');
+    await expect(picker.locator('.calendar-day-active')).toHaveCount(0);
     await picker.getByRole('button', { name: 'Cancelar' }).click();
     await expect(picker).toHaveCount(0);
-    await expect(field).toHaveValue('');
+    await expect(field).toHaveValue('15/07/2003');
   });
 });

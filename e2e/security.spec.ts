@@ -1,3 +1,4 @@
+import { MENU_TOUR } from '../src/testing/screen-facts';
 import { Page } from '@playwright/test';
 import { answer, expect, test } from './support/fixtures';
 import { chooseInMenu } from './support/menu';
@@ -30,16 +31,7 @@ test.describe('content security policy', () => {
     expect(policy).toContain("script-src 'self'");
     expect(policy).not.toMatch(/script-src[^;]*(unsafe-inline|unsafe-eval|https?:)/);
 
-    for (const [entry, title] of [
-      ['Checkin', 'Checkin'],
-      ['Minhas mensagens', 'Minhas mensagens'],
-      ['Convidar amigos', 'Convidar amigos'],
-      ['Cancelar inscrição', 'Inscrição'],
-      ['Diz aí!', 'Diz aí!'],
-      ['Nossas redes sociais', 'Redes sociais'],
-      ['Sobre o BVQ', 'BVQ'],
-      ['Início', 'Início'],
-    ]) {
+    for (const { menuEntry: entry, title } of MENU_TOUR) {
       await chooseInMenu(page, entry, title);
     }
     await page.waitForTimeout(300);

@@ -1,18 +1,31 @@
 // `npm run bench`: builds the production app against a local back end, serves both on one port
 // and measures, in Chromium at a phone viewport, the first screen's time and JS bytes, the heap,
-// the heap growth over many root changes, the timers left behind and the initial bundle size.
+// the heap growth over many root changes, the timers left behind, the initial bundle size, the
+// time from a tap to the next screen on a slow phone and a long session on a faked clock.
 // Exits non-zero when a target is missed.
 import { chromium, devices } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { build } from './bench/build.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { heapAfterGc, heapComposition } from './bench/heap.mjs';
+import { longSessionFigures } from './bench/long-session.mjs';
 import { startupFigures } from './bench/startup.mjs';
+import { tapFigures } from './bench/taps.mjs';
 
-const PORT = 8290;
+// BENCH_PORT and LIGHTHOUSE_PORT let several people bench on one machine.
+const PORT = Number(process.env.BENCH_PORT ?? 8290);
+/**
+ * `--only startup,roots,taps,session` measures those parts alone (after the build);
+ * `--reuse-build` measures the previous run's build again, to repeat a figure.
+ */
+const { values: options } = parseArgs({ options: { only: { type: 'string' }, 'reuse-build': { type: 'boolean' } } });
+const PARTS = options.only?.split(',') ?? ['startup', 'roots', 'taps', 'session'];
+const unknownPart = PARTS.find((part) => !['startup', 'roots', 'taps', 'session'].includes(part));
+if (unknownPart) throw new Error(`--only: no part "${unknownPart}" (startup, roots, taps, session)`);
 const BASE = `http://localhost:${PORT}/`;
 const OUT = '.bench';
 const LOADS = 10;
@@ -217,21 +230,8 @@ async function rootChanges() {
   };
 }
 
-try {
-  mkdirSync(OUT, { recursive: true });
-  const bundle = build(OUT, BASE);
-  report(`initial bundle (estimated transfer): ${bundle.transfer.toFixed(1)} kB (target ${TARGET.bundleKB} kB), ` +
-    `raw ${bundle.raw.toFixed(1)} kB`, bundle.transfer > TARGET.bundleKB);
-  if (bundle.transfer > TARGET.bundleKB) console.log(`  largest initial files:\n  ${bundle.largest.join('\n  ')}`);
-  for (const error of bundle.errors) report(`production build failed: ${error} (measured a build without budgets)`, true);
-
-  await startServer();
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
-  });
-
+/** The first screen over fresh loads, then start-up on a slow phone. */
+async function startupPart(bench) {
   await freshLoad(); // warm-up: browser and back end start-up costs are not the app's
   const loads = [];
   for (let i = 0; i < LOADS; i++) loads.push(await freshLoad());
@@ -246,8 +246,11 @@ try {
   report(`JS before first screen: ${kB(raw)} raw (${kB(gzip)} gzip) in ${typical.scripts.length} files, ` +
     `plus index.html ${kB(typical.html)}`);
   report(`heap after load: ${MB(median(loads.map((l) => l.heap)))} MB`);
-  for (const [line, missed] of await startupFigures({ newContext: phone, base: BASE, chromiumPath: chromiumPath(), watchFirstTitle, titleShown })) report(line, missed);
+  for (const [line, missed] of await startupFigures(bench)) report(line, missed);
+}
 
+/** Many root changes: the heap, and what screens left behind keep sending. */
+async function rootsPart() {
   const run = await rootChanges();
   report(`heap signed in: ${MB(run.loaded)} MB after load, ${MB(run.before.used)} MB after ${WARM_UP} warm-up changes, ` +
     `${MB(run.after.used)} MB after ${CHANGES} more root changes`);
@@ -261,6 +264,28 @@ try {
     run.remainingAfterLeaving > TARGET.leftRequests);
   report(`API requests during 30 s of page time on "${run.last}": ${run.duringWait.length}` +
     (run.duringWait.length ? ` (${run.duringWait.join(', ')})` : ''), run.duringWait.length > TARGET.leftRequests);
+}
+
+try {
+  mkdirSync(OUT, { recursive: true });
+  const bundle = options['reuse-build'] ? undefined : build(OUT, BASE);
+  if (bundle) report(`initial bundle (estimated transfer): ${bundle.transfer.toFixed(1)} kB (target ${TARGET.bundleKB} kB), ` +
+    `raw ${bundle.raw.toFixed(1)} kB`, bundle.transfer > TARGET.bundleKB);
+  if (bundle && bundle.transfer > TARGET.bundleKB) console.log(`  largest initial files:\n  ${bundle.largest.join('\n  ')}`);
+  for (const error of bundle?.errors ?? []) report(`production build failed: ${error} (measured a build without budgets)`, true);
+
+  await startServer();
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync'],
+  });
+
+  const bench = { newContext: phone, base: BASE, chromiumPath: chromiumPath(), watchFirstTitle, titleShown, trackApi, choose };
+  if (PARTS.includes('startup')) await startupPart(bench);
+  if (PARTS.includes('roots')) await rootsPart();
+  if (PARTS.includes('taps')) for (const [line, missed] of await tapFigures(bench)) report(line, missed);
+  if (PARTS.includes('session')) for (const [line, missed] of await longSessionFigures(bench)) report(line, missed);
 } catch (error) {
   console.error(error);
   misses.push('the bench did not complete');

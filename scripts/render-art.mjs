@@ -21,7 +21,7 @@ const ICONS = 'node_modules/ionicons/dist/svg';
 const PICTURES = [
   ['logo', 'logo.png', 480, 480],
   ['bvq', 'bvq.png', 400, 400],
-  ['solvanto', 'solvanto.jpg', 796, 398],
+  ['solvanto', 'solvanto.jpg', 796, 840],
   ['solvanto2', 'solvanto2.jpg', 796, 398],
   ['solvanto3', 'solvanto3.jpg', 796, 398],
   ['facebook', 'facebook.jpg', 796, 398],

@@ -24,6 +24,10 @@ describe('production configuration', () => {
     assert.doesNotMatch(policy, /http:/);
   });
 
+  it('Angular asks nobody about analytics: a first build in a terminal runs without a question', () => {
+    assert.equal(JSON.parse(read('angular.json')).cli.analytics, false);
+  });
+
   it('the production build uses the production configuration file', () => {
     const angular = JSON.parse(read('angular.json'));
     const build = angular.projects.solvanto.architect.build;

@@ -282,3 +282,76 @@ export async function labelledControls(page: Page): Promise<number> {
       ).length;
   });
 }
+
+/** One run of text in the top layer: its colour and where it stands. */
+export interface TextRun {
+  text: string;
+  color: string;
+  boxes: { x: number; y: number; width: number; height: number }[];
+}
+
+/**
+ * What the top layer shows for a contrast check: every visible text run (disabled controls and
+ * decorations left out, as contrast rules leave them out), the box of an alert's or the loading
+ * indicator's surface, and the loading spinner's colour.
+ */
+export async function topLayerLook(page: Page): Promise<{
+  layer: string;
+  texts: TextRun[];
+  surface?: { x: number; y: number; width: number; height: number };
+  spinner?: string;
+}> {
+  await helpers(page);
+  return page.evaluate(() => {
+    const h = (window as unknown as { __layout: Helpers }).__layout;
+    const layer = h.topLayer();
+    const hostOf = (node: Node): Element | null =>
+      node.parentElement ?? (node.getRootNode() as ShadowRoot).host ?? null;
+    const excluded = (node: Node) => {
+      for (let el = hostOf(node); el; el = hostOf(el)) {
+        if (
+          el.matches(
+            '[aria-hidden="true"], style, script, [disabled], .button-disabled, [aria-disabled="true"]',
+          )
+        )
+          return true;
+        if (el === layer) return false;
+      }
+      return false;
+    };
+    const texts: TextRun[] = [];
+    const roots: (Element | ShadowRoot)[] = [
+      layer,
+      ...h.all(layer).flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : [])),
+    ];
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (!node.textContent?.trim() || !parent || !h.visible(parent) || excluded(node)) continue;
+        const area = parent.closest('ion-content')?.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const boxes = [...range.getClientRects()]
+          .filter((r) => r.width > 1 && r.height > 1)
+          .filter((r) => !area || (r.top >= area.top && r.bottom <= area.bottom))
+          .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height }));
+        if (boxes.length)
+          texts.push({
+            text: node.textContent.trim().slice(0, 40),
+            color: getComputedStyle(parent).color,
+            boxes,
+          });
+      }
+    }
+    const wrapper = layer.querySelector('.alert-wrapper, .loading-wrapper');
+    const box = wrapper?.getBoundingClientRect();
+    const spinner = layer.querySelector('ion-spinner');
+    return {
+      layer: layer.tagName.toLowerCase(),
+      texts,
+      surface: box && { x: box.x, y: box.y, width: box.width, height: box.height },
+      spinner: spinner ? getComputedStyle(spinner).color : undefined,
+    };
+  });
+}

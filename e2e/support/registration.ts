@@ -7,7 +7,7 @@ import { loading } from './flows';
 export const avancar = (page: Page) => page.getByRole('button', { name: 'Avançar' });
 
 /** The open list of a choice of the form. */
-export const choiceList = (page: Page) => page.locator('ion-popover');
+export const choiceList = (page: Page) => page.locator('ion-select-popover, ion-select-modal');
 
 /** Every run registers a new address: the tests share one back end. */
 let runs = 0;
@@ -48,7 +48,7 @@ export async function expectChoices(page: Page, label: string, options: string[]
   const popover = choiceList(page);
   if (options.length) await expect(popover.getByRole('radio')).toHaveText(options);
   else {
-    // An empty choice may open an empty popover or none at all.
+    // An empty choice may open an empty list or none at all.
     await page.waitForTimeout(150);
     await expect(popover.getByRole('radio')).toHaveCount(0);
   }
@@ -122,4 +122,14 @@ export async function fillRegistration(page: Page, registration: Registration): 
     await type(page, 'A qual congregação você pertence?', registration.congregation);
   }
   await expect(avancar(page)).toBeEnabled();
+}
+
+/**
+ * Opens the birth-date picker and waits until it has slid in: a click during the slide scrolls
+ * the calendar's months sideways, onto the next one.
+ */
+export async function openBirthPicker(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
+  await expect(page.locator('ion-modal ion-datetime.datetime-ready')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
 }

@@ -5,6 +5,7 @@ import { chooseInMenu, openMenu } from './menu';
 import {
   COMPLETE,
   choiceList,
+  choose,
   fillRegistration,
   openRegistration as registrationFromWelcome,
 } from './registration';
@@ -161,6 +162,17 @@ export const STATES: ScreenState[] = [
       await expect(alert(page).getByRole('button', { name: 'OK' })).toBeVisible();
     },
   },
+  {
+    name: 'login-sending',
+    open: async (page) => {
+      await openLogin(page);
+      await page.route('**/api/event/participant/login', () => undefined);
+      await page.getByLabel('Email').fill('ana.souza@example.com');
+      await page.getByLabel('Senha').fill('solvanto2019');
+      await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+      await expect(page.locator('ion-loading .loading-wrapper')).toBeVisible();
+    },
+  },
   { name: 'register', open: openRegistration },
   {
     name: 'register-filled-end',
@@ -177,8 +189,13 @@ export const STATES: ScreenState[] = [
       await openRegistration(page);
       await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
       await expect(page.locator('ion-datetime.datetime-ready')).toBeVisible();
-      // The calendar moves to its opening month once the picker is shown.
-      await expect(page.locator('ion-datetime .calendar-day-active')).toBeVisible();
+      // The calendar opens on the month 16 years back with no day chosen; once it is shown,
+      // every day up to today can be chosen.
+      await expect(page.locator('ion-datetime .calendar-month-year')).toHaveText('julho de 2003');
+      await expect(page.locator('ion-datetime')).toBeInViewport({ ratio: 1 });
+      await expect(
+        page.locator('ion-datetime .calendar-day[data-year="2003"][data-month="7"][data-day="31"]'),
+      ).toBeEnabled();
       await expect(page.locator('ion-modal').getByRole('button', { name: 'OK' })).toBeVisible();
     },
   },
@@ -190,6 +207,17 @@ export const STATES: ScreenState[] = [
       await expect(
         choiceList(page).getByRole('radio', { name: 'Masculino' }),
       ).toBeVisible();
+    },
+  },
+  {
+    name: 'register-long-choice',
+    open: async (page) => {
+      await openRegistration(page);
+      await choose(page, 'Estado', 'Rio de Janeiro');
+      await page.locator('ion-select[label="Estado"]').click();
+      await expect(
+        page.locator('ion-select-modal').getByRole('radio', { name: 'Rio de Janeiro' }),
+      ).toBeChecked();
     },
   },
   {
@@ -206,6 +234,17 @@ export const STATES: ScreenState[] = [
     open: async (page) => {
       await atHome(page);
       await shown(page, 'vagas restantes');
+    },
+  },
+  {
+    name: 'home-awaiting-counts',
+    open: async (page) => {
+      await prepare(page, SIGNED_IN);
+      // The counts' first answer never comes.
+      await page.route('**/api/event/remaining', () => undefined);
+      await page.goto('/');
+      await expect(shownTitle(page, 'Início')).toBeVisible();
+      await expect(page.locator('.skeleton')).toHaveCount(2);
     },
   },
   {

@@ -7,7 +7,7 @@ import lighthouse from 'lighthouse';
 const CPU_SLOWDOWN = 4;
 const LOADS = 10;
 const LIGHTHOUSE_RUNS = 3;
-const LIGHTHOUSE_PORT = 9291;
+const LIGHTHOUSE_PORT = Number(process.env.LIGHTHOUSE_PORT ?? 9291);
 export const STARTUP_TARGET = { titleMs: 500, longTaskMs: 200, blockingMs: 150 };
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];

@@ -39,7 +39,10 @@ function setUp(): Harness {
       { provide: SystemAlert, useValue: { show: vi.fn().mockResolvedValue(undefined) } },
       {
         provide: SystemUi,
-        useValue: { setDefaultStatusBar: vi.fn().mockResolvedValue(undefined), hideSplash: vi.fn().mockResolvedValue(undefined) },
+        useValue: {
+          setDefaultStatusBar: vi.fn().mockResolvedValue(undefined),
+          hideSplash: vi.fn().mockResolvedValue(undefined),
+        },
       },
       { provide: PlatformInfo, useValue: { isIos: () => false } },
       { provide: DeviceReady, useValue: { ready: () => platformReady } },
@@ -69,10 +72,11 @@ TestBed.configureTestingModule({ imports: [MyApp] });
 await TestBed.compileComponents();
 TestBed.resetTestingModule();
 
-const [Home, Welcome, Update, MessageCenter] = await Promise.all([
+const [Home, Welcome, Update, End, MessageCenter] = await Promise.all([
   screens.HomePage(),
   screens.WelcomePage(),
   screens.UpdatePage(),
+  screens.EndPage(),
   screens.MessageCenterPage(),
 ]);
 
@@ -142,7 +146,11 @@ describe('MyApp push notifications', () => {
 });
 
 describe('MyApp tapped notifications', () => {
-  const NEW_MESSAGE = { title: 'Culto às 19h', subtitle: 'Você recebeu uma nova mensagem!', buttons: ['Ok'] };
+  const NEW_MESSAGE = {
+    title: 'Culto às 19h',
+    subtitle: 'Você recebeu uma nova mensagem!',
+    buttons: ['Ok'],
+  };
 
   /** Holds start-up's read of `user` until `release`; the push handler's own reads go through. */
   function holdStartUpRead() {
@@ -182,29 +190,76 @@ describe('MyApp tapped notifications', () => {
     expect(h.fakes.dialogs.alerts).toEqual([NEW_MESSAGE]);
   });
 
-  it('a tap that launched the app waits for the first screen, and a later update answer leaves the list', async () => {
-    const h = setUp();
-    h.fakes.store.data.set('user', '"5"');
-    const release = holdStartUpRead();
-    await h.ready();
-    h.push.tap({ id: 'a', message: 'Culto às 19h' });
-    await settle();
-    expect(h.fakes.navigation.calls).toHaveLength(0);
-    await release();
-    await answerStartUp(h, true);
-    expect(await h.roots()).toEqual([Home, MessageCenter]);
-    expect(h.fakes.dialogs.alerts).toEqual([NEW_MESSAGE]);
-  });
-
-  it('a tap after start-up has answered replaces the forced screen too', async () => {
-    const h = setUp();
-    h.fakes.store.data.set('user', '"5"');
-    await h.ready();
-    await answerStartUp(h, true);
-    h.push.tap({ id: 'a', message: 'Culto às 19h' });
-    await settle();
-    expect(await h.roots()).toEqual([Home, Update, MessageCenter]);
-  });
+  type Step = 'tap' | 'user' | 'answer';
+  it.each<[string, 'update' | 'end' | 'none', Step[], string[]]>([
+    [
+      'before the first screen, then the update answer',
+      'update',
+      ['tap', 'user', 'answer'],
+      ['Home', 'List', 'Update'],
+    ],
+    [
+      'after the first screen, then the update answer',
+      'update',
+      ['user', 'tap', 'answer'],
+      ['Home', 'List', 'Update'],
+    ],
+    ['after the update answer', 'update', ['user', 'answer', 'tap'], ['Home', 'Update', 'List']],
+    [
+      'before the first screen, then the update answer before the first screen',
+      'update',
+      ['tap', 'answer', 'user'],
+      ['Update', 'List'],
+    ],
+    [
+      'before the first screen, then the event-over answer',
+      'end',
+      ['tap', 'user', 'answer'],
+      ['Home', 'List', 'End'],
+    ],
+    [
+      'after the first screen, then the event-over answer',
+      'end',
+      ['user', 'tap', 'answer'],
+      ['Home', 'List', 'End'],
+    ],
+    ['after the event-over answer', 'end', ['user', 'answer', 'tap'], ['Home', 'End', 'List']],
+    [
+      'before the first screen, with nothing forced',
+      'none',
+      ['tap', 'user', 'answer'],
+      ['Home', 'List'],
+    ],
+  ])(
+    'a tap %s: the list shows once the first screen is chosen, a forced screen still ends up shown',
+    async (_, forced, order, expected) => {
+      const h = setUp();
+      h.fakes.store.data.set('user', '"5"');
+      const release = holdStartUpRead();
+      await h.ready();
+      for (const step of order) {
+        if (step === 'tap') {
+          h.push.tap({ id: 'a', message: 'Culto às 19h' });
+          await settle();
+        }
+        if (step === 'user') await release();
+        if (step === 'answer') {
+          h.web.only('app/version').resolve({ update: forced === 'update' });
+          await settle();
+          h.web.to('app/end')[0]?.resolve({ end: forced === 'end' });
+          await settle();
+        }
+      }
+      const names = new Map<unknown, string>([
+        [Home, 'Home'],
+        [MessageCenter, 'List'],
+        [Update, 'Update'],
+        [End, 'End'],
+      ]);
+      expect((await h.roots()).map((root) => names.get(root))).toEqual(expected);
+      expect(h.fakes.dialogs.alerts).toEqual([NEW_MESSAGE]);
+    },
+  );
 
   it('a tap while nobody counts as signed in does nothing, and start-up still answers', async () => {
     const h = setUp();
@@ -263,8 +318,8 @@ describe('MyApp side menu', () => {
     const fixture = TestBed.createComponent(MyApp);
     fixture.detectChanges();
     await menuOpening(fixture);
-    const rows = [...fixture.nativeElement.querySelectorAll('ion-menu ion-list > *')].map((row: Element) =>
-      row.tagName === 'ION-ITEM' ? '---' : row.textContent?.trim(),
+    const rows = [...fixture.nativeElement.querySelectorAll('ion-menu ion-list > *')].map(
+      (row: Element) => (row.tagName === 'ION-ITEM' ? '---' : row.textContent?.trim()),
     );
     expect(rows).toEqual([
       'Início',
@@ -282,12 +337,30 @@ describe('MyApp side menu', () => {
     expect(fixture.nativeElement.querySelector('ion-menu ion-title').textContent).toBe('Menu');
   });
 
+  it.each([
+    ['page-checkin', 'Checkin'],
+    ['page-about', 'Sobre o BVQ'],
+    ['page-message', undefined],
+  ])('with %s shown, marks the row %s as the current page', async (page, marked) => {
+    const h = setUp();
+    h.fakes.navigation.shown = document.createElement(page);
+    await menuOpening(h.fixture);
+    await settle();
+    h.fixture.detectChanges();
+    const current = [...h.element.querySelectorAll('ion-menu [role="listitem"][aria-current="page"]')].map(
+      (row) => row.textContent?.trim(),
+    );
+    expect(current).toEqual(marked ? [marked] : []);
+  });
+
   it('each entry makes a new instance of its screen the root, even the one shown', async () => {
     const h = setUp();
     const fixture = TestBed.createComponent(MyApp);
     fixture.detectChanges();
     await menuOpening(fixture);
-    const buttons = [...fixture.nativeElement.querySelectorAll('ion-menu ion-button')] as HTMLElement[];
+    const buttons = [
+      ...fixture.nativeElement.querySelectorAll('ion-menu ion-button'),
+    ] as HTMLElement[];
     buttons[0].click();
     buttons[0].click();
     buttons[7].click();
@@ -317,7 +390,10 @@ describe('MyApp side menu', () => {
       expect(confirm).toEqual({
         title: 'Deseja sair',
         message: 'Deseja deslogar a sua conta do app?',
-        buttons: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Sim', handler: expect.any(Function) }],
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Sim', handler: expect.any(Function) },
+        ],
       });
       expect(Object.keys(h.fakes.store.values())).toHaveLength(3);
       expect(h.fakes.navigation.calls).toHaveLength(0);

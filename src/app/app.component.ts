@@ -7,15 +7,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonApp } from '../ionic/ion-app';
-import { IonButton } from '../ionic/ion-button';
-import { IonContent } from '../ionic/ion-content';
-import { IonHeader } from '../ionic/ion-header';
-import { IonItem } from '../ionic/ion-item';
-import { IonList } from '../ionic/ion-list';
 import { IonMenu } from '../ionic/ion-menu';
 import { IonNav } from '../ionic/ion-nav';
-import { IonTitle } from '../ionic/ion-title';
-import { IonToolbar } from '../ionic/ion-toolbar';
 import { MenuController } from '../ionic/menu-controller';
 import { DeviceReady } from '../ionic/device-ready';
 import { PUSH_OPTIONS } from '../config/settings';
@@ -26,16 +19,17 @@ import { nextTask } from '../services/next-task';
 import { ParticipantService } from '../services/participant.service';
 import { LEVEL1, LEVEL2, MenuEntry, signOutQuestion } from './menu';
 import { Navigation } from './navigation';
+import { Prefetch } from './prefetch';
 import { screens } from './screens';
+import { SideMenuComponent } from './side-menu.component';
 import { StartUp } from './start-up';
 
 /** The shell: side menu, navigation area and push notifications; start-up runs once it is shown. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonButton, IonContent, IonHeader, IonItem, IonList, IonMenu, IonNav, IonTitle, IonToolbar],
+  imports: [IonApp, IonMenu, IonNav, SideMenuComponent],
 })
 export class MyApp implements AfterViewInit {
   private readonly participant = inject(ParticipantService);
@@ -45,6 +39,7 @@ export class MyApp implements AfterViewInit {
   private readonly deviceReady = inject(DeviceReady);
   private readonly push = inject(Push);
   private readonly startUp = inject(StartUp);
+  private readonly prefetch = inject(Prefetch);
 
   private readonly nav = viewChild.required(IonNav);
 
@@ -52,6 +47,8 @@ export class MyApp implements AfterViewInit {
   protected readonly level2 = LEVEL2;
   /** Whether the side menu's content is wanted: once the menu has started to open. */
   protected readonly menuWanted = signal(false);
+  /** The element of the screen shown when the menu last started to open. */
+  protected readonly shownPage = signal<string | undefined>(undefined);
 
   /** A notification received, then tapped, is handled once. */
   private readonly handled = new HandledOnce();
@@ -63,7 +60,15 @@ export class MyApp implements AfterViewInit {
       await nextTask();
       await this.startUp.run();
       this.pushSetup();
+      // Once the first screen is there, the screens the side menu opens are fetched at idle.
+      await this.startUp.firstScreenChosen;
+      this.prefetch.screens(...[...LEVEL1, ...LEVEL2].map((entry) => entry.component));
     });
+  }
+
+  protected menuOpening(): void {
+    this.menuWanted.set(true);
+    void this.navigation.top().then(({ element }) => this.shownPage.set(element?.tagName.toLowerCase()));
   }
 
   protected openPage(entry: MenuEntry): void {
@@ -86,21 +91,18 @@ export class MyApp implements AfterViewInit {
     });
     this.push.init(PUSH_OPTIONS, {
       notification: (notification) => this.receivedNotification(notification),
-      // A tap may launch the app: start-up's own choice comes first, so it cannot replace the list.
+      // A tap may launch the app: start-up's signed-in choice comes first, so it cannot replace
+      // the list; an update or event-over answer still can, whenever it arrives.
       tapped: (notification) =>
-        void this.startUp.firstScreenChosen.then(() =>
-          this.receivedNotification(notification, true),
-        ),
+        void this.startUp.firstScreenChosen.then(() => this.receivedNotification(notification)),
       registration: (details) => debugLog.info('Device registered', details),
       error: (error) => debugLog.error('Error with Push plugin', error),
     });
   }
 
-  /** `tapped`: the person opened the app through it, so start-up leaves the list where it is. */
-  async receivedNotification(notification: PushNotification, tapped = false): Promise<void> {
+  async receivedNotification(notification: PushNotification): Promise<void> {
     if (!this.handled.first(notification)) return;
     if (!(await this.participant.isSignedIn())) return;
-    if (tapped) this.startUp.yieldRoot();
     void this.navigation.setRoot(screens.MessageCenterPage);
     void this.dialogs.alert({
       title: notification.message ?? '',

@@ -38,11 +38,12 @@ export class StartUp {
 
   /** Set once the update or the event-over screen is the root: the signed-in choice then yields. */
   private forced = false;
-  /** Set once something the person tapped holds the root: start-up then changes it no more. */
-  private yielded = false;
   private choiceMade!: () => void;
 
-  /** Resolves once the signed-in choice has been made the root, or dropped for a forced screen. */
+  /**
+   * Resolves once the signed-in choice has been made the root, or dropped for a forced screen.
+   * A tapped notification waits for it, so the signed-in choice never replaces the message list.
+   */
   readonly firstScreenChosen = new Promise<void>((resolve) => (this.choiceMade = resolve));
 
   /** Starts every step; resolves once the status bar and splash screen have been asked for. */
@@ -64,11 +65,6 @@ export class StartUp {
     void this.systemUi
       .hideSplash()
       .catch((error: unknown) => debugLog.info('Splash screen', error));
-  }
-
-  /** From now on start-up leaves the root alone: a later update or end answer is dropped. */
-  yieldRoot(): void {
-    this.yielded = true;
   }
 
   checkVersion(): Promise<JsonValue> {
@@ -101,7 +97,7 @@ export class StartUp {
 
   private async offerSignedInChoice(signedIn: Promise<boolean>): Promise<void> {
     const screen = (await signedIn) ? screens.HomePage : screens.WelcomePage;
-    if (!this.forced && !this.yielded) void this.navigation.setRoot(screen);
+    if (!this.forced) void this.navigation.setRoot(screen);
     this.choiceMade();
   }
 
@@ -123,8 +119,8 @@ export class StartUp {
     }
   }
 
+  /** Whatever the person opened meanwhile, a tapped message list included, gives way. */
   private force(screen: Screen): void {
-    if (this.yielded) return;
     this.forced = true;
     void this.navigation.setRoot(screen);
   }

@@ -9,6 +9,9 @@ import { WebBrowser } from './browser.web';
 import { DeviceStore } from './device-store';
 import { NativeDeviceStore } from './device-store.native';
 import { WebDeviceStore } from './device-store.web';
+import { HttpTransport } from './http-transport';
+import { NativeHttpTransport } from './http-transport.native';
+import { WebHttpTransport } from './http-transport.web';
 import { PlatformInfo } from './platform-info';
 import { Push } from './push';
 import { NativePush } from './push.native';
@@ -28,6 +31,7 @@ export function platformProviders(native: boolean, platformInfo: PlatformInfo): 
   return [
     { provide: PlatformInfo, useValue: platformInfo },
     { provide: DeviceStore, useFactory: () => (native ? new NativeDeviceStore() : new WebDeviceStore()) },
+    { provide: HttpTransport, useClass: native ? NativeHttpTransport : WebHttpTransport },
     { provide: SystemUi, useClass: native ? NativeSystemUi : WebSystemUi },
     { provide: SystemAlert, useClass: native ? NativeSystemAlert : WebSystemAlert },
     { provide: Browser, useClass: native ? NativeBrowser : WebBrowser },

@@ -27,20 +27,20 @@ describe('NativeSharing', () => {
     },
   );
 
-  it.each([
+  describe.each([
     ['no picture', undefined],
     ['a picture that is not a text', { url: PICTURE }],
     ['an empty text', ''],
-  ])(
-    'with %s the text goes alone, and Instagram fails without asking its app',
-    async (_, image) => {
-      const apps = plugin();
-      await new NativeSharing().share('whatsapp', TEXT, image);
-      expect(apps.whatsapp.mock.calls).toEqual([[TEXT, undefined]]);
-      await expect(new NativeSharing().share('instagram', TEXT, image)).rejects.toThrow('picture');
-      expect(apps.instagram).not.toHaveBeenCalled();
-    },
-  );
+  ])('with %s', (_, image) => {
+    it.each(['facebook', 'whatsapp', 'instagram', 'twitter'] as const)(
+      '%s gets the text alone',
+      async (network) => {
+        const apps = plugin();
+        await new NativeSharing().share(network, TEXT, image);
+        expect(apps[network].mock.calls).toEqual([[TEXT, undefined]]);
+      },
+    );
+  });
 
   it('a share the app reports as failed fails', async () => {
     plugin().twitter.mockRejectedValue('not installed');

@@ -18,9 +18,9 @@ export class NativeSharing extends Sharing {
         await plugin.shareViaWhatsApp(text, picture);
         return;
       case 'instagram':
-        // Instagram only posts pictures: without one there is nothing it can share.
-        if (picture === undefined) throw new Error('Instagram needs a picture to share');
-        await plugin.shareViaInstagram(text, picture);
+        // Without a picture the text goes alone, as to the other apps; the plugin's declaration
+        // asks for a picture, its code takes none. Instagram's own answer is the outcome.
+        await plugin.shareViaInstagram(text, picture as string);
         return;
       case 'twitter':
         await plugin.shareViaTwitter(text, picture);
@@ -31,7 +31,9 @@ export class NativeSharing extends Sharing {
   private load(): Promise<SocialSharing> {
     // The package's main entry declares a ready-made instance that its build does not export; the
     // Angular entry exports the class itself.
-    this.plugin ??= import('@awesome-cordova-plugins/social-sharing/ngx').then((m) => new m.SocialSharing());
+    this.plugin ??= import('@awesome-cordova-plugins/social-sharing/ngx').then(
+      (m) => new m.SocialSharing(),
+    );
     return this.plugin;
   }
 }

@@ -33,6 +33,20 @@ const defineAlert = () => import('@ionic/core/components/ion-alert.js').then((m)
 const defineLoading = () =>
   import('@ionic/core/components/ion-loading.js').then((m) => m.defineCustomElement());
 
+/**
+ * Their look (src/theme/dialogs.scss, built as a stylesheet of its own) is added with the first
+ * one. A stylesheet that fails to load leaves Ionic's own look; the dialog still shows.
+ */
+let dialogStyles: Promise<void> | undefined;
+const addDialogStyles = () =>
+  (dialogStyles ??= new Promise<void>((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = 'dialogs.css';
+    link.onload = link.onerror = () => resolve();
+    document.head.append(link);
+  }));
+
 /** Builds every alert and loading indicator of the app. */
 @Injectable()
 export class Dialogs {
@@ -44,7 +58,7 @@ export class Dialogs {
       spec.subtitle !== undefined
         ? (this.sanitizer.sanitize(SecurityContext.HTML, spec.subtitle) ?? '')
         : escapeMarkup(spec.message ?? '');
-    await defineAlert();
+    await Promise.all([defineAlert(), addDialogStyles()]);
     const alert = await alertController.create({
       header: spec.title,
       message: body || undefined,
@@ -55,7 +69,7 @@ export class Dialogs {
   }
 
   loading(): Loading {
-    const shown = defineLoading()
+    const shown = Promise.all([defineLoading(), addDialogStyles()])
       .then(() => loadingController.create({ spinner: 'crescent', htmlAttributes: { 'aria-label': 'Carregando' } }))
       .then(async (indicator) => {
         await indicator.present();

@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
+import { HttpTransport } from '../platform/http-transport';
 import { ServerFailure } from './server-failure';
 import { JsonValue, WebService } from './web.service';
 
 /*
- * On a phone, Capacitor's bridge script replaces the web view's fetch when its native HTTP layer
- * is enabled. Here the real bridge script runs over a stand-in Android bridge, so the tests see
- * exactly what the app's request hands to the native layer, and what the app makes of the answer.
+ * On a phone, requests go to Capacitor's native HTTP layer through its bridge script. Here the
+ * real bridge script runs over a stand-in Android bridge, so the tests see exactly what the app's
+ * request hands to the native layer, and what the app makes of the answer. Capacitor's plugins
+ * pick their platform when first loaded, so the phone's transport is loaded after the bridge.
  */
 
 interface NativeCall {
@@ -24,6 +26,7 @@ interface BridgeWindow {
 
 const win = window as unknown as BridgeWindow;
 const calls: NativeCall[] = [];
+let phoneTransport: new () => HttpTransport;
 const webFetch = window.fetch;
 const webXhr = window.XMLHttpRequest;
 const webAddEventListener = document.addEventListener;
@@ -34,6 +37,11 @@ beforeAll(async () => {
   win.WEBVIEW_SERVER_URL = 'https://localhost';
   // @ts-expect-error: the bridge is a plain script without type declarations.
   await import('@capacitor/android/capacitor/src/main/assets/native-bridge.js');
+  // What the Android side announces of its HTTP plugin when the web view starts.
+  (win.Capacitor as unknown as { PluginHeaders: object[] }).PluginHeaders = [
+    { name: 'CapacitorHttp', methods: [{ name: 'request', rtype: 'promise' }] },
+  ];
+  phoneTransport = (await import('../platform/http-transport.native')).NativeHttpTransport;
 });
 
 afterAll(() => {
@@ -50,7 +58,9 @@ const URL = 'https://api.example.org/api/event/participant/login';
 /** Sends one request and waits until the bridge has handed it to the native layer. */
 async function send(body: object): Promise<{ call: NativeCall; outcome: Promise<JsonValue> }> {
   calls.length = 0;
-  TestBed.configureTestingModule({ providers: [WebService] });
+  TestBed.configureTestingModule({
+    providers: [WebService, { provide: HttpTransport, useClass: phoneTransport }],
+  });
   const outcome = TestBed.inject(WebService).postRequest(URL, body);
   outcome.catch(() => undefined);
   for (let i = 0; i < 50 && calls.length === 0; i++) await new Promise((r) => setTimeout(r, 0));
@@ -72,7 +82,7 @@ function answer(
 }
 
 describe('WebService.postRequest on a phone', () => {
-  it('hands the native layer one POST with the JSON text as typed and only the JSON content type', async () => {
+  it('hands the native layer one POST with the JSON text as typed, only the JSON content type, and redirects not followed', async () => {
     const { call } = await send({ par_email: 'ana@example.com', par_password: 'x"y' });
     // Header names are case-free; a web view gives them in lower case, happy-dom as written.
     const headers = Object.entries(call.options['headers'] as Record<string, string>);
@@ -86,9 +96,10 @@ describe('WebService.postRequest on a phone', () => {
       {
         url: URL,
         method: 'POST',
-        data: '{"par_email":"ana@example.com","par_password":"x\\"y"}',
-        dataType: 'json',
         headers: { 'content-type': 'application/json' },
+        data: '{"par_email":"ana@example.com","par_password":"x\\"y"}',
+        responseType: 'text',
+        disableRedirects: true,
       },
     ]);
   });
@@ -127,6 +138,14 @@ describe('WebService.postRequest on a phone', () => {
           },
         },
         new ServerFailure(422, '{"b":["x"],"a":["y"]}'),
+      ],
+      [
+        'a redirect, not followed, is a failure',
+        {
+          success: true,
+          data: { status: 302, headers: { Location: 'https://elsewhere.example/' }, data: '' },
+        },
+        new ServerFailure(302, ''),
       ],
       [
         'no connection',

@@ -1,22 +1,38 @@
 import { TestBed } from '@angular/core/testing';
 import { CONNECTION_FAILURE, ServerFailure, failureText } from './server-failure';
+import { HttpTransport } from '../platform/http-transport';
+import { WebHttpTransport } from '../platform/http-transport.web';
 import { WebService } from './web.service';
 
 describe('failureText', () => {
   it.each([
     ['no answer at all', 0, '{"a":["x"]}', CONNECTION_FAILURE],
     ['members in body order', 422, '{"b":["x"],"a":["y"]}', 'x<br>y<br>'],
-    ['whole-number names first, rising', 422, '{"b":"x","10":"ten","2":"two"}', 'two<br>ten<br>x<br>'],
+    [
+      'whole-number names first, rising',
+      422,
+      '{"b":"x","10":"ten","2":"two"}',
+      'two<br>ten<br>x<br>',
+    ],
     ['a list member joined by commas', 422, '{"a":["x","y"]}', 'x,y<br>'],
     ['a list body, one line per element', 400, '["x","y"]', 'x<br>y<br>'],
-    ['numbers, booleans and null as text', 400, '{"a":1,"b":true,"c":null,"d":2.5}', '1<br>true<br>null<br>2.5<br>'],
+    [
+      'numbers, booleans and null as text',
+      400,
+      '{"a":1,"b":true,"c":null,"d":2.5}',
+      '1<br>true<br>null<br>2.5<br>',
+    ],
     ['an empty object', 500, '{}', CONNECTION_FAILURE],
     ['an empty body', 500, '', CONNECTION_FAILURE],
     ['an HTML error page', 500, '<html><body>Bad gateway</body></html>', CONNECTION_FAILURE],
     ['a 200 answer that is not JSON', 200, 'OK', CONNECTION_FAILURE],
     ['a top-level number', 500, '42', CONNECTION_FAILURE],
-    ['a message holding markup is escaped', 422, '{"a":["<img src=x onerror=alert(1)><b>x</b>"]}',
-      '&lt;img src=x onerror=alert(1)&gt;&lt;b&gt;x&lt;/b&gt;<br>'],
+    [
+      'a message holding markup is escaped',
+      422,
+      '{"a":["<img src=x onerror=alert(1)><b>x</b>"]}',
+      '&lt;img src=x onerror=alert(1)&gt;&lt;b&gt;x&lt;/b&gt;<br>',
+    ],
   ])('%s', (_, status, body, expected) => {
     expect(failureText(new ServerFailure(status, body))).toBe(expected);
   });
@@ -29,7 +45,9 @@ describe('WebService.postRequest', () => {
   beforeEach(() => {
     fetchMock = vi.fn();
     vi.stubGlobal('fetch', fetchMock);
-    TestBed.configureTestingModule({ providers: [WebService] });
+    TestBed.configureTestingModule({
+      providers: [WebService, { provide: HttpTransport, useClass: WebHttpTransport }],
+    });
     web = TestBed.inject(WebService);
   });
   afterEach(() => vi.unstubAllGlobals());
@@ -44,6 +62,7 @@ describe('WebService.postRequest', () => {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: '{}',
+      redirect: 'manual',
     });
   });
 
@@ -65,10 +84,17 @@ describe('WebService.postRequest', () => {
   });
 
   it.each([
-    ['a failure status keeps status and body', () => answer(422, '{"a":["x"]}'), 422, '{"a":["x"]}'],
+    [
+      'a failure status keeps status and body',
+      () => answer(422, '{"a":["x"]}'),
+      422,
+      '{"a":["x"]}',
+    ],
     ['a 2xx answer that is not JSON', () => answer(200, '<html>'), 200, '<html>'],
     ['an empty 2xx body', () => answer(200, ''), 200, ''],
     ['no HTTP answer', () => Promise.reject(new TypeError('Failed to fetch')), 0, ''],
+    // What the browser gives for a redirect it was told not to follow.
+    ['a redirect', () => Promise.resolve(Response.redirect('http://x/elsewhere', 302)), 302, ''],
   ])('%s fails', async (_, response, status, body) => {
     fetchMock.mockImplementation(response);
     await expect(web.postRequest('u', {})).rejects.toEqual(new ServerFailure(status, body));

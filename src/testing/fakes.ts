@@ -72,6 +72,11 @@ export class FakeNavigation {
   get last() {
     return this.calls.at(-1);
   }
+  /** The element of the screen on top, as a test sets it. */
+  shown?: HTMLElement;
+  async top(): Promise<{ depth: number; element?: HTMLElement }> {
+    return { depth: this.shown ? 1 : 0, element: this.shown };
+  }
 }
 
 export class FakeMenu {

@@ -1,8 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { QRCodeComponent } from 'angularx-qrcode';
 import { makeFakes, screenProviders, settle } from '../../testing/fakes';
+import { CheckInCodeComponent } from './check-in-code';
 import { CheckinPage } from './checkin.page';
+
+// The picture of a code as a text the test can read: happy-dom draws no canvas.
+vi.mock('qrcode', () => ({
+  toDataURL: async (text: string) => `data:text/plain,${encodeURIComponent(text)}`,
+}));
 
 const CODE_TEXT =
   'Para entrar no evento, é necessário mostrar este QRCode para a equipe de consolidação, ou, passar alguns dados da sua inscrição.';
@@ -19,12 +24,13 @@ async function open(user?: unknown) {
   const shownBeforeRead = text();
   await settle();
   fixture.detectChanges();
-  const qr = fixture.debugElement.query(By.directive(QRCodeComponent));
+  const qr = fixture.debugElement.query(By.directive(CheckInCodeComponent));
   return {
     fakes,
     text: text(),
     shownBeforeRead,
-    qrdata: qr ? (qr.componentInstance as QRCodeComponent).qrdata : undefined,
+    qrdata: qr ? (qr.componentInstance as CheckInCodeComponent).content() : undefined,
+    picture: (fixture.nativeElement as HTMLElement).querySelector('img')?.getAttribute('src'),
   };
 }
 
@@ -34,9 +40,11 @@ describe('CheckinPage', () => {
     ['a text from a sign-in', '42', '"42"'],
     ['the JSON text of a text id', '"a7"', '"\\"a7\\""'],
     ['an empty text', '', '""'],
+    ['null, from a registration answered {"id": null}', null, 'null'],
   ])('encodes %s as its JSON text', async (_, user, content) => {
     const shown = await open(user);
     expect(shown.qrdata).toBe(content);
+    expect(shown.picture).toBe(`data:text/plain,${encodeURIComponent(content)}`);
     expect(shown.text).toContain(CODE_TEXT);
     expect(shown.text).not.toContain(DETAILS_TEXT);
     // Until the store answers, only the details show.

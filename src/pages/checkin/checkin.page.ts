@@ -7,9 +7,9 @@ import { IonHeader } from '../../ionic/ion-header';
 import { IonMenuButton } from '../../ionic/ion-menu-button';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
-import { QRCodeComponent } from 'angularx-qrcode';
 import { ParticipantService } from '../../services/participant.service';
 import { debugLog } from '../../services/debug-log';
+import { CheckInCodeComponent } from './check-in-code';
 
 @Component({
   selector: 'page-checkin',
@@ -17,6 +17,7 @@ import { debugLog } from '../../services/debug-log';
   styleUrl: './checkin.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CheckInCodeComponent,
     IonButtons,
     IonCard,
     IonCardContent,
@@ -25,7 +26,6 @@ import { debugLog } from '../../services/debug-log';
     IonMenuButton,
     IonTitle,
     IonToolbar,
-    QRCodeComponent,
   ],
 })
 export class CheckinPage {

@@ -35,12 +35,17 @@ function setUp(now = new Date(2019, 6, 10, 9, 30)) {
       ),
     );
   };
+  /** How many cards, and how many decorative placeholders, the screen shows. */
+  const shown = () => ({
+    cards: cards().length,
+    placeholders: element.querySelectorAll('.skeleton[aria-hidden="true"]').length,
+  });
   /** Answers the latest counts request. */
   const answer = async (value: unknown) => {
     web.to('event/remaining').at(-1)!.resolve(value);
     await settle();
   };
-  return { page: fixture.componentInstance, fakes, web, cards, answer };
+  return { page: fixture.componentInstance, fakes, web, cards, shown, answer };
 }
 
 afterEach(() => {
@@ -137,6 +142,24 @@ describe('HomePage counts', () => {
     void h.page.getData();
     await h.answer(answer);
     expect(h.cards()).toHaveLength(1);
+  });
+
+  // The placeholders stand only until the first answer, whatever it holds; a failure is no answer.
+  it.each([
+    ['counts', { registrations: 3, remaining: 4 }, 2],
+    ['no counts', { registrations: 0, remaining: null }, 0],
+  ])('the count cards\' places shimmer until a first answer with %s', async (_, answer, cards) => {
+    const h = setUp();
+    h.page.ionViewWillEnter();
+    expect(h.shown()).toEqual({ cards: 1, placeholders: 2 });
+    const failed = h.page.getData();
+    h.web.to('event/remaining').at(-1)!.reject(new ServerFailure(0, ''));
+    await expect(failed).rejects.toBeInstanceOf(ServerFailure);
+    expect(h.shown()).toEqual({ cards: 1, placeholders: 2 });
+
+    h.web.to('event/remaining')[0].resolve(answer);
+    await settle();
+    expect(h.shown()).toEqual({ cards: 1 + cards, placeholders: 0 });
   });
 
   it('a failed request changes nothing and shows nothing', async () => {

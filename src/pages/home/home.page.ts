@@ -49,6 +49,8 @@ export class HomePage {
   /** As the server sends them; 0 until the first answer. */
   protected readonly subscriptions = signal<unknown>(0);
   protected readonly totalRemaining = signal<unknown>(0);
+  /** Whether an answer has arrived since the screen was created. */
+  protected readonly answered = signal(false);
   private loop?: ReturnType<typeof setInterval>;
 
   protected readonly isSet = isSet;
@@ -81,6 +83,7 @@ export class HomePage {
       // A member missing from the answer empties its count, which hides the card.
       this.totalRemaining.set(member(answer, 'remaining'));
       this.subscriptions.set(member(answer, 'registrations'));
+      this.answered.set(true);
     });
   }
 }

@@ -5,6 +5,7 @@ import { IonHeader } from '../../ionic/ion-header';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
 import { Navigation } from '../../app/navigation';
+import { Prefetch } from '../../app/prefetch';
 import { screens } from '../../app/screens';
 
 /**
@@ -20,6 +21,12 @@ import { screens } from '../../app/screens';
 })
 export class WelcomePage {
   private readonly navigation = inject(Navigation);
+  private readonly prefetch = inject(Prefetch);
+
+  /** Both buttons open a screen: once this one is shown, their code is fetched at idle. */
+  ionViewDidEnter(): void {
+    this.prefetch.screens(screens.Step1Page, screens.LoginPage);
+  }
 
   protected openRegister(): void {
     void this.navigation.push(screens.Step1Page);

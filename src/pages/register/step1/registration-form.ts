@@ -46,9 +46,6 @@ export const HOST_DENOMINATION_ID = 1;
 /** The denomination that stands for belonging to no church. */
 const NO_DENOMINATION_ID = 3;
 
-/** The earliest birth date offered. */
-export const BIRTH_MIN = '1920-01-01';
-
 /**
  * What a numeric input holds: the empty text at first, then the number typed, or null
  * once emptied or when what was typed does not read as a number.
@@ -149,29 +146,4 @@ function choiceText(value: unknown): string | undefined {
 /** Whether a choice's text reads as the given number ("3224" and 3224 count as equal). */
 export function readsAs(text: string, number: number): boolean {
   return text.trim() !== '' && Number(text) === number;
-}
-
-/** "YYYY-MM-DD" of a local calendar day. */
-export function localDate(day: Date): string {
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1, 2)}-${pad(day.getDate(), 2)}`;
-}
-
-/** How many years back the birth-date picker opens: the event's age group. */
-export const BIRTH_PICKER_YEARS_BACK = 16;
-
-/**
- * The day the birth-date picker opens on while the form holds none: this day, 16 years back
- * (29 February falls back to the 28th in a common year).
- */
-export function birthPickerStart(today: Date): string {
-  const year = today.getFullYear() - BIRTH_PICKER_YEARS_BACK;
-  const lastDay = new Date(year, today.getMonth() + 1, 0).getDate();
-  return localDate(new Date(year, today.getMonth(), Math.min(today.getDate(), lastDay)));
-}
-
-/** "DD/MM/YYYY" of a "YYYY-MM-DD" text, or nothing. */
-export function shownDate(date: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  return match ? `${match[3]}/${match[2]}/${match[1]}` : '';
 }

@@ -26,6 +26,7 @@ import { IonSelectOption } from '../../../ionic/ion-select-option';
 import { IonTitle } from '../../../ionic/ion-title';
 import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
+import { installChoiceLists } from '../../../ionic/choice-lists';
 import { arrowForward } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { setMenuSwipe } from '../../../app/menu-swipe';
@@ -41,9 +42,8 @@ import { member } from '../../../services/answer-members';
 import { ParticipantService } from '../../../services/participant.service';
 import { RequestFlow, Sending } from '../../../services/request-flow';
 import { ValidateService } from '../../../services/validate.service';
+import { BirthDatePicker, shownDate } from './birth-date-picker';
 import {
-  BIRTH_MIN,
-  birthPickerStart,
   HOST_CITY_ID,
   HOST_DENOMINATION_ID,
   MISMATCH,
@@ -52,10 +52,8 @@ import {
   WRITE_FAILURE,
   choices,
   inscription,
-  localDate,
   readsAs,
   registerForm,
-  shownDate,
 } from './registration-form';
 
 @Component({
@@ -130,20 +128,13 @@ export class Step1Page {
     readsAs(this.values().par_denominationid, HOST_DENOMINATION_ID),
   );
 
-  protected readonly birthPickerOpen = signal(false);
-  protected readonly birthMin = BIRTH_MIN;
-  protected readonly birthMax = localDate(new Date());
+  protected readonly birth = new BirthDatePicker(this.register_form.controls.par_nascimento);
   protected readonly birthShown = computed(() => shownDate(this.values().par_nascimento));
-  /** Where the picker opens while no day is picked: a day fitting the event's age group. */
-  private readonly birthStart = signal('');
-  /** The picker holds the picked day alone; with none, the day it opens on. */
-  protected readonly birthValue = computed(
-    () => this.values().par_nascimento || this.birthStart() || undefined,
-  );
 
   constructor() {
     setMenuSwipe(false);
     addIcons({ arrowForward });
+    installChoiceLists();
     // Only the person changes these choices, so each change is one of theirs.
     const { add_stateid, add_cityid, par_visitante } = this.register_form.controls;
     add_stateid.valueChanges.pipe(takeUntilDestroyed()).subscribe((state) => this.getCities(state));
@@ -185,26 +176,6 @@ export class Step1Page {
       await flow.dismiss();
       await this.navigation.setRoot(screens.DonePage);
     });
-  }
-
-  protected openBirthPicker(): void {
-    this.birthPickerOpen.set(true);
-  }
-
-  /**
-   * Once the picker is shown, its calendar moves to a day fitting the event's age group. Opening
-   * it there at once lets the calendar slip a month while the picker slides in.
-   */
-  protected showBirthStart(): void {
-    this.birthStart.set(birthPickerStart(new Date()));
-  }
-
-  /** The picker may add a time of day to the picked date; the form keeps the date alone. */
-  protected pickBirth(value: string | string[] | null | undefined): void {
-    const date = typeof value === 'string' ? (/^\d{4}-\d{2}-\d{2}/.exec(value)?.[0] ?? '') : '';
-    // "Limpar" leaves the calendar without a picked day while it stays open.
-    if (!date) this.birthStart.set('');
-    this.register_form.controls.par_nascimento.setValue(date);
   }
 
   /** A load for another choice still goes out; the answer that arrives last fills the list. */

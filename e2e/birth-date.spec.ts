@@ -1,0 +1,71 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { openBirthPicker as openPicker, openForm } from './support/registration';
+
+/** The birth-date field and its picker, as a person sees them. */
+// While the field takes the focus back, Ionic draws a disabled copy of it for a moment.
+const field = (page: Page) =>
+  page.getByRole('textbox', { name: 'Data de nascimento' }).and(page.locator(':enabled'));
+const picker = (page: Page) => page.locator('ion-modal ion-datetime');
+const day = (page: Page, d: number, m: number, y: number) =>
+  picker(page).locator(`.calendar-day[data-year="${y}"][data-month="${m}"][data-day="${d}"]`);
+const chosen = (page: Page) => picker(page).locator('.calendar-day-active');
+const press = (page: Page, button: 'Cancelar' | 'Limpar' | 'OK') =>
+  page.locator('ion-modal').getByRole('button', { name: button, exact: true }).click();
+
+async function closed(page: Page): Promise<void> {
+  await expect(page.locator('ion-modal ion-datetime')).toHaveCount(0);
+}
+
+test.describe('birth-date picker', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2019-07-20T12:00:00'));
+    await openForm(page);
+  });
+
+  test('opens on the month 16 years back with no day chosen, and "OK" then writes nothing', async ({
+    page,
+  }) => {
+    await openPicker(page);
+    await expect(picker(page).locator('.calendar-month-year')).toHaveText('julho de 2003');
+    await expect(chosen(page)).toHaveCount(0);
+    // Every day up to today can be chosen, later days of that month too.
+    await expect(day(page, 31, 7, 2003)).toBeEnabled();
+    await press(page, 'OK');
+    await closed(page);
+    await expect(field(page)).toHaveValue('');
+  });
+
+  test('only "OK" changes the field: "Limpar" then "Cancelar" keeps the date picked before', async ({
+    page,
+  }) => {
+    await openPicker(page);
+    await day(page, 3, 7, 2003).click();
+    await expect(chosen(page)).toHaveCount(1);
+    await press(page, 'OK');
+    await closed(page);
+    await expect(field(page)).toHaveValue('03/07/2003');
+
+    await openPicker(page);
+    await expect(day(page, 3, 7, 2003)).toHaveClass(/calendar-day-active/);
+    await press(page, 'Limpar');
+    await expect(chosen(page)).toHaveCount(0);
+    await expect(picker(page).locator('.calendar-month-year')).toHaveText('julho de 2003');
+    await press(page, 'Cancelar');
+    await closed(page);
+    await expect(field(page)).toHaveValue('03/07/2003');
+
+    // A day chosen, then "Cancelar": still the date picked before.
+    await openPicker(page);
+    await day(page, 9, 7, 2003).click();
+    await press(page, 'Cancelar');
+    await closed(page);
+    await expect(field(page)).toHaveValue('03/07/2003');
+
+    await openPicker(page);
+    await press(page, 'Limpar');
+    await press(page, 'OK');
+    await closed(page);
+    await expect(field(page)).toHaveValue('');
+  });
+});

@@ -1,0 +1,122 @@
+// From a tap to the next screen on a slow phone (the CPU slowed down four times): the time from
+// the tap to the new screen's title, the longest task in between and the code fetched for it.
+// Each tap comes once the screen it starts from is shown and the browser has been idle, as a
+// person's would.
+
+const CPU_SLOWDOWN = 4;
+const TAPS_EACH = 5;
+export const TAP_TARGET = { registrationFormMs: 400, longTaskMs: 100 };
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
+const ms = (value) => `${value.toFixed(0)} ms`;
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/** Runs in the page: long tasks, the tap's time and, once asked for, when a title shows. */
+function watchTaps() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  // The event's own time stamp: when the finger came down, before any of the app's work.
+  document.addEventListener('pointerdown', (event) => (window.__tappedAt ??= event.timeStamp), true);
+  window.__watchTitle = (text) => {
+    window.__nextTitleAt = undefined;
+    const shown = () =>
+      [...document.querySelectorAll('ion-nav > .ion-page:last-child ion-title')].some((title) => {
+        const box = title.getBoundingClientRect();
+        return title.textContent.trim() === text && box.width > 0 && box.height > 0 &&
+          title.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      });
+    const check = () => {
+      if (window.__nextTitleAt !== undefined) return;
+      if (shown()) {
+        window.__nextTitleAt = performance.now();
+        console.debug('bench: title shown');
+      } else requestAnimationFrame(check);
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+    requestAnimationFrame(check);
+  };
+}
+
+const TAPS = [
+  { name: 'welcome → registration form', from: 'Solvanto', button: 'Inscrever-me', title: 'Credenciais' },
+  { name: 'welcome → sign-in', from: 'Solvanto', button: 'Já me inscrevi', title: 'Entrar' },
+  { name: 'menu → "Convidar amigos"', from: 'Início', signedIn: true, menu: true, button: 'Convidar amigos', title: 'Convidar amigos' },
+];
+
+/** The browser has had nothing to do for a while: what the app fetches at idle has arrived. */
+async function idle(page) {
+  for (let i = 0; i < 3; i++) {
+    await sleep(700);
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 5000 })));
+  }
+}
+
+async function tapOnce(bench, tap) {
+  const { newContext, base, watchFirstTitle, titleShown } = bench;
+  const context = await newContext();
+  const page = await context.newPage();
+  if (tap.signedIn) await page.addInitScript(() => localStorage.setItem('solvanto.user', '"1"'));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(watchTaps);
+  await page.addInitScript(watchFirstTitle, tap.from);
+  const first = titleShown(page, 30_000);
+  await page.goto(base, { waitUntil: 'commit' });
+  await first;
+  await idle(page);
+  if (tap.menu) {
+    await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();
+    await page.locator('ion-menu.show-menu').waitFor();
+    await idle(page);
+  }
+  const target = tap.menu
+    ? page.locator('ion-menu').getByRole('button', { name: tap.button, exact: true })
+    : page.locator('ion-nav > .ion-page').getByRole('button', { name: tap.button, exact: true });
+  await target.waitFor();
+  await page.evaluate((title) => {
+    window.__tappedAt = undefined;
+    window.__watchTitle(title);
+  }, tap.title);
+  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: title shown', timeout: 30_000 });
+  await target.click();
+  await shown;
+  const figures = await page.evaluate(() => {
+    const from = window.__tappedAt;
+    const to = window.__nextTitleAt;
+    const tasks = window.__longTasks.filter((t) => t.start + t.duration > from && t.start < to);
+    const fetched = performance.getEntriesByType('resource')
+      .filter((e) => e.startTime >= from && e.startTime <= to && new URL(e.name).pathname.endsWith('.js'));
+    return {
+      ms: to - from,
+      longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      modules: fetched.length,
+      bytes: fetched.reduce((sum, e) => sum + e.encodedBodySize, 0),
+    };
+  });
+  await context.close();
+  return figures;
+}
+
+/** Report lines, each with whether it misses its target. */
+export async function tapFigures(bench) {
+  const lines = [];
+  for (const tap of TAPS) {
+    await tapOnce(bench, tap); // warm-up
+    const runs = [];
+    for (let i = 0; i < TAPS_EACH; i++) runs.push(await tapOnce(bench, tap));
+    const times = runs.map((r) => r.ms).sort((a, b) => a - b);
+    const longest = Math.max(...runs.map((r) => r.longest));
+    const t = median(times);
+    const target = tap.title === 'Credenciais' ? TAP_TARGET.registrationFormMs : undefined;
+    lines.push([
+      `tap to screen at ${CPU_SLOWDOWN}x CPU, ${tap.name}: median ${ms(t)} (min ${ms(times[0])}, max ${ms(times.at(-1))}) ` +
+        `over ${TAPS_EACH} taps${target ? ` (target ${target} ms)` : ''}; longest task ${ms(longest)} ` +
+        `(target ${TAP_TARGET.longTaskMs} ms); JS fetched after the tap: median ${median(runs.map((r) => r.modules))} files, ` +
+        `${(median(runs.map((r) => r.bytes)) / 1000).toFixed(1)} kB`,
+      (target !== undefined && t > target) || longest > TAP_TARGET.longTaskMs,
+    ]);
+  }
+  return lines;
+}
