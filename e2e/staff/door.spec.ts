@@ -57,6 +57,7 @@ test.describe('door check-in with the camera', () => {
     await expect(doorAnswer(first.page)).toContainText('Entrada liberada');
     await expect(doorAnswer(first.page)).toContainText(registered.name);
     await expect(doorAnswer(first.page)).toHaveClass(/answer-entered/);
+    await first.page.screenshot({ path: 'screenshots/staff/door-camera-390-light.png' });
     await first.close();
 
     const second = await doorFilming((o) => playwright.chromium.launch(o), textCode, door);
@@ -68,6 +69,7 @@ test.describe('door check-in with the camera', () => {
     await expect(doorAnswer(second.page)).toContainText(/Já entrou às \d\d:\d\d/);
     await expect(doorAnswer(second.page)).toContainText(`por ${door.name}`);
     await expect(doorAnswer(second.page)).toHaveClass(/answer-already/);
+    await second.page.screenshot({ path: 'screenshots/staff/door-camera-again-390-light.png' });
     await expect(second.page.getByText('Entraram')).toBeVisible();
     await second.close();
   });
@@ -82,6 +84,7 @@ test.describe('door check-in with the camera', () => {
     await expect(doorAnswer(camera.page)).toContainText('Inscrição cancelada');
     await expect(doorAnswer(camera.page)).toContainText(registered.name);
     await expect(doorAnswer(camera.page)).toHaveClass(/answer-cancelled/);
+    await camera.page.screenshot({ path: 'screenshots/staff/door-camera-cancelled-390-light.png' });
     await camera.close();
   });
 
