@@ -5,6 +5,7 @@ import { alert, answer, expect, shownTitle, test } from './support/fixtures';
 import { openMenu, sideMenu, chooseInMenu } from './support/menu';
 import {
   COMPLETE,
+  choiceList,
   choose as chooseOption,
   fillRegistration,
   freshEmail,
@@ -45,7 +46,7 @@ async function choose(page: Page, entry: string) {
 /** Opens a choice of the registration form, leaving its popover open. */
 async function openChoice(page: Page, label: string) {
   await page.locator(`ion-select[label="${label}"]`).click();
-  await expect(page.locator('ion-select-popover, ion-select-modal')).toBeVisible();
+  await expect(choiceList(page)).toBeVisible();
 }
 
 const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
@@ -95,11 +96,10 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
 
       await openChoice(page, 'Gênero');
       await check(page, 'choice popover open');
-      await page
-        .locator('ion-select-popover, ion-select-modal')
+      await choiceList(page)
         .getByRole('radio', { name: 'Feminino', exact: true })
         .click();
-      await expect(page.locator('ion-select-popover, ion-select-modal')).toHaveCount(0);
+      await expect(choiceList(page)).toHaveCount(0);
 
       await chooseOption(page, 'Estado', 'Rio de Janeiro');
       await openChoice(page, 'Estado');

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { alert, expect, shownTitle, test } from './support/fixtures';
-import { CONNECTION_FAILURE } from './support/flows';
+import { CONNECTION_FAILURE, goBack } from './support/flows';
 import { chooseInMenu } from './support/menu';
 import { readStore, seedStore } from './support/store';
 
@@ -90,7 +90,7 @@ test.describe('registration cancellation', () => {
     expect(await readStore(page)).toMatchObject({ user: '5', email: 'eduarda.rocha@example.com' });
     await expect(page.getByLabel('Senha')).toHaveValue('solvanto2019');
 
-    await page.locator('ion-back-button').locator('visible=true').click();
+    await goBack(page);
     await expect(shownTitle(page, 'Autenticação')).toHaveCount(0);
     await expect(shownTitle(page, 'Inscrição')).toBeVisible();
     expect(api.to('event/participant/cancelinscription')).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { alert, expect, shownTitle, test } from './support/fixtures';
+import { alert, answer, expect, shownTitle, test } from './support/fixtures';
 import { seedStore } from './support/store';
 import { IDEAS, OPINION } from './support/flows';
 import { chooseInMenu } from './support/menu';
@@ -47,13 +47,7 @@ test.describe('feedback', () => {
     page,
     api,
   }) => {
-    await page.route('**/api/app/feedback', (route) =>
-      route.fulfill({
-        status: 422,
-        contentType: 'application/json',
-        body: '{"fed_ideas":["Conte as suas ideias."]}',
-      }),
-    );
+    await answer(page, 'app/feedback', '{"fed_ideas":["Conte as suas ideias."]}', 422);
     await openFeedback(page);
     await page.getByLabel(OPINION).fill('  ');
     await page.getByLabel(IDEAS).fill(' ');

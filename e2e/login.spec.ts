@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { CONTACT_EMAIL } from '../src/config/settings';
-import { alert, expect, shownTitle, test } from './support/fixtures';
-import { openSignIn as signInFromWelcome, typeCredentials } from './support/flows';
+import { alert, answer, expect, shownTitle, test } from './support/fixtures';
+import { goBack, openSignIn as signInFromWelcome, typeCredentials } from './support/flows';
 import { readStore } from './support/store';
 
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Entrar', exact: true });
@@ -70,13 +70,7 @@ test.describe('sign-in', () => {
   });
 
   test('a refused request shows each of the server messages on its own line', async ({ page }) => {
-    await page.route('**/api/event/participant/login', (route) =>
-      route.fulfill({
-        status: 500,
-        contentType: 'application/json',
-        body: '{"par_email":["a"],"par_password":["b"]}',
-      }),
-    );
+    await answer(page, 'event/participant/login', '{"par_email":["a"],"par_password":["b"]}', 500);
     await openSignIn(page);
     await typeCredentials(page, 'ana.souza@example.com', 'solvanto2019');
     await signInButton(page).click();
@@ -107,7 +101,7 @@ test.describe('sign-in', () => {
   test('going back to the welcome screen and in again shows an empty form', async ({ page }) => {
     await openSignIn(page);
     await typeCredentials(page, 'ana.souza@example.com', 'solvanto2019');
-    await page.locator('ion-back-button').locator('visible=true').click();
+    await goBack(page);
     await expect(shownTitle(page, 'Entrar')).toHaveCount(0);
     await expect(page.locator('ion-nav ion-back-button')).toHaveCount(0);
     await page.getByRole('button', { name: 'Já me inscrevi' }).click();

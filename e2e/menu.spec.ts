@@ -1,7 +1,8 @@
-import { MENU_SCREENS } from '../src/testing/screen-facts';
+import { MENU_TOUR } from '../src/testing/screen-facts';
 import { expect, shownTitle, test } from './support/fixtures';
-import { chooseInMenu, swipeAllowed } from './support/menu';
+import { chooseInMenu, menuButton, swipeAllowed } from './support/menu';
 import { PARTICIPANT, readStore, seedStore } from './support/store';
+import { goBack } from './support/flows';
 
 test.describe('side menu', () => {
   test('the welcome screen allows swiping at first start, and not once the sign-in screen was created', async ({
@@ -15,7 +16,7 @@ test.describe('side menu', () => {
     await page.getByRole('button', { name: 'Já me inscrevi' }).click();
     await expect(shownTitle(page, 'Entrar')).toBeVisible();
     expect(await swipeAllowed(page)).toBe(false);
-    await page.locator('ion-back-button').locator('visible=true').click();
+    await goBack(page);
     await expect(shownTitle(page, 'Entrar')).toHaveCount(0);
     expect(await swipeAllowed(page)).toBe(false);
   });
@@ -30,9 +31,8 @@ test.describe('side menu', () => {
 
     // Screens that leave the setting unchanged keep what the screen created before them set;
     // the tour ends back on the countdown.
-    const tour = [...MENU_SCREENS.slice(1), MENU_SCREENS[0]];
     let swipeBefore = true;
-    const visits = tour.map(({ menuEntry, title, swipe }) => {
+    const visits = MENU_TOUR.map(({ menuEntry, title, swipe }) => {
       swipeBefore = swipe === 'unchanged' ? swipeBefore : swipe;
       return [menuEntry, title, swipeBefore] as const;
     });
@@ -42,9 +42,7 @@ test.describe('side menu', () => {
       // The stack holds only the new screen: no back control anywhere.
       await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
       await expect(page.locator('ion-nav ion-back-button')).toHaveCount(0);
-      await expect(
-        page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true'),
-      ).toHaveCount(1);
+      await expect(menuButton(page)).toHaveCount(1);
       expect(await swipeAllowed(page)).toBe(swipe);
     }
   });

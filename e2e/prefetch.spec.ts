@@ -1,3 +1,4 @@
+import { MENU_TOUR } from '../src/testing/screen-facts';
 import { Page } from '@playwright/test';
 import { expect, shownTitle, test } from './support/fixtures';
 import { openMenu } from './support/menu';
@@ -54,16 +55,7 @@ test.describe('no wait for code after a tap', () => {
     await openMenu(page);
     await idle(page);
     const fetched = scriptsFetched(page);
-    for (const [entry, title] of [
-      ['Checkin', 'Checkin'],
-      ['Minhas mensagens', 'Minhas mensagens'],
-      ['Convidar amigos', 'Convidar amigos'],
-      ['Cancelar inscrição', 'Inscrição'],
-      ['Diz aí!', 'Diz aí!'],
-      ['Nossas redes sociais', 'Redes sociais'],
-      ['Sobre o BVQ', 'BVQ'],
-      ['Início', 'Início'],
-    ]) {
+    for (const { menuEntry: entry, title } of MENU_TOUR) {
       if (entry !== 'Checkin') await openMenu(page);
       const menu = page.locator('ion-menu');
       await menu.getByRole('button', { name: entry, exact: true }).click();

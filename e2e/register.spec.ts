@@ -1,6 +1,15 @@
-import { alert, expect, shownTitle, test } from './support/fixtures';
+import { alert, answer, expect, shownTitle, test } from './support/fixtures';
 import { loading } from './support/flows';
-import { COMPLETE, avancar, choose, fillRegistration, freshEmail, openBirthPicker, openForm } from './support/registration';
+import {
+  COMPLETE,
+  avancar,
+  choiceList,
+  choose,
+  fillRegistration,
+  freshEmail,
+  openBirthPicker,
+  openForm,
+} from './support/registration';
 import { readStore } from './support/store';
 
 test.describe('registration form', () => {
@@ -81,15 +90,11 @@ test.describe('registration form', () => {
   test("a refusal of two fields shows each of the server's messages on its own line", async ({
     page,
   }) => {
-    await page.route('**/api/event/participant/inscription', (route) =>
-      route.fulfill({
-        status: 422,
-        contentType: 'application/json',
-        body: JSON.stringify({
-          par_celular: ['Celular inválido.'],
-          add_bairro: ['Informe o seu bairro.'],
-        }),
-      }),
+    await answer(
+      page,
+      'event/participant/inscription',
+      { par_celular: ['Celular inválido.'], add_bairro: ['Informe o seu bairro.'] },
+      422,
     );
     await openForm(page);
     await fillRegistration(page, { ...COMPLETE, email: freshEmail() });
@@ -115,7 +120,7 @@ test.describe('registration form', () => {
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(alert(page)).toHaveCount(0);
     await page.locator('ion-select[label="Cidade"]').click();
-    await expect(page.locator('ion-select-popover, ion-select-modal').getByRole('radio')).toHaveCount(0);
+    await expect(choiceList(page).getByRole('radio')).toHaveCount(0);
   });
 
   test('the picker\'s own buttons: "OK" keeps the picked day, which shows again at the next opening; "Limpar" clears the chosen day; "Cancelar" closes, leaving the field as it was', async ({

@@ -1,7 +1,9 @@
+import { MENU_TOUR } from '../src/testing/screen-facts';
 import { Page } from '@playwright/test';
 import { answer, expect, test } from './support/fixtures';
 import { chooseInMenu } from './support/menu';
 import { PARTICIPANT, seedStore } from './support/store';
+import { goBack } from './support/flows';
 
 async function recordViolations(page: Page) {
   await page.addInitScript(() => {
@@ -29,16 +31,7 @@ test.describe('content security policy', () => {
     expect(policy).toContain("script-src 'self'");
     expect(policy).not.toMatch(/script-src[^;]*(unsafe-inline|unsafe-eval|https?:)/);
 
-    for (const [entry, title] of [
-      ['Checkin', 'Checkin'],
-      ['Minhas mensagens', 'Minhas mensagens'],
-      ['Convidar amigos', 'Convidar amigos'],
-      ['Cancelar inscrição', 'Inscrição'],
-      ['Diz aí!', 'Diz aí!'],
-      ['Nossas redes sociais', 'Redes sociais'],
-      ['Sobre o BVQ', 'BVQ'],
-      ['Início', 'Início'],
-    ]) {
+    for (const { menuEntry: entry, title } of MENU_TOUR) {
       await chooseInMenu(page, entry, title);
     }
     await page.waitForTimeout(300);
@@ -63,7 +56,7 @@ test.describe('content security policy', () => {
     await expect(
       page.locator('ion-nav ion-title').filter({ hasText: 'Credenciais' }),
     ).toBeVisible();
-    await page.locator('ion-back-button').locator('visible=true').click();
+    await goBack(page);
     await page.getByRole('button', { name: 'Já me inscrevi' }).click();
     await expect(page.locator('ion-nav ion-title').filter({ hasText: 'Entrar' })).toBeVisible();
     expect(await violations(page)).toEqual([]);

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { alert, apiPath, expect, shownTitle, test } from './support/fixtures';
 import { PARTICIPANT, readStore, seedStore } from './support/store';
+import { chooseInMenu } from './support/menu';
 
 const TEXT =
   'Olá pessoal! As inscrições para o Solvanto estão abertas! Inscreva-se pelo app ou site. As vagas são limitadas!';
@@ -60,12 +61,7 @@ async function openInvite(page: Page): Promise<Counts> {
     .poll(async () => (await readStore(page))['shareImage'])
     .toMatch(/^http:\/\/localhost:\d+\//);
   const counts = page.waitForResponse((response) => apiPath(response.url()) === 'app/shares');
-  await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();
-  await page
-    .locator('ion-menu')
-    .getByRole('button', { name: 'Convidar amigos', exact: true })
-    .click();
-  await expect(shownTitle(page, 'Convidar amigos')).toBeVisible();
+  await chooseInMenu(page, 'Convidar amigos');
   const answer = (await (await counts).json()) as Counts;
   for (const network of NETWORKS)
     await expect(counter(page, network, answer[network])).toBeVisible();

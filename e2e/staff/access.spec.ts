@@ -1,4 +1,4 @@
-import { expect, test } from '../fixtures';
+import { expect, test } from '../support/fixtures';
 import { addStaff, staffSignIn } from './staff';
 
 test.describe('staff access', () => {

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
-import { alert, expect, seedStore, shownTitle, test } from '../fixtures';
-import { SEED_PASSWORD } from '../flows';
+import { alert, expect, shownTitle, test } from '../support/fixtures';
+import { SEED_PASSWORD } from '../support/flows';
+import { seedStore } from '../support/store';
 import {
   addStaff,
   checkinPicture,

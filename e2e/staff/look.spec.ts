@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
-import { seriousViolations, settle } from '../axe';
-import { expect, test } from '../fixtures';
-import { brokenLabels, layoutFaults, smallTargets } from '../layout-checks';
+import { seriousViolations, settle } from '../support/axe';
+import { expect, test } from '../support/fixtures';
+import { brokenLabels, layoutFaults, smallTargets } from '../support/layout-checks';
 import { addStaff, doorAnswer, registerInApp, staffSignIn } from './staff';
 
 /** Each state a person meets, checked as they see it; the pictures go to screenshots/staff/. */

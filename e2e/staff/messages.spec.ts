@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
-import { expect, seedStore, shownTitle, test } from '../fixtures';
-import { chooseInMenu } from '../flows';
+import { expect, shownTitle, test } from '../support/fixtures';
+import { chooseInMenu } from '../support/menu';
+import { seedStore } from '../support/store';
 import { addStaff, staffSignIn, uniqueWord } from './staff';
 
 const NO_PUSH = 'Nenhum envio de notificações configurado neste servidor. Envie pelo console do serviço de push.';

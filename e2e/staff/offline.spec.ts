@@ -1,6 +1,6 @@
 import { BrowserContext, Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
-import { ScreenGuard } from '../screen-guard';
+import { expect, test } from '../support/fixtures';
+import { ScreenGuard } from '../support/screen-guard';
 import { addStaff, doorAnswer, registerInApp, staffSignIn, StaffAccount } from './staff';
 
 /** A door page signed in on its own context, its kept list loaded. */

@@ -1,4 +1,4 @@
-import { expect, test } from '../fixtures';
+import { expect, test } from '../support/fixtures';
 import { addStaff, registerInApp, staffSignIn } from './staff';
 
 test.describe('registrations', () => {

@@ -1,9 +1,12 @@
 import { Browser, BrowserContext, Page, TestInfo } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import { expect, readStore } from '../fixtures';
-import { ScreenGuard } from '../screen-guard';
-import { chooseInMenu, fillRegistration, openRegistration, openSignIn, shownTitle, signIn } from '../flows';
+import { expect, shownTitle } from '../support/fixtures';
+import { openSignIn, signIn } from '../support/flows';
+import { chooseInMenu } from '../support/menu';
+import { SHORTEST, avancar, fillRegistration, openRegistration } from '../support/registration';
+import { ScreenGuard } from '../support/screen-guard';
+import { readStore } from '../support/store';
 
 export type Role = 'porta' | 'coordenacao';
 
@@ -67,11 +70,8 @@ export async function registerInApp(page: Page, name = `Júlia Conceição ${uni
   const phone = `9${String(Date.now() + process.pid).slice(-8)}`;
   await page.goto('/');
   await openRegistration(page);
-  await fillRegistration(page, email);
-  await page.getByLabel('Nome completo', { exact: true }).fill(name);
-  await page.getByLabel('DDD', { exact: true }).fill('21');
-  await page.getByLabel('Celular', { exact: true }).fill(phone);
-  await page.getByRole('button', { name: 'Avançar' }).click();
+  await fillRegistration(page, { ...SHORTEST, email, name, ddd: '21', phone });
+  await avancar(page).click();
   await page.getByRole('button', { name: 'Acompanhar contador' }).click();
   await expect(shownTitle(page, 'Início')).toBeVisible();
   const { user } = await readStore(page);

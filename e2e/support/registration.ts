@@ -6,6 +6,9 @@ import { loading } from './flows';
 
 export const avancar = (page: Page) => page.getByRole('button', { name: 'Avançar' });
 
+/** The open list of a choice of the form. */
+export const choiceList = (page: Page) => page.locator('ion-select-popover, ion-select-modal');
+
 /** Every run registers a new address: the tests share one back end. */
 let runs = 0;
 export const freshEmail = (who = 'Pessoa') =>
@@ -34,16 +37,15 @@ export async function type(page: Page, label: string, text: string): Promise<voi
  */
 export async function choose(page: Page, label: string, option: string): Promise<void> {
   await page.locator(`ion-select[label="${label}"]`).click();
-  const popover = page.locator('ion-select-popover, ion-select-modal');
-  await popover.getByRole('radio', { name: option, exact: true }).click();
-  await expect(popover).toHaveCount(0);
+  await choiceList(page).getByRole('radio', { name: option, exact: true }).click();
+  await expect(choiceList(page)).toHaveCount(0);
   await expect(loading(page)).toHaveCount(0);
 }
 
 /** The labels a choice of the registration form offers; the choice is closed again. */
 export async function expectChoices(page: Page, label: string, options: string[]): Promise<void> {
   await page.locator(`ion-select[label="${label}"]`).click();
-  const popover = page.locator('ion-select-popover, ion-select-modal');
+  const popover = choiceList(page);
   if (options.length) await expect(popover.getByRole('radio')).toHaveText(options);
   else {
     // An empty choice may open an empty list or none at all.

@@ -2,7 +2,13 @@ import { Page } from '@playwright/test';
 import { alert, answer, expect, shownTitle } from './fixtures';
 import { healthyStartUp, openSignIn, quickMotion } from './flows';
 import { chooseInMenu, openMenu } from './menu';
-import { COMPLETE, choose, fillRegistration, openRegistration as registrationFromWelcome } from './registration';
+import {
+  COMPLETE,
+  choiceList,
+  choose,
+  fillRegistration,
+  openRegistration as registrationFromWelcome,
+} from './registration';
 import { SIGNED_IN, SIGNED_OUT, seedStore } from './store';
 
 /**
@@ -199,9 +205,7 @@ export const STATES: ScreenState[] = [
       await openRegistration(page);
       await page.locator('ion-select[label="Gênero"]').click();
       await expect(
-        page
-          .locator('ion-select-popover, ion-select-modal')
-          .getByRole('radio', { name: 'Masculino' }),
+        choiceList(page).getByRole('radio', { name: 'Masculino' }),
       ).toBeVisible();
     },
   },

@@ -57,6 +57,9 @@ export const MENU_SCREENS: (ScreenFacts & { menuEntry: string })[] = Object.valu
   SCREEN_FACTS as Record<string, ScreenFacts>,
 ).filter((facts): facts is ScreenFacts & { menuEntry: string } => facts.menuEntry !== undefined);
 
+/** Every menu screen once, starting from the countdown: from the second entry on, then the first. */
+export const MENU_TOUR = [...MENU_SCREENS.slice(1), MENU_SCREENS[0]];
+
 /** The title of the screen a menu entry opens. */
 export function titleOfEntry(entry: string): string | undefined {
   return MENU_SCREENS.find((facts) => facts.menuEntry === entry)?.title;

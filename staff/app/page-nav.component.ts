@@ -47,7 +47,7 @@ import { SessionService } from '../services/session.service';
       text-decoration: none;
     }
     a.current {
-      color: var(--ion-color-primary);
+      color: var(--brand-text);
     }
     ion-icon {
       font-size: 22px;

@@ -1,0 +1,154 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { CITIES_URL, NEIGHBORHOODS_URL } from '../config/constants';
+import { Step1Page } from '../pages/register/step1/step1.page';
+import { ValidateService } from '../services/validate.service';
+import { WebService } from '../services/web.service';
+import { FakeWeb, Fakes, makeFakes, screenProviders, settle } from './fakes';
+
+/** The registration form on a fresh screen for each test, driven as a person does. */
+
+export type Field = HTMLElement & { value: unknown };
+
+export const CITIES = [
+  { cit_id: 3224, cit_nome: 'Nova Iguaçu' },
+  { cit_id: 1902, cit_nome: 'Rio de Janeiro' },
+];
+export const NEIGHBORHOODS = [
+  { nei_id: 1, nei_nome: 'Centro' },
+  { nei_id: 2, nei_nome: 'Moquetá' },
+];
+export const DENOMINATIONS = [
+  { den_id: 1, den_name: 'Igreja Valdeluz' },
+  { den_id: 2, den_name: 'Assembleia de Deus' },
+];
+
+/**
+ * Creates the screen before each test of the calling `describe` with fakes and a `FakeWeb`;
+ * the returned helpers always act on the current test's screen.
+ */
+export function step1Harness() {
+  let fakes: Fakes;
+  let web: FakeWeb;
+  let fixture: ComponentFixture<Step1Page>;
+  let root: HTMLElement;
+
+  beforeEach(async () => {
+    fakes = makeFakes();
+    web = new FakeWeb();
+    TestBed.configureTestingModule({
+      providers: screenProviders(fakes, [{ provide: WebService, useValue: web }, ValidateService]),
+    });
+    fixture = TestBed.createComponent(Step1Page);
+    root = fixture.nativeElement;
+    await render();
+  });
+
+  async function render(): Promise<void> {
+    await settle();
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
+  const field = (label: string): Field => {
+    const found = root.querySelector<Field>(`[label="${label}"]`);
+    if (!found) throw new Error(`no field "${label}"`);
+    return found;
+  };
+  const shown = (label: string) =>
+    root.querySelector(`[label="${label}"]`)?.tagName.toLowerCase() ?? 'hidden';
+  const options = (label: string) =>
+    [...field(label).querySelectorAll('ion-select-option')].map((o) => [
+      (o as Field).value,
+      o.textContent?.trim(),
+    ]);
+  const avancar = () =>
+    [...root.querySelectorAll('ion-button')].find((b) => b.textContent?.includes('Avançar'))!;
+  const disabled = () => (avancar() as HTMLElement & { disabled: boolean }).disabled;
+  /** The values the shown inputs and choices hold, in screen order. */
+  const shownValues = () =>
+    [...root.querySelectorAll<Field>('ion-input[label], ion-select[label]')].map((f) => f.value);
+
+  /** Picks a day in the birth-date picker as a person does (undefined: "Limpar"). */
+  async function pickBirth(value: string | undefined): Promise<HTMLIonDatetimeElement> {
+    field('Data de nascimento').click();
+    await render();
+    // The picker opens over the whole app, outside the screen's own element.
+    const picker = await vi.waitFor(() => {
+      const found = [...document.querySelectorAll('ion-datetime')].at(-1);
+      if (!found) throw new Error('the birth-date picker did not open');
+      return found;
+    });
+    picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    await render();
+    return picker;
+  }
+
+  /** Types into a text or numeric input as a person does. */
+  async function type(label: string, value: string): Promise<void> {
+    const input = field(label);
+    input.value = value;
+    input.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    await render();
+  }
+
+  /** Picks an option of a choice as a person does. */
+  async function choose(label: string, value: string): Promise<void> {
+    const select = field(label);
+    select.value = value;
+    select.dispatchEvent(new CustomEvent('ionChange', { bubbles: true }));
+    await render();
+  }
+
+  /** Answers the latest request to a list endpoint. */
+  async function answerList(url: string, answer: unknown): Promise<void> {
+    web.requests
+      .filter((r) => r.url === url)
+      .at(-1)!
+      .resolve(answer);
+    await render();
+  }
+
+  async function fillValid(): Promise<void> {
+    await type('Email', 'ana@example.com');
+    await type('Confirmar Email', 'ana@example.com');
+    await type('Senha', 'segredo1');
+    await type('Confirmar Senha', 'segredo1');
+    await type('Nome completo', 'Ana Souza');
+    await type('DDD', '21');
+    await type('Celular', '987654321');
+    await choose('Estado', '19');
+    await answerList(CITIES_URL, CITIES);
+    await choose('Cidade', '1902');
+    await answerList(NEIGHBORHOODS_URL, []);
+    await type('Bairro', 'Tijuca');
+  }
+
+  async function submit(): Promise<void> {
+    root.querySelector('form')!.dispatchEvent(new Event('submit'));
+    await render();
+  }
+
+  return {
+    get fakes() {
+      return fakes;
+    },
+    get web() {
+      return web;
+    },
+    get root() {
+      return root;
+    },
+    render,
+    field,
+    shown,
+    options,
+    disabled,
+    shownValues,
+    pickBirth,
+    type,
+    choose,
+    answerList,
+    fillValid,
+    submit,
+  };
+}
