@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, seedStore, shownTitle, test } from './fixtures';
+import { expect, shownTitle, test } from './support/fixtures';
+import { seedStore } from './support/store';
 
 // No form marks a valid field green, in either palette, whether the field still has the focus
 // or not: a failing check shows only as a disabled button, and a passing one shows nothing.
