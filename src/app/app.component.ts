@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  Injector,
   inject,
   signal,
   viewChild,
@@ -19,7 +20,6 @@ import { nextTask } from '../services/next-task';
 import { ParticipantService } from '../services/participant.service';
 import { LEVEL1, LEVEL2, MenuEntry, signOutQuestion } from './menu';
 import { Navigation } from './navigation';
-import { Prefetch } from './prefetch';
 import { screens } from './screens';
 import { SideMenuComponent } from './side-menu.component';
 import { StartUp } from './start-up';
@@ -39,7 +39,7 @@ export class MyApp implements AfterViewInit {
   private readonly deviceReady = inject(DeviceReady);
   private readonly push = inject(Push);
   private readonly startUp = inject(StartUp);
-  private readonly prefetch = inject(Prefetch);
+  private readonly injector = inject(Injector);
 
   private readonly nav = viewChild.required(IonNav);
 
@@ -62,13 +62,19 @@ export class MyApp implements AfterViewInit {
       this.pushSetup();
       // Once the first screen is there, the screens the side menu opens are fetched at idle.
       await this.startUp.firstScreenChosen;
-      this.prefetch.screens(...[...LEVEL1, ...LEVEL2].map((entry) => entry.component));
+      // The prefetcher itself comes with the first screen's code, not with start-up's.
+      const { Prefetch } = await import('./prefetch');
+      this.injector
+        .get(Prefetch)
+        .screens(...[...LEVEL1, ...LEVEL2].map((entry) => entry.component));
     });
   }
 
   protected menuOpening(): void {
     this.menuWanted.set(true);
-    void this.navigation.top().then(({ element }) => this.shownPage.set(element?.tagName.toLowerCase()));
+    void this.navigation
+      .top()
+      .then(({ element }) => this.shownPage.set(element?.tagName.toLowerCase()));
   }
 
   protected openPage(entry: MenuEntry): void {
