@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   Injector,
   inject,
   signal,
@@ -40,6 +41,7 @@ export class MyApp implements AfterViewInit {
   private readonly push = inject(Push);
   private readonly startUp = inject(StartUp);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   private readonly nav = viewChild.required(IonNav);
 
@@ -64,6 +66,7 @@ export class MyApp implements AfterViewInit {
       await this.startUp.firstScreenChosen;
       // The prefetcher itself comes with the first screen's code, not with start-up's.
       const { Prefetch } = await import('./prefetch');
+      if (this.destroyRef.destroyed) return;
       this.injector
         .get(Prefetch)
         .screens(...[...LEVEL1, ...LEVEL2].map((entry) => entry.component));
