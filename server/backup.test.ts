@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 import { promisify } from 'node:util';
 import { createAppServer } from './app-server';
-import { post } from './test-helpers';
+import { post, registrationFor } from './test-helpers';
 
 const run = promisify(execFile);
 const script = resolve(__dirname, 'backup.ts');
@@ -18,22 +18,6 @@ async function serving(dbFile: string) {
   return { app, url: `http://localhost:${(app.server.address() as AddressInfo).port}/` };
 }
 
-const registration = (email: string) => ({
-  par_email: email,
-  confirmEmail: email,
-  par_password: 'segredo1',
-  confirmPassword: 'segredo1',
-  par_nome: 'Joana Dias',
-  par_ddd: 21,
-  par_celular: 987654321,
-  add_stateid: '19',
-  add_cityid: '3224',
-  add_bairro: 'Moquetá',
-  par_visitante: '0',
-  par_denominationid: 1,
-  event_id: 1,
-});
-
 describe('npm run backup and npm run restore', () => {
   it('copy the database while it is written to, and put the copy back', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'solvanto-backup-'));
@@ -42,7 +26,7 @@ describe('npm run backup and npm run restore', () => {
     try {
       let { app, url } = await serving(db);
       assert.deepEqual(
-        (await post(url, 'event/participant/inscription', registration('antes@example.com'))).body,
+        (await post(url, 'event/participant/inscription', registrationFor('antes@example.com'))).body,
         { id: 9 },
       );
       // Likes keep being written while the copy is taken.
@@ -55,7 +39,7 @@ describe('npm run backup and npm run restore', () => {
       await likes;
       assert.match(backup.stdout, /^Backed up .* \(\d+ pages\)\.\n$/);
       assert.deepEqual(
-        (await post(url, 'event/participant/inscription', registration('depois@example.com'))).body,
+        (await post(url, 'event/participant/inscription', registrationFor('depois@example.com'))).body,
         { id: 10 },
       );
       await app.close();

@@ -3,7 +3,7 @@ import { connect, type Socket } from 'node:net';
 import { describe, it } from 'node:test';
 import { TOO_MANY } from './attempts';
 import { SEED_PASSWORD } from './db';
-import { post, postFrom, withServer } from './test-helpers';
+import { post, postFrom, registrationFor, withServer } from './test-helpers';
 
 const LOGIN = 'event/participant/login';
 const WRONG = { par_email: 'ana.souza@example.com', par_password: 'errada-123' };
@@ -102,24 +102,7 @@ describe('the password queue', () => {
 });
 
 const TOO_MANY_WRITES = 'Muitos envios. Tente de novo em alguns minutos.';
-const REGISTRATION = {
-  confirmPassword: 'segredo1',
-  par_password: 'segredo1',
-  par_nome: 'Joana Dias',
-  par_ddd: 21,
-  par_celular: 987654321,
-  add_stateid: '19',
-  add_cityid: '3224',
-  add_bairro: 'Moquetá',
-  par_visitante: '0',
-  par_denominationid: 1,
-  event_id: 1,
-};
-const registration = (i: number) => ({
-  ...REGISTRATION,
-  par_email: `joana${i}@example.com`,
-  confirmEmail: `joana${i}@example.com`,
-});
+const registration = (i: number) => registrationFor(`joana${i}@example.com`);
 const two = { max: 2, window: 600_000 };
 
 describe('write limits', () => {

@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { createAppServer } from './app-server';
 import { describe, it } from 'node:test';
 import type { AppServerOptions } from './app-server';
-import { post, withServer } from './test-helpers';
+import { post, registrationFor, withServer } from './test-helpers';
 
 /** Sends raw bytes and collects everything the server answers until it closes or goes quiet. */
 function raw(url: string, ...parts: (string | Buffer)[]): Promise<string> {
@@ -211,21 +211,7 @@ const HOSTILE: [string, (string | Buffer)[], number, unknown][] = [
 ];
 
 /** A valid registration, as the app sends it. */
-const REGISTRATION = JSON.stringify({
-  par_email: 'joana@example.com',
-  confirmEmail: 'joana@example.com',
-  par_password: 'segredo1',
-  confirmPassword: 'segredo1',
-  par_nome: 'Joana Dias',
-  par_ddd: 21,
-  par_celular: 987654321,
-  add_stateid: '19',
-  add_cityid: '3224',
-  add_bairro: 'Moquetá',
-  par_visitante: '0',
-  par_denominationid: 1,
-  event_id: 1,
-});
+const REGISTRATION = JSON.stringify(registrationFor('joana@example.com'));
 
 describe('a request whose answer is not a success', () => {
   it('stores nothing, whatever follows it on its connection', async () => {

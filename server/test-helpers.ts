@@ -90,3 +90,20 @@ export function postFrom(
     request.end(text);
   });
 }
+
+/** The shortest registration the app sends, for a person of the host church in Nova Iguaçu. */
+export const registrationFor = (email: string) => ({
+  par_email: email,
+  confirmEmail: email,
+  par_password: 'segredo1',
+  confirmPassword: 'segredo1',
+  par_nome: 'Joana Dias',
+  par_ddd: 21,
+  par_celular: 987654321,
+  add_stateid: '19',
+  add_cityid: '3224',
+  add_bairro: 'Moquetá',
+  par_visitante: '0',
+  par_denominationid: 1,
+  event_id: 1,
+});
