@@ -30,6 +30,8 @@ test.describe('registration cancellation', () => {
     await openPasswordScreen(page);
     await expect(confirmButton(page)).toBeDisabled();
     await page.getByLabel('Senha').fill('solvanto2019');
+    // Ionic's scroll assist draws a disabled copy of a field while it moves it into view.
+    await expect(page.locator('input.cloned-input')).toHaveCount(0);
     await expect(page.getByLabel('Senha')).toHaveAttribute('type', 'password');
     await confirmButton(page).click();
 

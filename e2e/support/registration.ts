@@ -130,6 +130,38 @@ export async function fillRegistration(page: Page, registration: Registration): 
  */
 export async function openBirthPicker(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
-  await expect(page.locator('ion-modal ion-datetime.datetime-ready')).toBeVisible();
+  const calendar = page.locator('ion-modal ion-datetime.datetime-ready');
+  await expect(calendar).toBeVisible();
+  // Once drawn, the calendar allows every day up to today (the page's today, clock faked or not);
+  // a tap before that may meet the month list as it is drawn again.
+  await expect
+    .poll(() =>
+      calendar.evaluate((element) => {
+        const today = new Date();
+        const pad = (n: number) => String(n).padStart(2, '0');
+        const day = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+        return (element as unknown as { max?: string }).max === day;
+      }),
+    )
+    .toBe(true);
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  // The month list is still for ten frames in a row: it has settled on the month it shows.
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const body = document
+          .querySelector('ion-modal ion-datetime')
+          ?.shadowRoot?.querySelector('.calendar-body');
+        if (!body) return resolve(false);
+        const start = body.scrollLeft;
+        let frames = 0;
+        const check = () => {
+          if (body.scrollLeft !== start) return resolve(false);
+          if (++frames === 10) return resolve(true);
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+  await expect(calendar).toBeInViewport({ ratio: 1 });
 }
