@@ -34,12 +34,13 @@ function watchTaps() {
         console.debug('bench: title shown');
       } else requestAnimationFrame(check);
     };
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+    // Looked for once a frame only: a title can show only when a frame is drawn, and reading
+    // boxes from a mutation observer would lay the page out inside the app's own tasks.
     requestAnimationFrame(check);
   };
 }
 
-const TAPS = [
+export const TAPS = [
   { name: 'welcome → registration form', from: 'Solvanto', button: 'Inscrever-me', title: 'Credenciais' },
   { name: 'welcome → sign-in', from: 'Solvanto', button: 'Já me inscrevi', title: 'Entrar' },
   { name: 'menu → "Convidar amigos"', from: 'Início', signedIn: true, menu: true, button: 'Convidar amigos', title: 'Convidar amigos' },
@@ -53,7 +54,7 @@ async function idle(page) {
   }
 }
 
-async function tapOnce(bench, tap) {
+export async function tapOnce(bench, tap) {
   const { newContext, base, watchFirstTitle, titleShown } = bench;
   const context = await newContext();
   const page = await context.newPage();

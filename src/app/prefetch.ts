@@ -1,11 +1,6 @@
 import { Injectable } from '@angular/core';
+import { whenIdle } from '../services/when-idle';
 import type { Screen } from './navigation';
-
-/** Runs `work` once the browser has nothing else to do (or soon, where it cannot tell). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 5000 });
-  else setTimeout(work, 200);
-}
 
 /**
  * Fetches the code of screens a person can open next while the browser is idle, so a tap that

@@ -16,6 +16,7 @@ import {
   LIFECYCLE_WILL_LEAVE,
   LIFECYCLE_WILL_UNLOAD,
 } from '@ionic/core/components';
+import { nextTask } from '../services/next-task';
 
 const LIFECYCLES = [
   LIFECYCLE_WILL_ENTER,
@@ -49,7 +50,10 @@ export class AngularDelegate {
         params?: Record<string, unknown>,
         cssClasses: string[] = [],
       ) => {
+        // Creating the screen, attaching it (its elements draw) and the transition that follows
+        // each take a task of their own, so a slow phone answers input between them.
         const component = createComponent(screen, { environmentInjector, elementInjector });
+        await nextTask();
         for (const [name, value] of Object.entries(params ?? {})) component.setInput(name, value);
         const element: HTMLElement = component.location.nativeElement;
         element.classList.add(...cssClasses);
@@ -59,6 +63,7 @@ export class AngularDelegate {
         // Bindings apply now, before the element's own first render.
         component.changeDetectorRef.detectChanges();
         shown.set(element, { component, unbind });
+        await nextTask();
         return element;
       },
       removeViewFromDom: async (_container: HTMLElement, element: HTMLElement) => {

@@ -33,6 +33,8 @@ export function step1Harness() {
   let root: HTMLElement;
 
   beforeEach(async () => {
+    // The form draws its later sections at idle: here the browser is idle at once.
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => setTimeout(work));
     fakes = makeFakes();
     web = new FakeWeb();
     TestBed.configureTestingModule({
@@ -41,7 +43,11 @@ export function step1Harness() {
     fixture = TestBed.createComponent(Step1Page);
     root = fixture.nativeElement;
     await render();
+    // As ion-nav does once the screen starts to come in; the later sections then draw.
+    fixture.componentInstance.ionViewWillEnter();
+    for (let i = 0; i < 3; i++) await render();
   });
+  afterEach(() => vi.unstubAllGlobals());
 
   async function render(): Promise<void> {
     await settle();

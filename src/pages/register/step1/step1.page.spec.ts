@@ -1,3 +1,8 @@
+import { TestBed } from '@angular/core/testing';
+import { ValidateService } from '../../../services/validate.service';
+import { WebService } from '../../../services/web.service';
+import { FakeWeb, makeFakes, screenProviders } from '../../../testing/fakes';
+import { Step1Page } from './step1.page';
 import { CITIES_URL, DENOMINATIONS_URL, NEIGHBORHOODS_URL } from '../../../config/constants';
 import { CITIES, DENOMINATIONS, NEIGHBORHOODS, step1Harness } from '../../../testing/step1-harness';
 
@@ -182,5 +187,59 @@ describe('Step1Page', () => {
     await pickBirth(undefined);
     expect(picker.value).toBeUndefined();
     expect(field('Data de nascimento').value).toBe('');
+  });
+});
+
+describe('Step1Page drawing', () => {
+  /** Idle callbacks wait until the test says the browser is idle. */
+  let waiting: (() => void)[] = [];
+  beforeEach(() => {
+    waiting = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => waiting.push(work));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  function idlePeriod(): void {
+    const due = waiting;
+    waiting = [];
+    for (const work of due) work();
+  }
+
+  function create() {
+    TestBed.configureTestingModule({
+      providers: screenProviders(makeFakes(), [
+        { provide: WebService, useValue: new FakeWeb() },
+        ValidateService,
+      ]),
+    });
+    const fixture = TestBed.createComponent(Step1Page);
+    fixture.detectChanges();
+    const sections = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-list-header h2')].map(
+        (heading) => heading.textContent,
+      );
+    return { fixture, sections };
+  }
+
+  it('draws the first section with the screen, then one more each idle period once it comes in', () => {
+    const { fixture, sections } = create();
+    idlePeriod();
+    expect(sections()).toEqual(['Login']);
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewWillEnter();
+    const drawn = [];
+    for (let i = 0; i < 4; i++) {
+      idlePeriod();
+      drawn.push(sections().length);
+    }
+    expect(drawn).toEqual([2, 3, 4, 4]);
+    expect(sections()).toEqual(['Login', 'Identificação', 'Endereço', 'Denominação']);
+  });
+
+  it('left before its later sections are drawn, asks for no more idle time', () => {
+    const { fixture } = create();
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.destroy();
+    idlePeriod();
+    expect(waiting).toEqual([]);
   });
 });

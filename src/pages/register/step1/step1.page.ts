@@ -1,6 +1,8 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
+  DestroyRef,
   WritableSignal,
   computed,
   inject,
@@ -42,6 +44,7 @@ import { member } from '../../../services/answer-members';
 import { ParticipantService } from '../../../services/participant.service';
 import { RequestFlow, Sending } from '../../../services/request-flow';
 import { ValidateService } from '../../../services/validate.service';
+import { whenIdle } from '../../../services/when-idle';
 import { BirthDatePicker, shownDate } from './birth-date-picker';
 import {
   HOST_CITY_ID,
@@ -131,7 +134,19 @@ export class Step1Page {
   protected readonly birth = new BirthDatePicker(this.register_form.controls.par_nascimento);
   protected readonly birthShown = computed(() => shownDate(this.values().par_nascimento));
 
+  /**
+   * How many of the form's four sections are drawn: the first with the screen, each further one
+   * at idle once the screen is on its way in, in a task of its own. Drawing all of the form's
+   * fields at once would hold a tap on "Inscrever-me" in one long task on a slow phone. The
+   * fields' values live in the form group either way.
+   */
+  protected readonly sectionsDrawn = signal(1);
+  private readonly view = inject(ChangeDetectorRef);
+  private drawing = false;
+  private gone = false;
+
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
     setMenuSwipe(false);
     addIcons({ arrowForward });
     installChoiceLists();
@@ -144,6 +159,21 @@ export class Step1Page {
     par_visitante.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe((visit) => this.getDenomination(visit));
+  }
+
+  ionViewWillEnter(): void {
+    if (this.drawing) return;
+    this.drawing = true;
+    this.drawNextSection();
+  }
+
+  private drawNextSection(): void {
+    whenIdle(() => {
+      if (this.gone) return;
+      this.sectionsDrawn.update((drawn) => drawn + 1);
+      this.view.detectChanges();
+      if (this.sectionsDrawn() < 4) this.drawNextSection();
+    });
   }
 
   getCities(state: string): void {
