@@ -19,8 +19,19 @@ function watchTaps() {
   }).observe({ type: 'longtask', buffered: true });
   // The event's own time stamp: when the finger came down, before any of the app's work.
   document.addEventListener('pointerdown', (event) => (window.__tappedAt ??= event.timeStamp), true);
-  window.__watchTitle = (text) => {
+  window.__watchTitle = (text, last) => {
     window.__nextTitleAt = undefined;
+    window.__drawnAt = undefined;
+    const lastShown = () =>
+      [...document.querySelectorAll('ion-nav > .ion-page:last-child ion-button')].some(
+        (button) => button.textContent.trim() === last && button.checkVisibility(),
+      );
+    const checkLast = () => {
+      if (lastShown()) {
+        window.__drawnAt = performance.now();
+        console.debug('bench: screen drawn');
+      } else requestAnimationFrame(checkLast);
+    };
     const shown = () =>
       [...document.querySelectorAll('ion-nav > .ion-page:last-child ion-title')].some((title) => {
         const box = title.getBoundingClientRect();
@@ -32,6 +43,7 @@ function watchTaps() {
       if (shown()) {
         window.__nextTitleAt = performance.now();
         console.debug('bench: title shown');
+        if (last) checkLast();
       } else requestAnimationFrame(check);
     };
     // Looked for once a frame only: a title can show only when a frame is drawn, and reading
@@ -41,7 +53,8 @@ function watchTaps() {
 }
 
 export const TAPS = [
-  { name: 'welcome → registration form', from: 'Solvanto', button: 'Inscrever-me', title: 'Credenciais' },
+  // The form draws its sections after it starts to come in: "Avançar", at its end, is drawn last.
+  { name: 'welcome → registration form', from: 'Solvanto', button: 'Inscrever-me', title: 'Credenciais', last: 'Avançar' },
   { name: 'welcome → sign-in', from: 'Solvanto', button: 'Já me inscrevi', title: 'Entrar' },
   { name: 'menu → "Convidar amigos"', from: 'Início', signedIn: true, menu: true, button: 'Convidar amigos', title: 'Convidar amigos' },
 ];
@@ -76,26 +89,33 @@ export async function tapOnce(bench, tap) {
     ? page.locator('ion-menu').getByRole('button', { name: tap.button, exact: true })
     : page.locator('ion-nav > .ion-page').getByRole('button', { name: tap.button, exact: true });
   await target.waitFor();
-  await page.evaluate((title) => {
+  await page.evaluate(({ title, last }) => {
     window.__tappedAt = undefined;
-    window.__watchTitle(title);
-  }, tap.title);
+    window.__watchTitle(title, last);
+  }, tap);
   const shown = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: title shown', timeout: 30_000 });
+  const drawn = tap.last && page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: screen drawn', timeout: 30_000 });
   await target.click();
   await shown;
-  const figures = await page.evaluate(() => {
+  if (tap.last) await drawn;
+  const figures = await page.evaluate((last) => {
     const from = window.__tappedAt;
     const to = window.__nextTitleAt;
     const tasks = window.__longTasks.filter((t) => t.start + t.duration > from && t.start < to);
     const fetched = performance.getEntriesByType('resource')
       .filter((e) => e.startTime >= from && e.startTime <= to && new URL(e.name).pathname.endsWith('.js'));
+    // Once the title shows, what the screen still draws: until its last part is there.
+    const drawnAt = last ? window.__drawnAt : to;
+    const later = window.__longTasks.filter((t) => t.start + t.duration > to && t.start < drawnAt);
     return {
       ms: to - from,
       longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      drawnMs: drawnAt - from,
+      longestLater: Math.max(0, ...later.map((t) => t.duration)),
       modules: fetched.length,
       bytes: fetched.reduce((sum, e) => sum + e.encodedBodySize, 0),
     };
-  });
+  }, tap.last);
   await context.close();
   return figures;
 }
@@ -115,7 +135,11 @@ export async function tapFigures(bench) {
       `tap to screen at ${CPU_SLOWDOWN}x CPU, ${tap.name}: median ${ms(t)} (min ${ms(times[0])}, max ${ms(times.at(-1))}) ` +
         `over ${TAPS_EACH} taps${target ? ` (target ${target} ms)` : ''}; longest task ${ms(longest)} ` +
         `(target ${TAP_TARGET.longTaskMs} ms); JS fetched after the tap: median ${median(runs.map((r) => r.modules))} files, ` +
-        `${(median(runs.map((r) => r.bytes)) / 1000).toFixed(1)} kB`,
+        `${(median(runs.map((r) => r.bytes)) / 1000).toFixed(1)} kB` +
+        (tap.last
+          ? `; whole screen drawn ("${tap.last}" shown): median ${ms(median(runs.map((r) => r.drawnMs)))}, ` +
+            `longest task after the title ${ms(Math.max(...runs.map((r) => r.longestLater)))}`
+          : ''),
       (target !== undefined && t > target) || longest > TAP_TARGET.longTaskMs,
     ]);
   }

@@ -1,9 +1,9 @@
 /**
- * Runs `work` once the browser has nothing else to do, or after 5 s at the latest; where the
- * browser cannot tell, soon.
+ * Runs `work` once the browser has nothing else to do, or after `latestMs` at the latest; where
+ * the browser cannot tell, soon.
  */
-export function whenIdle(work: () => void): void {
+export function whenIdle(work: () => void, latestMs = 5000): void {
   if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(() => work(), { timeout: 5000 });
-  else setTimeout(work, 200);
+    requestIdleCallback(() => work(), { timeout: latestMs });
+  else setTimeout(work, Math.min(200, latestMs));
 }

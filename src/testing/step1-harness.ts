@@ -45,7 +45,7 @@ export function step1Harness() {
     await render();
     // As ion-nav does once the screen starts to come in; the later sections then draw.
     fixture.componentInstance.ionViewWillEnter();
-    for (let i = 0; i < 3; i++) await render();
+    for (let i = 0; i < 4; i++) await render();
   });
   afterEach(() => vi.unstubAllGlobals());
 

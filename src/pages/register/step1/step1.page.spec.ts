@@ -220,18 +220,18 @@ describe('Step1Page drawing', () => {
     return { fixture, sections };
   }
 
-  it('draws the first section with the screen, then one more each idle period once it comes in', () => {
+  it('draws no section with the screen, then one each idle period once it comes in', () => {
     const { fixture, sections } = create();
     idlePeriod();
-    expect(sections()).toEqual(['Login']);
+    expect(sections()).toEqual([]);
     fixture.componentInstance.ionViewWillEnter();
     fixture.componentInstance.ionViewWillEnter();
     const drawn = [];
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 5; i++) {
       idlePeriod();
       drawn.push(sections().length);
     }
-    expect(drawn).toEqual([2, 3, 4, 4]);
+    expect(drawn).toEqual([1, 2, 3, 4, 4]);
     expect(sections()).toEqual(['Login', 'Identificação', 'Endereço', 'Denominação']);
   });
 

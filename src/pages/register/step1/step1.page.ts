@@ -135,12 +135,13 @@ export class Step1Page {
   protected readonly birthShown = computed(() => shownDate(this.values().par_nascimento));
 
   /**
-   * How many of the form's four sections are drawn: the first with the screen, each further one
-   * at idle once the screen is on its way in, in a task of its own. Drawing all of the form's
-   * fields at once would hold a tap on "Inscrever-me" in one long task on a slow phone. The
-   * fields' values live in the form group either way.
+   * How many of the form's four sections are drawn. Once the screen is on its way in, each is
+   * drawn at idle (within 250 ms), in a task of its own: drawing all of the form's fields along
+   * with the screen would hold a tap on "Inscrever-me" in long tasks on a slow phone, and the
+   * screen could not start to slide in before they were done. The fields' values live in the
+   * form group either way.
    */
-  protected readonly sectionsDrawn = signal(1);
+  protected readonly sectionsDrawn = signal(0);
   private readonly view = inject(ChangeDetectorRef);
   private drawing = false;
   private gone = false;
@@ -173,7 +174,7 @@ export class Step1Page {
       this.sectionsDrawn.update((drawn) => drawn + 1);
       this.view.detectChanges();
       if (this.sectionsDrawn() < 4) this.drawNextSection();
-    });
+    }, 250);
   }
 
   getCities(state: string): void {
