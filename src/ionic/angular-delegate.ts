@@ -50,19 +50,21 @@ export class AngularDelegate {
         params?: Record<string, unknown>,
         cssClasses: string[] = [],
       ) => {
-        // Creating the screen, attaching it (its elements draw) and the transition that follows
-        // each take a task of their own, so a slow phone answers input between them.
+        // Creating the screen, applying its bindings, putting it in the page (its elements draw)
+        // and the transition that follows each take a task of their own, so a slow phone answers
+        // input between them.
         const component = createComponent(screen, { environmentInjector, elementInjector });
         await nextTask();
         for (const [name, value] of Object.entries(params ?? {})) component.setInput(name, value);
         const element: HTMLElement = component.location.nativeElement;
         element.classList.add(...cssClasses);
         const unbind = bindLifecycle(component.instance as Record<string, unknown>, element);
-        container.appendChild(element);
         this.app.attachView(component.hostView);
-        // Bindings apply now, before the element's own first render.
+        // Bindings apply now, before the elements are in the page: each draws once, with them.
         component.changeDetectorRef.detectChanges();
         shown.set(element, { component, unbind });
+        await nextTask();
+        container.appendChild(element);
         await nextTask();
         return element;
       },
