@@ -50,9 +50,10 @@ export class AngularDelegate {
         params?: Record<string, unknown>,
         cssClasses: string[] = [],
       ) => {
-        // Creating the screen, applying its bindings, putting it in the page (its elements draw)
-        // and the transition that follows each take a task of their own, so a slow phone answers
-        // input between them.
+        // Creating the screen, applying its bindings, putting it in the page (its header's
+        // elements draw, then its content's) and the transition that follows each take a task of
+        // their own, so a slow phone answers input between them. The screen is not shown before
+        // the transition starts.
         const component = createComponent(screen, { environmentInjector, elementInjector });
         await nextTask();
         for (const [name, value] of Object.entries(params ?? {})) component.setInput(name, value);
@@ -64,7 +65,14 @@ export class AngularDelegate {
         component.changeDetectorRef.detectChanges();
         shown.set(element, { component, unbind });
         await nextTask();
+        // The header draws first, then the content in a task of its own, in its place.
+        const content = element.querySelector(':scope > ion-content');
+        const place = document.createComment('content');
+        content?.replaceWith(place);
         container.appendChild(element);
+        await nextTask();
+        if (content) place.replaceWith(content);
+        else place.remove();
         await nextTask();
         return element;
       },
