@@ -33,7 +33,7 @@ export function step1Harness() {
   let root: HTMLElement;
 
   beforeEach(async () => {
-    // The form draws its later sections at idle: here the browser is idle at once.
+    // The form draws its sections at idle: here the browser is idle at once.
     vi.stubGlobal('requestIdleCallback', (work: () => void) => setTimeout(work));
     fakes = makeFakes();
     web = new FakeWeb();
@@ -43,7 +43,7 @@ export function step1Harness() {
     fixture = TestBed.createComponent(Step1Page);
     root = fixture.nativeElement;
     await render();
-    // As ion-nav does once the screen starts to come in; the later sections then draw.
+    // As ion-nav does once the screen starts to come in; the sections then draw.
     fixture.componentInstance.ionViewWillEnter();
     for (let i = 0; i < 4; i++) await render();
   });
