@@ -22,6 +22,14 @@ export const DENOMINATIONS = [
   { den_id: 2, den_name: 'Assembleia de Deus' },
 ];
 
+/** The registration form's screen, with fakes and a server whose answers the test gives. */
+export function createStep1Page(fakes: Fakes, web: FakeWeb): ComponentFixture<Step1Page> {
+  TestBed.configureTestingModule({
+    providers: screenProviders(fakes, [{ provide: WebService, useValue: web }, ValidateService]),
+  });
+  return TestBed.createComponent(Step1Page);
+}
+
 /**
  * Creates the screen before each test of the calling `describe` with fakes and a `FakeWeb`;
  * the returned helpers always act on the current test's screen.
@@ -37,10 +45,7 @@ export function step1Harness() {
     vi.stubGlobal('requestIdleCallback', (work: () => void) => setTimeout(work));
     fakes = makeFakes();
     web = new FakeWeb();
-    TestBed.configureTestingModule({
-      providers: screenProviders(fakes, [{ provide: WebService, useValue: web }, ValidateService]),
-    });
-    fixture = TestBed.createComponent(Step1Page);
+    fixture = createStep1Page(fakes, web);
     root = fixture.nativeElement;
     await render();
     // As ion-nav does once the screen starts to come in; the sections then draw.

@@ -1,10 +1,12 @@
-import { TestBed } from '@angular/core/testing';
-import { ValidateService } from '../../../services/validate.service';
-import { WebService } from '../../../services/web.service';
-import { FakeWeb, makeFakes, screenProviders } from '../../../testing/fakes';
-import { Step1Page } from './step1.page';
 import { CITIES_URL, DENOMINATIONS_URL, NEIGHBORHOODS_URL } from '../../../config/constants';
-import { CITIES, DENOMINATIONS, NEIGHBORHOODS, step1Harness } from '../../../testing/step1-harness';
+import { FakeWeb, makeFakes } from '../../../testing/fakes';
+import {
+  CITIES,
+  DENOMINATIONS,
+  NEIGHBORHOODS,
+  createStep1Page,
+  step1Harness,
+} from '../../../testing/step1-harness';
 
 // The form itself: its fields and sections, what enables "Avançar", the fields shown on condition.
 describe('Step1Page', () => {
@@ -205,13 +207,7 @@ describe('Step1Page drawing', () => {
   }
 
   function create() {
-    TestBed.configureTestingModule({
-      providers: screenProviders(makeFakes(), [
-        { provide: WebService, useValue: new FakeWeb() },
-        ValidateService,
-      ]),
-    });
-    const fixture = TestBed.createComponent(Step1Page);
+    const fixture = createStep1Page(makeFakes(), new FakeWeb());
     fixture.detectChanges();
     const sections = () =>
       [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-list-header h2')].map(
