@@ -69,3 +69,39 @@ test.describe('birth-date picker', () => {
     await expect(field(page)).toHaveValue('');
   });
 });
+
+/**
+ * What a slow phone's browser sometimes does: it never reports that the calendar came into
+ * view, and Ionic's look at the calendar's size, 100 ms after it has loaded, comes while the
+ * modal is still hidden.
+ */
+function calendarNeverSeen(): void {
+  const Observer = window.IntersectionObserver;
+  window.IntersectionObserver = class extends Observer {
+    constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+      const seesCalendar =
+        options?.root instanceof Element &&
+        options.root.tagName === 'ION-DATETIME' &&
+        options.threshold === 0.01;
+      super(seesCalendar ? () => undefined : callback, options);
+    }
+  };
+  const later = window.setTimeout;
+  window.setTimeout = ((work: TimerHandler, ms?: number, ...rest: unknown[]) =>
+    typeof work === 'function' && String(work).includes('ensureReadyIfVisible')
+      ? 0
+      : later(work, ms, ...rest)) as typeof window.setTimeout;
+}
+
+test('the birth-date calendar is drawn and answers even when the browser misses it coming into view', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2019-07-20T12:00:00'));
+  await page.addInitScript(calendarNeverSeen);
+  await openForm(page);
+  await openPicker(page);
+  await day(page, 3, 7, 2003).click();
+  await press(page, 'OK');
+  await closed(page);
+  await expect(field(page)).toHaveValue('03/07/2003');
+});

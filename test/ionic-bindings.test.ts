@@ -189,6 +189,17 @@ describe('what the Ionic layer relies on beyond the element lists', () => {
     assert.ok(coreMembers('ion-nav').includes('delegate'), 'ion-nav has no delegate property');
   });
 
+  it('ion-datetime still draws its calendar from `ensureReadyIfVisible`, a look at its size (IonDatetime calls it)', () => {
+    assert.match(
+      core('dist/types/components/datetime/datetime.d.ts'),
+      /^\s+private ensureReadyIfVisible;/m,
+    );
+    assert.match(
+      core('components/ion-datetime.js'),
+      /this\.ensureReadyIfVisible=\(\)=>\{[^}]*getBoundingClientRect\(\)[^}]*this\.markReady\(\)\}/,
+    );
+  });
+
   it("the view lifecycle events keep the names the screens' methods carry", async () => {
     const ionic = await import('@ionic/core/components/index.js');
     assert.deepEqual(
