@@ -175,7 +175,7 @@ const address = (block, i) => `127.0.${block}.${i + 1}`;
 async function alone() {
   // A short warm-up, so the first figure does not include the engine's start.
   await load(...REMAINING, 10, 2);
-  // 40 connections: one address may hold 50 at once.
+  // 40 connections, from one address as a crowd behind one network is.
   const remaining = checked('event/remaining', await load(...REMAINING, 40));
   report(
     `event/remaining alone, 40 connections: ${Math.round(remaining.requests.average)} req/s ` +

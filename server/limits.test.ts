@@ -199,4 +199,12 @@ describe('connections per client address', () => {
       );
     }
   });
+
+  it("leave room for the event's hall behind one address: 150 phones' kept-alive polls", async () => {
+    await withServer({}, async (url) => {
+      const hall = await Promise.all(Array.from({ length: 150 }, () => idle(url, '127.0.0.1')));
+      assert.equal((await post(url, 'app/end', { app_id: 1 })).status, 200);
+      for (const socket of hall) socket.destroy();
+    });
+  });
 });

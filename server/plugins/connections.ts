@@ -12,7 +12,11 @@ export interface ConnectionLimits {
   keepAliveTimeout: number;
   /** Open connections in all. */
   maxConnections: number;
-  /** Open connections from one client address; a trusted proxy's are not counted. */
+  /**
+   * Open connections from one client address; a trusted proxy's are not counted. The event's
+   * hall (300 places) sits behind one address on the church's network, and each phone's poll
+   * every 10 s keeps its connection open 5 s: about 150 at once.
+   */
   maxPerClient: number;
   /** Open push streams at once. */
   maxStreams: number;
@@ -24,7 +28,7 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   checkInterval: 1_000,
   keepAliveTimeout: 5_000,
   maxConnections: 1_000,
-  maxPerClient: 50,
+  maxPerClient: 250,
   maxStreams: 100,
 };
 
