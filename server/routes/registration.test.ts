@@ -3,28 +3,16 @@ import { describe, it } from 'node:test';
 import { checkPassword } from '../auth';
 import { openDatabase } from '../db';
 import { Refusal, type Body, type Context } from '../http';
-import { contextFor, post, withServer } from '../test-helpers';
+import { contextFor, post, registrationFor, withServer } from '../test-helpers';
 import { registrationRoutes } from './registration';
 
-/** What the app sends for a person from the host church living in Nova Iguaçu. */
+/** What the app sends for a person from the host church living in Nova Iguaçu, every field filled. */
 const VALID = {
-  par_email: 'joana@example.com',
-  confirmEmail: 'joana@example.com',
-  par_password: 'segredo1',
-  confirmPassword: 'segredo1',
-  par_nome: 'Joana Dias',
+  ...registrationFor('joana@example.com'),
   par_nascimento: '2001-02-03',
   par_genero: 'f',
-  par_ddd: 21,
-  par_celular: 987654321,
-  add_stateid: '19',
-  add_cityid: '3224',
-  add_bairro: 'Moquetá',
-  par_visitante: '0',
-  par_denominationid: 1,
   par_igreja: 'Sede',
   par_tenid: 1,
-  event_id: 1,
   par_fontid: 1,
 };
 
