@@ -4,17 +4,43 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
-  { ignores: ['dist/', 'android/', 'ios/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/'] },
+  {
+    ignores: [
+      'dist/',
+      'android/',
+      'ios/',
+      '.angular/',
+      'node_modules/',
+      'test-results/',
+      'playwright-report/',
+    ],
+  },
   {
     files: ['**/*.ts'],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    extends: [
+      eslint.configs.recommended,
+      ...tseslint.configs.recommended,
+      ...angular.configs.tsRecommended,
+    ],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['page', 'app'], style: 'kebab-case' }],
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: ['page', 'app'], style: 'kebab-case' },
+      ],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
       // Screen names are the app's own (`HomePage`), not `HomeComponent`.
-      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'App', 'Component'] }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@angular-eslint/component-class-suffix': [
+        'error',
+        { suffixes: ['Page', 'App', 'Component'] },
+      ],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       // Form and wire field names are the server's (`par_email`, `login_form`).
       camelcase: 'off',
     },
@@ -28,9 +54,16 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@ionic/angular/standalone', message: 'Import the element bindings of src/ionic.' }],
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              message: 'Import the element bindings of src/ionic.',
+            },
+          ],
           // The staff app's code never reaches the participant app's bundle.
-          patterns: [{ group: ['**/staff/**'], message: 'The participant app does not use the staff app.' }],
+          patterns: [
+            { group: ['**/staff/**'], message: 'The participant app does not use the staff app.' },
+          ],
         },
       ],
     },
@@ -40,7 +73,10 @@ module.exports = tseslint.config(
     files: ['src/ionic/**/*.ts'],
     ignores: ['src/ionic/**/*.spec.ts'],
     rules: {
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'ion', style: 'kebab-case' }],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'ion', style: 'kebab-case' },
+      ],
       '@angular-eslint/component-class-suffix': 'off',
       '@angular-eslint/no-inputs-metadata-property': 'off',
       '@typescript-eslint/no-empty-object-type': 'off',
@@ -51,7 +87,10 @@ module.exports = tseslint.config(
     // The staff app (served under /equipe/) uses Ionic's own standalone bindings and the router.
     files: ['staff/**/*.ts'],
     rules: {
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'staff', style: 'kebab-case' }],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'staff', style: 'kebab-case' },
+      ],
     },
   },
   {

@@ -21,7 +21,6 @@ function backEnd(build: 'production' | 'development', on: number) {
   };
 }
 
-
 export default defineConfig({
   testDir: 'e2e',
   outputDir: `test-results/${port}`,
@@ -62,7 +61,11 @@ export default defineConfig({
       testMatch: STAFF,
       // The staff app's service worker would carry its requests past route interception; the
       // test that installs it asks for it.
-      use: { browserName: 'chromium', baseURL: `http://localhost:${port}/`, serviceWorkers: 'block' },
+      use: {
+        browserName: 'chromium',
+        baseURL: `http://localhost:${port}/`,
+        serviceWorkers: 'block',
+      },
     },
     {
       name: 'staff-tablet',

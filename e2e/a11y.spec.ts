@@ -96,9 +96,7 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
 
       await openChoice(page, 'Gênero');
       await check(page, 'choice popover open');
-      await choiceList(page)
-        .getByRole('radio', { name: 'Feminino', exact: true })
-        .click();
+      await choiceList(page).getByRole('radio', { name: 'Feminino', exact: true }).click();
       await expect(choiceList(page)).toHaveCount(0);
 
       await chooseOption(page, 'Estado', 'Rio de Janeiro');

@@ -20,7 +20,9 @@ test.beforeEach(async ({ page, context }) => {
 });
 
 test.describe('about and social networks', () => {
-  test('the about card tells where and when the group meets, and the church links to its site', async ({ page }) => {
+  test('the about card tells where and when the group meets, and the church links to its site', async ({
+    page,
+  }) => {
     await chooseInMenu(page, 'Sobre o BVQ', 'BVQ');
     await expect(shownTitle(page, 'BVQ')).toBeVisible();
     const card = page.locator('page-about ion-card');
@@ -37,7 +39,9 @@ test.describe('about and social networks', () => {
     await expect(shownTitle(page, 'BVQ')).toBeVisible();
   });
 
-  test('each "Visitar" opens its address in a new tab, every press, and the screen stays', async ({ page }) => {
+  test('each "Visitar" opens its address in a new tab, every press, and the screen stays', async ({
+    page,
+  }) => {
     await chooseInMenu(page, 'Nossas redes sociais', 'Redes sociais');
     await expect(shownTitle(page, 'Redes sociais')).toBeVisible();
     for (const [network, url] of [

@@ -2,7 +2,22 @@ import { Page } from '@playwright/test';
 import { FEEDBACK } from './support/bad-answers/companion';
 import { json } from './support/bad-answers/runner';
 import { ApiLog, alert, expect, shownTitle, test } from './support/fixtures';
-import { IDEAS, OPINION, SEED_PASSWORD, Trouble, backToWelcome, closeAlert, goBack, healthyStartUp, loading, openSignIn, quickMotion, reachAbout, shareSheetSucceeds, signIn } from './support/flows';
+import {
+  IDEAS,
+  OPINION,
+  SEED_PASSWORD,
+  Trouble,
+  backToWelcome,
+  closeAlert,
+  goBack,
+  healthyStartUp,
+  loading,
+  openSignIn,
+  quickMotion,
+  reachAbout,
+  shareSheetSucceeds,
+  signIn,
+} from './support/flows';
 import { chooseInMenu, openMenu } from './support/menu';
 import { SHORTEST, fillRegistration, freshEmail, openRegistration } from './support/registration';
 import { PICTURE, failingStore, rawStore, seedStore } from './support/store';
@@ -20,7 +35,6 @@ const SIGN_IN_FIRST =
 const CHECKIN_DETAILS =
   'Para entrar no evento, é necessário passar alguns dados da sua inscrição como o número do celular, ou, o seu nome completo.';
 const WRITE_FAILURE = 'Houve uma falha, tente novamente!';
-
 
 /** Checks, and closes, the alert; the screen and the loading indicator are as they should be. */
 async function settled(page: Page, trouble: Trouble, screen: string): Promise<void> {

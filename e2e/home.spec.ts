@@ -3,8 +3,8 @@ import { alert, expect, shownTitle, test } from './support/fixtures';
 import { chooseInMenu } from './support/menu';
 import { PARTICIPANT, seedStore } from './support/store';
 
-
-const card = (page: Page, subtitle: string) => page.locator('page-home ion-card').filter({ hasText: subtitle });
+const card = (page: Page, subtitle: string) =>
+  page.locator('page-home ion-card').filter({ hasText: subtitle });
 
 /** Answers event/remaining from a list, one entry per request; a number is a failure status. */
 async function answerCounts(page: Page, answers: (object | number | 'abort' | 'hold')[]) {
@@ -13,14 +13,18 @@ async function answerCounts(page: Page, answers: (object | number | 'abort' | 'h
     const next = answers.shift() ?? 'hold';
     if (next === 'hold') held.push(route);
     else if (next === 'abort') await route.abort();
-    else if (typeof next === 'number') await route.fulfill({ status: next, body: '{"server":["falhou"]}' });
+    else if (typeof next === 'number')
+      await route.fulfill({ status: next, body: '{"server":["falhou"]}' });
     else await route.fulfill({ contentType: 'application/json', body: JSON.stringify(next) });
   });
   return held;
 }
 
 test.describe('countdown', () => {
-  test('asks once on showing, once every 10 s after, and no more once left through the menu', async ({ page, api }) => {
+  test('asks once on showing, once every 10 s after, and no more once left through the menu', async ({
+    page,
+    api,
+  }) => {
     await page.clock.install({ time: new Date(2019, 6, 10, 9, 0) });
     await seedStore(page, PARTICIPANT);
     const held = await answerCounts(page, [{ registrations: 120, remaining: 180 }]);
@@ -54,14 +58,25 @@ test.describe('countdown', () => {
     await expect.poll(() => api.to('event/remaining').length).toBe(sent + 1);
     await expect(card(page, 'dia(s) para o Solvanto')).toBeVisible();
     await expect(page.locator('page-home ion-card')).toHaveCount(1);
-    await held.at(-1)!.fulfill({ contentType: 'application/json', body: '{"registrations":121,"remaining":179}' });
+    await held
+      .at(-1)!
+      .fulfill({ contentType: 'application/json', body: '{"registrations":121,"remaining":179}' });
     await expect(card(page, 'inscrições realizadas')).toContainText('121');
   });
 
-  test('failures keep the counts shown, never alert, and do not stop the poll', async ({ page, api }) => {
+  test('failures keep the counts shown, never alert, and do not stop the poll', async ({
+    page,
+    api,
+  }) => {
     await page.clock.install({ time: new Date(2019, 7, 9, 20, 0) });
     await seedStore(page, PARTICIPANT);
-    await answerCounts(page, [500, 'abort', { registrations: 5, remaining: '12' }, 503, { registrations: 0, remaining: 7 }]);
+    await answerCounts(page, [
+      500,
+      'abort',
+      { registrations: 5, remaining: '12' },
+      503,
+      { registrations: 0, remaining: 7 },
+    ]);
     await page.goto('/');
     await expect(card(page, 'dia(s) para o Solvanto')).toContainText('1');
     await expect.poll(() => api.to('event/remaining').length).toBe(1);

@@ -10,7 +10,9 @@ const PASSWORD = 'segredo1';
 function recordConsole(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', async (message: ConsoleMessage) => {
-    const args = await Promise.all(message.args().map((arg) => arg.jsonValue().catch(() => String(arg))));
+    const args = await Promise.all(
+      message.args().map((arg) => arg.jsonValue().catch(() => String(arg))),
+    );
     lines.push(`${message.text()} ${JSON.stringify(args)}`);
   });
   return lines;

@@ -25,7 +25,10 @@ async function notify(request: APIRequestContext, device: string, message: strin
 }
 
 test.describe('push notifications', () => {
-  test('a signed-in person sees the message list with the new-message alert', async ({ page, request }) => {
+  test('a signed-in person sees the message list with the new-message alert', async ({
+    page,
+    request,
+  }) => {
     await seedStore(page, PARTICIPANT);
     const device = await openApp(page);
     await expect(shownTitle(page, 'Início')).toBeVisible();
@@ -39,7 +42,11 @@ test.describe('push notifications', () => {
     await expect(alert(page)).toHaveCount(0);
   });
 
-  test('a notification while the countdown is shown stops its poll', async ({ page, request, api }) => {
+  test('a notification while the countdown is shown stops its poll', async ({
+    page,
+    request,
+    api,
+  }) => {
     await page.clock.install();
     await seedStore(page, { user: '"7"', email: 'ana.souza@example.com' });
     const device = await openApp(page);

@@ -12,8 +12,14 @@ test.describe('start-up', () => {
     const store = await readStore(page);
     expect(store['shareImage']).toMatch(/assets\/img\/solvanto\.jpg$/);
     expect(typeof store['shareImageController']).toBe('number');
-    expect(api.to('app/installation')).toEqual([{ path: 'app/installation', body: { app_id: 1, platform: 'android' } }]);
-    expect(api.to('app/version')[0].body).toEqual({ app_id: 1, platform: 'android', version: '2.0.0' });
+    expect(api.to('app/installation')).toEqual([
+      { path: 'app/installation', body: { app_id: 1, platform: 'android' } },
+    ]);
+    expect(api.to('app/version')[0].body).toEqual({
+      app_id: 1,
+      platform: 'android',
+      version: '2.0.0',
+    });
 
     await page.reload();
     await expect(page.locator('ion-title', { hasText: 'Solvanto' })).toBeVisible();
@@ -21,9 +27,13 @@ test.describe('start-up', () => {
     expect(api.to('app/installation')).toHaveLength(1);
   });
 
-  test('the page preloads the modules of the welcome screen and of the countdown', async ({ request }) => {
+  test('the page preloads the modules of the welcome screen and of the countdown', async ({
+    request,
+  }) => {
     const page = await (await request.get('/')).text();
-    const preloaded = [...page.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
+    const preloaded = [...page.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map(
+      (m) => m[1],
+    );
     const modules = await Promise.all(
       preloaded.map(async (href) => {
         const module = await request.get(href);
@@ -33,7 +43,10 @@ test.describe('start-up', () => {
     );
     for (const screen of ['page-welcome', 'page-home']) {
       const selector = new RegExp(`["'\`]${screen}["'\`]`);
-      expect(modules.some((text) => selector.test(text)), screen).toBe(true);
+      expect(
+        modules.some((text) => selector.test(text)),
+        screen,
+      ).toBe(true);
     }
   });
 
@@ -57,7 +70,10 @@ test.describe('start-up', () => {
     });
   }
 
-  test('an update answer shows the update screen and never asks whether the event ended', async ({ page, api }) => {
+  test('an update answer shows the update screen and never asks whether the event ended', async ({
+    page,
+    api,
+  }) => {
     await answer(page, 'app/version', { update: '0' });
     await page.goto('/');
     await expect(page.getByText('Versão antiga')).toBeVisible();
@@ -86,7 +102,10 @@ test.describe('start-up', () => {
     await expect(page.locator('page-welcome')).toHaveCount(0);
   });
 
-  test('a failing version check leaves the first screen and sends no end check', async ({ page, api }) => {
+  test('a failing version check leaves the first screen and sends no end check', async ({
+    page,
+    api,
+  }) => {
     await page.route('**/api/app/version', (route) => route.abort());
     await page.goto('/');
     await expect(page.locator('ion-title', { hasText: 'Solvanto' })).toBeVisible();

@@ -45,7 +45,10 @@ const site = join(dir, 'site');
 mkdirSync(join(site, 'assets'), { recursive: true });
 writeFileSync(join(site, 'index.html'), '<!doctype html><title>Solvanto</title>');
 // About the size of the app's largest start-up file.
-writeFileSync(join(site, 'assets', 'app.js'), `console.log(${JSON.stringify('x'.repeat(200_000))});`);
+writeFileSync(
+  join(site, 'assets', 'app.js'),
+  `console.log(${JSON.stringify('x'.repeat(200_000))});`,
+);
 
 // Every flooding sign-in really checks its password: the attempt limits, which would answer most
 // of them with a quick 429, are raised out of the way to measure the worst case.
@@ -64,7 +67,9 @@ const server = spawn(
     site,
     '--attempt-limit',
     RAISED,
-    ...(process.env.BENCH_SERVER_DIR ? [] : ['--client-attempt-limit', RAISED, '--email-attempt-limit', RAISED]),
+    ...(process.env.BENCH_SERVER_DIR
+      ? []
+      : ['--client-attempt-limit', RAISED, '--email-attempt-limit', RAISED]),
   ],
   { stdio: ['ignore', 'ignore', 'inherit'], cwd: SERVER_DIR },
 );
@@ -77,10 +82,12 @@ for (const signal of ['SIGINT', 'SIGTERM'])
 
 /** One request; resolves with its status (0 for none), body and time in ms. */
 function call(path, { body, client, agent, method = 'POST', timeout = 30_000 } = {}) {
-  const text = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
+  const text =
+    body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
   const start = performance.now();
   return new Promise((done) => {
-    const finish = (status, answer = '') => done({ status, body: answer, ms: performance.now() - start });
+    const finish = (status, answer = '') =>
+      done({ status, body: answer, ms: performance.now() - start });
     const outgoing = request(
       `${BASE}${path}`,
       {
@@ -88,7 +95,10 @@ function call(path, { body, client, agent, method = 'POST', timeout = 30_000 } =
         agent: agent ?? false,
         localAddress: client,
         timeout,
-        headers: text === undefined ? {} : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+        headers:
+          text === undefined
+            ? {}
+            : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
       },
       (response) => {
         let answer = '';
@@ -108,7 +118,8 @@ const api = (path, body, options = {}) => call(`api/${path}`, { body, ...options
 
 async function started() {
   for (let waited = 0; waited < 30_000; waited += 200) {
-    if (server.exitCode !== null) throw new Error(`The back end exited with code ${server.exitCode}`);
+    if (server.exitCode !== null)
+      throw new Error(`The back end exited with code ${server.exitCode}`);
     if ((await api('app/end', { app_id: 1 }, { timeout: 1_000 })).status === 200) return;
     await sleep(200);
   }
@@ -137,7 +148,9 @@ function checked(name, result) {
 
 const percentile = (times, p) => {
   const sorted = [...times].sort((a, b) => a - b);
-  return sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+  return sorted.length === 0
+    ? NaN
+    : sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 };
 const ms = (value) => `${value.toFixed(1)} ms`;
 
@@ -163,12 +176,18 @@ async function probe(make, until, connections = 2) {
 
 /** Server memory in MB (resident set), from ps. */
 function serverMemoryMb() {
-  return Number(execFileSync('ps', ['-o', 'rss=', '-p', `${server.pid}`], { encoding: 'utf8' }).trim()) / 1024;
+  return (
+    Number(execFileSync('ps', ['-o', 'rss=', '-p', `${server.pid}`], { encoding: 'utf8' }).trim()) /
+    1024
+  );
 }
 
 const REMAINING = ['event/remaining', { event_id: 1 }];
 const MESSAGES = ['app/messages', {}];
-const WRONG_SIGN_IN = ['event/participant/login', { par_email: 'ana.souza@example.com', par_password: 'errada-123' }];
+const WRONG_SIGN_IN = [
+  'event/participant/login',
+  { par_email: 'ana.souza@example.com', par_password: 'errada-123' },
+];
 const RIGHT_SIGN_IN = { par_email: 'bruno.lima@example.com', par_password: 'solvanto2019' };
 const address = (block, i) => `127.0.${block}.${i + 1}`;
 
@@ -183,7 +202,9 @@ async function alone() {
     remaining.requests.average < TARGET.remainingRps,
   );
   const messages = checked('app/messages', await load(...MESSAGES, 40));
-  report(`app/messages alone, 40 connections: ${Math.round(messages.requests.average)} req/s, p99 ${messages.latency.p99} ms`);
+  report(
+    `app/messages alone, 40 connections: ${Math.round(messages.requests.average)} req/s, p99 ${messages.latency.p99} ms`,
+  );
 }
 
 async function flood() {
@@ -218,7 +239,9 @@ async function crowd() {
       return answers;
     }),
   ).then((all) => all.flat());
-  const right = sleep(2_000).then(() => api('event/participant/login', RIGHT_SIGN_IN, { client: '127.0.2.1' }));
+  const right = sleep(2_000).then(() =>
+    api('event/participant/login', RIGHT_SIGN_IN, { client: '127.0.2.1' }),
+  );
   const [remaining, file, answers, signIn] = await Promise.all([
     probe((agent) => api(...REMAINING, { agent }), burst),
     probe((agent) => call('assets/app.js', { method: 'GET', agent }), burst),
@@ -227,7 +250,10 @@ async function crowd() {
   ]);
   const counts = {};
   for (const { status } of answers) counts[status] = (counts[status] ?? 0) + 1;
-  for (const [name, result] of [['event/remaining', remaining], ['a served file (200 kB)', file]]) {
+  for (const [name, result] of [
+    ['event/remaining', remaining],
+    ['a served file (200 kB)', file],
+  ]) {
     const p99 = percentile(result.times, 99);
     report(
       `${name} while 60 addresses send 10 wrong sign-ins each: p99 ${ms(p99)} (target < ${TARGET.crowdP99Ms} ms), ` +
@@ -261,12 +287,20 @@ async function hold(count, client, open) {
 
 async function fairness() {
   const kinds = [
-    ['half-open (headers never finished)', (socket) => socket.write('GET / HTTP/1.1\r\nHost: localhost\r\nX-Wait: ')],
-    ['idle kept-alive', (socket) => socket.write('GET /api/nothing HTTP/1.1\r\nHost: localhost\r\n\r\n')],
+    [
+      'half-open (headers never finished)',
+      (socket) => socket.write('GET / HTTP/1.1\r\nHost: localhost\r\nX-Wait: '),
+    ],
+    [
+      'idle kept-alive',
+      (socket) => socket.write('GET /api/nothing HTTP/1.1\r\nHost: localhost\r\n\r\n'),
+    ],
     [
       'slow bodies (a byte a second)',
       (socket) => {
-        socket.write('POST /api/app/end HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n');
+        socket.write(
+          'POST /api/app/end HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n',
+        );
         socket.drip = setInterval(() => socket.writable && socket.write(' '), 1_000);
       },
     ],
@@ -280,7 +314,8 @@ async function fairness() {
     // 20 other addresses, each asking one request at a time on a new connection, 1 s to answer.
     await Promise.all(
       Array.from({ length: 20 }, async (_, i) => {
-        while (!done) answers.push(await api(...REMAINING, { client: address(4, i), timeout: 1_000 }));
+        while (!done)
+          answers.push(await api(...REMAINING, { client: address(4, i), timeout: 1_000 }));
       }),
     );
     release();
@@ -300,7 +335,9 @@ async function manyRows() {
   db.pragma('busy_timeout = 10000');
   db.transaction(() => {
     const share = db.prepare('INSERT INTO shares (app_id, network) VALUES (1, ?)');
-    const installation = db.prepare("INSERT INTO installations (app_id, platform) VALUES (1, 'android')");
+    const installation = db.prepare(
+      "INSERT INTO installations (app_id, platform) VALUES (1, 'android')",
+    );
     const networks = ['facebook', 'whatsapp', 'instagram', 'twitter'];
     for (let i = 0; i < 1_000_000; i++) {
       share.run(networks[i % 4]);
@@ -317,20 +354,29 @@ async function manyRows() {
   report(
     `app/shares with 1,000,000 share rows: p99 ${ms(sharesP99)} (target < ${TARGET.sharesP99Ms} ms) ` +
       `over ${shares.times.length} requests`,
-    !(sharesP99 < TARGET.sharesP99Ms) || Object.keys(shares.statuses).some((status) => status !== '200'),
+    !(sharesP99 < TARGET.sharesP99Ms) ||
+      Object.keys(shares.statuses).some((status) => status !== '200'),
   );
   // Four clients looping on it, as in the report of slow counts: event/remaining meanwhile.
   const [, remaining] = await Promise.all([
     load('app/shares', { app_id: 1 }, 4, 5),
     load(...REMAINING, 4, 5),
   ]);
-  report(`event/remaining while four clients loop on app/shares: p50 ${remaining.latency.p50} ms, p99 ${remaining.latency.p99} ms`);
+  report(
+    `event/remaining while four clients loop on app/shares: p50 ${remaining.latency.p50} ms, p99 ${remaining.latency.p99} ms`,
+  );
   const times = [];
   for (let i = 0; i < 100; i++) {
-    const answer = await api('app/installation', { app_id: 1, platform: 'android' }, { client: '127.0.5.1' });
+    const answer = await api(
+      'app/installation',
+      { app_id: 1, platform: 'android' },
+      { client: '127.0.5.1' },
+    );
     if (answer.status === 200) times.push(answer.ms);
   }
-  report(`app/installation with 1,000,000 installation rows: p99 ${ms(percentile(times, 99))} over ${times.length} answers`);
+  report(
+    `app/installation with 1,000,000 installation rows: p99 ${ms(percentile(times, 99))} over ${times.length} answers`,
+  );
 }
 
 /**
@@ -367,7 +413,11 @@ async function longEmails() {
   const email = `${'a'.repeat(990_000)}@example.com`;
   const answers = await Promise.all(
     Array.from({ length: 600 }, (_, i) =>
-      api('event/participant/login', { par_email: email, par_password: 'errada-123' }, { client: address(6, i % 60) }),
+      api(
+        'event/participant/login',
+        { par_email: email, par_password: 'errada-123' },
+        { client: address(6, i % 60) },
+      ),
     ),
   );
   const times = await health;
@@ -386,7 +436,14 @@ async function longEmails() {
 try {
   await started();
   const only = process.env.BENCH_ONLY?.split(',');
-  for (const [name, step] of Object.entries({ alone, flood, crowd, fairness, manyRows, longEmails })) {
+  for (const [name, step] of Object.entries({
+    alone,
+    flood,
+    crowd,
+    fairness,
+    manyRows,
+    longEmails,
+  })) {
     if (!only || only.includes(name)) await step();
   }
 } catch (error) {

@@ -22,10 +22,13 @@ const PORT = Number(process.env.BENCH_PORT ?? 8290);
  * `--only startup,roots,taps,session` measures those parts alone (after the build);
  * `--reuse-build` measures the previous run's build again, to repeat a figure.
  */
-const { values: options } = parseArgs({ options: { only: { type: 'string' }, 'reuse-build': { type: 'boolean' } } });
+const { values: options } = parseArgs({
+  options: { only: { type: 'string' }, 'reuse-build': { type: 'boolean' } },
+});
 const PARTS = options.only?.split(',') ?? ['startup', 'roots', 'taps', 'session'];
 const unknownPart = PARTS.find((part) => !['startup', 'roots', 'taps', 'session'].includes(part));
-if (unknownPart) throw new Error(`--only: no part "${unknownPart}" (startup, roots, taps, session)`);
+if (unknownPart)
+  throw new Error(`--only: no part "${unknownPart}" (startup, roots, taps, session)`);
 const BASE = `http://localhost:${PORT}/`;
 const OUT = '.bench';
 const LOADS = 10;
@@ -34,7 +37,15 @@ const CHANGES = 100;
 const WARM_UP = 7 * 15;
 const TARGET = { firstScreenMs: 400, heapGrowthMB: 1, leftRequests: 0, bundleKB: 120 };
 // Root changes cycle through these; the countdown comes last so the 100th change leaves it.
-const ENTRIES = ['Checkin', 'Minhas mensagens', 'Convidar amigos', 'Diz aí!', 'Nossas redes sociais', 'Sobre o BVQ', 'Início'];
+const ENTRIES = [
+  'Checkin',
+  'Minhas mensagens',
+  'Convidar amigos',
+  'Diz aí!',
+  'Nossas redes sociais',
+  'Sobre o BVQ',
+  'Início',
+];
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const MB = (bytes) => (bytes / 1e6).toFixed(2);
@@ -59,16 +70,29 @@ async function cleanUp() {
     }
   }
 }
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => cleanUp().then(() => process.exit(130)));
-
+for (const signal of ['SIGINT', 'SIGTERM'])
+  process.on(signal, () => cleanUp().then(() => process.exit(130)));
 
 async function startServer() {
   rmSync(join(OUT, 'solvanto.db'), { force: true });
-  const args = ['tsx', 'server/main.ts', '--port', `${PORT}`, '--db', `${OUT}/solvanto.db`, '--static', `${OUT}/build/browser`];
+  const args = [
+    'tsx',
+    'server/main.ts',
+    '--port',
+    `${PORT}`,
+    '--db',
+    `${OUT}/solvanto.db`,
+    '--static',
+    `${OUT}/build/browser`,
+  ];
   server = spawn('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], detached: true });
   for (let waited = 0; waited < 30_000; waited += 200) {
-    if (server.exitCode !== null) throw new Error(`The back end exited with code ${server.exitCode}`);
-    const answered = await fetch(BASE).then((r) => r.ok, () => false);
+    if (server.exitCode !== null)
+      throw new Error(`The back end exited with code ${server.exitCode}`);
+    const answered = await fetch(BASE).then(
+      (r) => r.ok,
+      () => false,
+    );
     if (answered) return;
     await sleep(200);
   }
@@ -80,18 +104,25 @@ function watchFirstTitle(text) {
   const shown = () =>
     [...document.querySelectorAll('ion-nav > .ion-page ion-title')].some((title) => {
       const box = title.getBoundingClientRect();
-      return title.textContent.trim() === text && box.width > 0 && box.height > 0 &&
-        title.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      return (
+        title.textContent.trim() === text &&
+        box.width > 0 &&
+        box.height > 0 &&
+        title.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      );
     });
   const check = () => {
     if (window.__titleShownAt !== undefined) return;
     if (shown()) {
       window.__titleShownAt = performance.now();
       console.debug('bench: first title shown');
-    }
-    else requestAnimationFrame(check);
+    } else requestAnimationFrame(check);
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+  });
   requestAnimationFrame(check);
 }
 
@@ -101,7 +132,10 @@ function watchFirstTitle(text) {
  * at 4x CPU, in the middle of start-up, counted in the very figures measured.
  */
 const titleShown = (page, timeout) =>
-  page.waitForEvent('console', { predicate: (message) => message.text() === 'bench: first title shown', timeout });
+  page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'bench: first title shown',
+    timeout,
+  });
 
 /**
  * Runs in the page: what keeps the page from being the styled app, or an empty list. Figures
@@ -111,13 +145,15 @@ function unstyled() {
   const faults = [];
   for (const link of document.querySelectorAll('link[rel="stylesheet"]')) {
     if (!link.sheet) faults.push(`${link.href} not loaded`);
-    else if (link.sheet.disabled || /\bprint\b/.test(link.media)) faults.push(`${link.href} not applied (media "${link.media}")`);
+    else if (link.sheet.disabled || /\bprint\b/.test(link.media))
+      faults.push(`${link.href} not applied (media "${link.media}")`);
   }
   if (!getComputedStyle(document.documentElement).getPropertyValue('--ion-font-family').trim()) {
     faults.push('the theme sets no font');
   }
   const screen = document.querySelector('ion-nav > .ion-page');
-  if (screen && getComputedStyle(screen).position !== 'absolute') faults.push('screens laid out without the framework styles');
+  if (screen && getComputedStyle(screen).position !== 'absolute')
+    faults.push('screens laid out without the framework styles');
   return faults;
 }
 
@@ -131,23 +167,26 @@ function trackApi(page) {
     requests.push(new URL(request.url()).pathname.slice('/api/'.length));
     open.add(request);
   });
-  for (const event of ['requestfinished', 'requestfailed']) page.on(event, (request) => open.delete(request));
+  for (const event of ['requestfinished', 'requestfailed'])
+    page.on(event, (request) => open.delete(request));
   const settled = async () => {
     for (let quiet = 0, waited = 0; quiet < 5; quiet = open.size ? 0 : quiet + 1, waited += 100) {
-      if (waited > 15_000) throw new Error(`API requests still open after 15 s: ${[...open].map((r) => r.url())}`);
+      if (waited > 15_000)
+        throw new Error(`API requests still open after 15 s: ${[...open].map((r) => r.url())}`);
       await sleep(100);
     }
   };
   return { requests, settled };
 }
 
-const phone = () => browser.newContext({
-  ...devices['Pixel 7'],
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  deviceScaleFactor: 3,
-  hasTouch: true,
-});
+const phone = () =>
+  browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    deviceScaleFactor: 3,
+    hasTouch: true,
+  });
 
 /** One load in a fresh context with empty storage: time to the welcome title, JS fetched by then, heap. */
 async function freshLoad() {
@@ -162,7 +201,8 @@ async function freshLoad() {
   if (faults.length) throw new Error(`The page is not styled: ${faults.join('; ')}`);
   const { at, scripts, html } = await page.evaluate(() => {
     const at = window.__titleShownAt;
-    const scripts = performance.getEntriesByType('resource')
+    const scripts = performance
+      .getEntriesByType('resource')
       .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= at)
       .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize }));
     return { at, scripts, html: performance.getEntriesByType('navigation')[0].encodedBodySize };
@@ -175,17 +215,27 @@ async function freshLoad() {
 
 /** Opens the side menu, chooses an entry, waits for the new root screen's title and the closed menu. */
 async function choose(page, entry) {
-  await page.evaluate(() => document.querySelector('ion-nav > .ion-page')?.setAttribute('data-left', ''));
+  await page.evaluate(() =>
+    document.querySelector('ion-nav > .ion-page')?.setAttribute('data-left', ''),
+  );
   await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();
   const menu = page.locator('ion-menu');
   await menu.getByRole('button', { name: entry, exact: true }).click();
-  await page.waitForFunction(() => {
-    const pages = document.querySelectorAll('ion-nav > .ion-page');
-    const title = pages[0]?.querySelector('ion-title');
-    return pages.length === 1 && !pages[0].hasAttribute('data-left') && title?.textContent.trim() &&
-      title.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-      !document.querySelector('ion-menu').classList.contains('show-menu');
-  }, null, { timeout: 10_000 });
+  await page.waitForFunction(
+    () => {
+      const pages = document.querySelectorAll('ion-nav > .ion-page');
+      const title = pages[0]?.querySelector('ion-title');
+      return (
+        pages.length === 1 &&
+        !pages[0].hasAttribute('data-left') &&
+        title?.textContent.trim() &&
+        title.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        !document.querySelector('ion-menu').classList.contains('show-menu')
+      );
+    },
+    null,
+    { timeout: 10_000 },
+  );
 }
 
 async function rootChanges() {
@@ -203,7 +253,10 @@ async function rootChanges() {
   // Warm-up rounds load every screen's code and let the engine finish compiling the hot paths,
   // so neither is counted as growth.
   const warmUp = Array.from({ length: WARM_UP }, (_, i) => ENTRIES[i % ENTRIES.length]);
-  const visits = [...warmUp, ...Array.from({ length: CHANGES }, (_, i) => ENTRIES[i % ENTRIES.length])];
+  const visits = [
+    ...warmUp,
+    ...Array.from({ length: CHANGES }, (_, i) => ENTRIES[i % ENTRIES.length]),
+  ];
   if (visits.at(-1) === 'Início') throw new Error('The last change must leave the countdown');
   let before;
   let leftCountdownAt = 0;
@@ -224,8 +277,14 @@ async function rootChanges() {
   await sleep(1000); // lets request events from the last timers reach Node
   await context.close();
   return {
-    loaded, before, after, whileShown, last: visits.at(-1),
-    remainingAfterLeaving: requests.slice(leftCountdownAt).filter((path) => path === 'event/remaining').length,
+    loaded,
+    before,
+    after,
+    whileShown,
+    last: visits.at(-1),
+    remainingAfterLeaving: requests
+      .slice(leftCountdownAt)
+      .filter((path) => path === 'event/remaining').length,
     duringWait: requests.slice(beforeWait),
   };
 }
@@ -237,14 +296,22 @@ async function startupPart(bench) {
   for (let i = 0; i < LOADS; i++) loads.push(await freshLoad());
   const times = loads.map((l) => l.at).sort((a, b) => a - b);
   const t = median(times);
-  report(`first screen visible: median ${t.toFixed(0)} ms (min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)}) ` +
-    `over ${LOADS} loads`, t > TARGET.firstScreenMs);
+  report(
+    `first screen visible: median ${t.toFixed(0)} ms (min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)}) ` +
+      `over ${LOADS} loads`,
+    t > TARGET.firstScreenMs,
+  );
 
   const typical = loads.find((l) => l.at === t);
   const raw = typical.scripts.reduce((sum, s) => sum + s.bytes, 0);
-  const gzip = typical.scripts.reduce((sum, s) => sum + gzipSync(readFileSync(join(OUT, 'build/browser', s.path))).length, 0);
-  report(`JS before first screen: ${kB(raw)} raw (${kB(gzip)} gzip) in ${typical.scripts.length} files, ` +
-    `plus index.html ${kB(typical.html)}`);
+  const gzip = typical.scripts.reduce(
+    (sum, s) => sum + gzipSync(readFileSync(join(OUT, 'build/browser', s.path))).length,
+    0,
+  );
+  report(
+    `JS before first screen: ${kB(raw)} raw (${kB(gzip)} gzip) in ${typical.scripts.length} files, ` +
+      `plus index.html ${kB(typical.html)}`,
+  );
   report(`heap after load: ${MB(median(loads.map((l) => l.heap)))} MB`);
   for (const [line, missed] of await startupFigures(bench)) report(line, missed);
 }
@@ -252,40 +319,71 @@ async function startupPart(bench) {
 /** Many root changes: the heap, and what screens left behind keep sending. */
 async function rootsPart() {
   const run = await rootChanges();
-  report(`heap signed in: ${MB(run.loaded)} MB after load, ${MB(run.before.used)} MB after ${WARM_UP} warm-up changes, ` +
-    `${MB(run.after.used)} MB after ${CHANGES} more root changes`);
+  report(
+    `heap signed in: ${MB(run.loaded)} MB after load, ${MB(run.before.used)} MB after ${WARM_UP} warm-up changes, ` +
+      `${MB(run.after.used)} MB after ${CHANGES} more root changes`,
+  );
   const growth = (run.after.used - run.before.used) / 1e6;
-  report(`heap growth after ${CHANGES} root changes: ${growth.toFixed(2)} MB of JS heap in use ` +
-    `(compiled code ${MB(run.after.code - run.before.code)} MB, objects and the rest ` +
-    `${MB(run.after.other - run.before.other)} MB)`,
-    growth >= TARGET.heapGrowthMB);
+  report(
+    `heap growth after ${CHANGES} root changes: ${growth.toFixed(2)} MB of JS heap in use ` +
+      `(compiled code ${MB(run.after.code - run.before.code)} MB, objects and the rest ` +
+      `${MB(run.after.other - run.before.other)} MB)`,
+    growth >= TARGET.heapGrowthMB,
+  );
   report(`event/remaining requests while the countdown was shown: ${run.whileShown}`);
-  report(`event/remaining requests after leaving the countdown: ${run.remainingAfterLeaving}`,
-    run.remainingAfterLeaving > TARGET.leftRequests);
-  report(`API requests during 30 s of page time on "${run.last}": ${run.duringWait.length}` +
-    (run.duringWait.length ? ` (${run.duringWait.join(', ')})` : ''), run.duringWait.length > TARGET.leftRequests);
+  report(
+    `event/remaining requests after leaving the countdown: ${run.remainingAfterLeaving}`,
+    run.remainingAfterLeaving > TARGET.leftRequests,
+  );
+  report(
+    `API requests during 30 s of page time on "${run.last}": ${run.duringWait.length}` +
+      (run.duringWait.length ? ` (${run.duringWait.join(', ')})` : ''),
+    run.duringWait.length > TARGET.leftRequests,
+  );
 }
 
 try {
   mkdirSync(OUT, { recursive: true });
   const bundle = options['reuse-build'] ? undefined : build(OUT, BASE);
-  if (bundle) report(`initial bundle (estimated transfer): ${bundle.transfer.toFixed(1)} kB (target ${TARGET.bundleKB} kB), ` +
-    `raw ${bundle.raw.toFixed(1)} kB`, bundle.transfer > TARGET.bundleKB);
-  if (bundle && bundle.transfer > TARGET.bundleKB) console.log(`  largest initial files:\n  ${bundle.largest.join('\n  ')}`);
-  for (const error of bundle?.errors ?? []) report(`production build failed: ${error} (measured a build without budgets)`, true);
+  if (bundle)
+    report(
+      `initial bundle (estimated transfer): ${bundle.transfer.toFixed(1)} kB (target ${TARGET.bundleKB} kB), ` +
+        `raw ${bundle.raw.toFixed(1)} kB`,
+      bundle.transfer > TARGET.bundleKB,
+    );
+  if (bundle && bundle.transfer > TARGET.bundleKB)
+    console.log(`  largest initial files:\n  ${bundle.largest.join('\n  ')}`);
+  for (const error of bundle?.errors ?? [])
+    report(`production build failed: ${error} (measured a build without budgets)`, true);
 
   await startServer();
   browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 
-  const bench = { newContext: phone, base: BASE, chromiumPath: chromiumPath(), watchFirstTitle, titleShown, trackApi, choose };
+  const bench = {
+    newContext: phone,
+    base: BASE,
+    chromiumPath: chromiumPath(),
+    watchFirstTitle,
+    titleShown,
+    trackApi,
+    choose,
+  };
   if (PARTS.includes('startup')) await startupPart(bench);
   if (PARTS.includes('roots')) await rootsPart();
-  if (PARTS.includes('taps')) for (const [line, missed] of await tapFigures(bench)) report(line, missed);
-  if (PARTS.includes('session')) for (const [line, missed] of await longSessionFigures(bench)) report(line, missed);
+  if (PARTS.includes('taps'))
+    for (const [line, missed] of await tapFigures(bench)) report(line, missed);
+  if (PARTS.includes('session'))
+    for (const [line, missed] of await longSessionFigures(bench)) report(line, missed);
 } catch (error) {
   console.error(error);
   misses.push('the bench did not complete');

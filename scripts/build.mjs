@@ -19,7 +19,12 @@ import { startUpMergeWarning } from './build/start-up-merge.mjs';
 const FIRST_SCREENS = ['src/pages/welcome/welcome.page.ts', 'src/pages/home/home.page.ts'];
 
 const STAFF_OPTIONS = { 'staff-output-path': { type: 'string' }, 'no-staff': { type: 'boolean' } };
-const { values: staff, tokens } = parseArgs({ args: process.argv.slice(2), options: STAFF_OPTIONS, strict: false, tokens: true });
+const { values: staff, tokens } = parseArgs({
+  args: process.argv.slice(2),
+  options: STAFF_OPTIONS,
+  strict: false,
+  tokens: true,
+});
 // The participant app's arguments are the ones given, less the staff app's own.
 const args = withoutOptions(process.argv.slice(2), tokens, Object.keys(STAFF_OPTIONS));
 const { values } = parseArgs({
@@ -32,8 +37,8 @@ const out = values['output-path'] ?? build.options.outputPath ?? 'dist/solvanto'
 const configuration = values.configuration ?? build.defaultConfiguration;
 // The optimiser merges modules only in optimised builds.
 const optimised =
-  (build.configurations[configuration]?.optimization ?? build.options.optimization ?? true) !== false &&
-  process.env.NG_BUILD_OPTIMIZE_CHUNKS !== '0';
+  (build.configurations[configuration]?.optimization ?? build.options.optimization ?? true) !==
+    false && process.env.NG_BUILD_OPTIMIZE_CHUNKS !== '0';
 
 ngBuild(['solvanto', ...args, '--stats-json']);
 const index = join(out, 'browser', 'index.html');

@@ -17,7 +17,17 @@ execSync(
 );
 const server = spawn(
   'npx',
-  ['tsx', 'server/main.ts', '--port', port, '--db', `${out}/solvanto.db`, '--static', `${out}/build/browser`, ...(configuration === 'production' ? ['--staff-static', `${out}/staff/browser`] : [])],
+  [
+    'tsx',
+    'server/main.ts',
+    '--port',
+    port,
+    '--db',
+    `${out}/solvanto.db`,
+    '--static',
+    `${out}/build/browser`,
+    ...(configuration === 'production' ? ['--staff-static', `${out}/staff/browser`] : []),
+  ],
   { stdio: 'inherit' },
 );
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

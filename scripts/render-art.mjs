@@ -48,7 +48,6 @@ function withIcons(svg) {
   );
 }
 
-
 const font = readFileSync(FONT).toString('base64');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 let failed = false;

@@ -10,7 +10,11 @@ import { parseArgs } from 'node:util';
 
 const args = process.argv.slice(2).filter((arg) => arg !== '--prod');
 const production = process.argv.includes('--prod');
-const { values } = parseArgs({ args, options: { port: { type: 'string', default: process.env.PORT ?? '8100' } }, strict: false });
+const { values } = parseArgs({
+  args,
+  options: { port: { type: 'string', default: process.env.PORT ?? '8100' } },
+  strict: false,
+});
 const port = String(values.port);
 if (!/^\d{1,5}$/.test(port) || Number(port) > 65535) {
   console.error(`--port must be a port number, not ${port}`);
@@ -41,7 +45,9 @@ setInterval(() => {
  */
 function build(buildArgs) {
   return new Promise((done) => {
-    child = spawn(process.execPath, ['scripts/build.mjs', ...buildArgs], { stdio: ['inherit', 'pipe', 'inherit'] });
+    child = spawn(process.execPath, ['scripts/build.mjs', ...buildArgs], {
+      stdio: ['inherit', 'pipe', 'inherit'],
+    });
     let inTable = false;
     createInterface({ input: child.stdout }).on('line', (line) => {
       if (/^(Initial chunk files|Lazy chunk files)\s*\|/.test(line)) inTable = true;
@@ -58,11 +64,18 @@ function build(buildArgs) {
   });
 }
 
-if (!existsSync('node_modules/.package-lock.json')) execFileSync('npm', ['ci'], { stdio: 'inherit' });
+if (!existsSync('node_modules/.package-lock.json'))
+  execFileSync('npm', ['ci'], { stdio: 'inherit' });
 // The app is built for the port it is served on, whichever configuration.
 const define = ['--define', `SOLVANTO_SYSTEM_URL='${address}'`];
 const out = `dist/solvanto${production ? '-local' : ''}${port === '8100' ? '' : `-${port}`}`;
-await build(['--configuration', production ? 'production' : 'development', ...define, '--output-path', out]);
+await build([
+  '--configuration',
+  production ? 'production' : 'development',
+  ...define,
+  '--output-path',
+  out,
+]);
 const serverArgs = ['--import', 'tsx', 'server/main.ts', ...args, '--static', `${out}/browser`];
 // Node itself runs the back end (tsx as its loader), so a signal sent to it reaches the server.
 child = spawn(process.execPath, serverArgs, { stdio: 'inherit' });

@@ -83,5 +83,10 @@ function vitestCounts(file) {
 
 function playwrightCounts(file) {
   const report = readJson(file);
-  return report && { passed: report.stats.expected + report.stats.flaky, failed: report.stats.unexpected };
+  return (
+    report && {
+      passed: report.stats.expected + report.stats.flaky,
+      failed: report.stats.unexpected,
+    }
+  );
 }

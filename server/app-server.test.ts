@@ -237,23 +237,44 @@ describe('the Host header', () => {
     });
     return Number(/^HTTP\/1\.1 (\d{3})/.exec(reply)?.[1]);
   }
-  const API = 'POST /api/app/end HTTP/1.1\r\nHost: HOST\r\nConnection: close\r\nContent-Length: 12\r\n\r\n{"app_id":1}';
+  const API =
+    'POST /api/app/end HTTP/1.1\r\nHost: HOST\r\nConnection: close\r\nContent-Length: 12\r\n\r\n{"app_id":1}';
   const DEV = 'GET /dev/push/send HTTP/1.1\r\nHost: HOST\r\nConnection: close\r\n\r\n';
   const PAGE = 'GET / HTTP/1.1\r\nHost: HOST\r\nConnection: close\r\n\r\n';
 
   it('names one of the server own hosts for the API and the push stand-in, or gets 421', async () => {
-    await withServer({ publicUrl: 'https://api.example/', allowedHosts: ['solvanto.lan'] }, async (url) => {
-      const { port } = new URL(url);
-      for (const host of [`localhost:${port}`, 'LOCALHOST', `127.0.0.1:${port}`, '[::1]', 'api.example', 'solvanto.lan:8100']) {
-        assert.equal(await statusFor(url, host, API), 200, host);
-        assert.equal(await statusFor(url, host, DEV), 405, host);
-      }
-      for (const host of ['evil.example', 'localhost.evil.example', '127.0.0.2', 'api.example.evil', '']) {
-        assert.equal(await statusFor(url, host, API), 421, host);
-        assert.equal(await statusFor(url, host, DEV), 421, host);
-        // The app's page itself holds nothing of the server's.
-        assert.equal(await statusFor(url, host, PAGE), await statusFor(url, 'localhost', PAGE), host);
-      }
-    });
+    await withServer(
+      { publicUrl: 'https://api.example/', allowedHosts: ['solvanto.lan'] },
+      async (url) => {
+        const { port } = new URL(url);
+        for (const host of [
+          `localhost:${port}`,
+          'LOCALHOST',
+          `127.0.0.1:${port}`,
+          '[::1]',
+          'api.example',
+          'solvanto.lan:8100',
+        ]) {
+          assert.equal(await statusFor(url, host, API), 200, host);
+          assert.equal(await statusFor(url, host, DEV), 405, host);
+        }
+        for (const host of [
+          'evil.example',
+          'localhost.evil.example',
+          '127.0.0.2',
+          'api.example.evil',
+          '',
+        ]) {
+          assert.equal(await statusFor(url, host, API), 421, host);
+          assert.equal(await statusFor(url, host, DEV), 421, host);
+          // The app's page itself holds nothing of the server's.
+          assert.equal(
+            await statusFor(url, host, PAGE),
+            await statusFor(url, 'localhost', PAGE),
+            host,
+          );
+        }
+      },
+    );
   });
 });

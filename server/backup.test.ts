@@ -26,7 +26,8 @@ describe('npm run backup and npm run restore', () => {
     try {
       let { app, url } = await serving(db);
       assert.deepEqual(
-        (await post(url, 'event/participant/inscription', registrationFor('antes@example.com'))).body,
+        (await post(url, 'event/participant/inscription', registrationFor('antes@example.com')))
+          .body,
         { id: 9 },
       );
       // Likes keep being written while the copy is taken.
@@ -39,7 +40,8 @@ describe('npm run backup and npm run restore', () => {
       await likes;
       assert.match(backup.stdout, /^Backed up .* \(\d+ pages\)\.\n$/);
       assert.deepEqual(
-        (await post(url, 'event/participant/inscription', registrationFor('depois@example.com'))).body,
+        (await post(url, 'event/participant/inscription', registrationFor('depois@example.com')))
+          .body,
         { id: 10 },
       );
       await app.close();

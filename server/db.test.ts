@@ -149,9 +149,17 @@ describe('the database', () => {
       old.close();
       await withServerOn(file, async (url) => {
         // Both registrations stay usable, each with its own password, under the one folded address.
-        for (const [password, id] of [['senha-da-rua', 20], ['outra-senha', 21]] as const) {
+        for (const [password, id] of [
+          ['senha-da-rua', 20],
+          ['outra-senha', 21],
+        ] as const) {
           assert.deepEqual(
-            (await post(url, 'event/participant/login', { par_email: 'Strasse@example.com', par_password: password })).body,
+            (
+              await post(url, 'event/participant/login', {
+                par_email: 'Strasse@example.com',
+                par_password: password,
+              })
+            ).body,
             { login: 'ok', id },
           );
         }

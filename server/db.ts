@@ -90,8 +90,17 @@ const CITIES: Record<number, string[]> = {
 };
 
 const NEIGHBORHOODS = [
-  'Centro', 'Moquetá', 'Posse', 'Comendador Soares', 'Austin', 'Cabuçu',
-  'Vila de Cava', 'Miguel Couto', 'Santa Eugênia', 'Jardim Tropical', 'Valdeluz',
+  'Centro',
+  'Moquetá',
+  'Posse',
+  'Comendador Soares',
+  'Austin',
+  'Cabuçu',
+  'Vila de Cava',
+  'Miguel Couto',
+  'Santa Eugênia',
+  'Jardim Tropical',
+  'Valdeluz',
 ];
 
 const DENOMINATIONS: [number, string][] = [
@@ -106,9 +115,21 @@ const DENOMINATIONS: [number, string][] = [
 ];
 
 const MESSAGES: [string, string, number][] = [
-  ['Bem-vindo ao Solvanto!', 'Que bom ter você com a gente! Fique de olho aqui: <i>todas</i> as novidades do evento chegam por esta caixa.', 12],
-  ['Programação divulgada', 'Abertura às <b>8h</b>, louvor às 9h e ministração às 10h.<br>Almoço no local. Traga a sua Bíblia!', 7],
-  ['Caravanas', 'Vai em grupo? Fale com a liderança do seu grupo jovem até <b>sexta-feira</b> para reservar o ônibus.', 3],
+  [
+    'Bem-vindo ao Solvanto!',
+    'Que bom ter você com a gente! Fique de olho aqui: <i>todas</i> as novidades do evento chegam por esta caixa.',
+    12,
+  ],
+  [
+    'Programação divulgada',
+    'Abertura às <b>8h</b>, louvor às 9h e ministração às 10h.<br>Almoço no local. Traga a sua Bíblia!',
+    7,
+  ],
+  [
+    'Caravanas',
+    'Vai em grupo? Fale com a liderança do seu grupo jovem até <b>sexta-feira</b> para reservar o ônibus.',
+    3,
+  ],
 ];
 
 const SEED_PARTICIPANTS: [string, string, string, string][] = [
@@ -153,7 +174,9 @@ export function openDatabase(file: string, schemas: SchemaModule[] = []): Databa
     }
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
-    const check = (db.pragma('quick_check(3)') as { quick_check: string }[]).map((row) => row.quick_check);
+    const check = (db.pragma('quick_check(3)') as { quick_check: string }[]).map(
+      (row) => row.quick_check,
+    );
     const problems = check.join('\n').split('\n').slice(0, 3).join('; ');
     if (problems !== 'ok') throw new DatabaseError(`The database ${file} is damaged: ${problems}`);
     db.exec(SCHEMA);
@@ -166,7 +189,11 @@ export function openDatabase(file: string, schemas: SchemaModule[] = []): Databa
     db?.close();
     if (error instanceof DatabaseError) throw error;
     const code = (error as { code?: string }).code ?? '';
-    if (code.startsWith('SQLITE_READONLY') || code.startsWith('SQLITE_CANTOPEN') || code === 'SQLITE_PERM') {
+    if (
+      code.startsWith('SQLITE_READONLY') ||
+      code.startsWith('SQLITE_CANTOPEN') ||
+      code === 'SQLITE_PERM'
+    ) {
       throw new DatabaseError(`The database ${file} cannot be written (${code}).`);
     }
     if (code === 'SQLITE_NOTADB' || code.startsWith('SQLITE_CORRUPT')) {
@@ -205,7 +232,10 @@ function migrate(db: Database.Database): void {
       // Addresses compared after NFKC and full case folding ("straße" is "strasse"), not lower case.
       db.exec('DROP INDEX IF EXISTS participants_active_email_key');
       const update = db.prepare('UPDATE participants SET email_key = ? WHERE id = ?');
-      for (const { id, email } of db.prepare('SELECT id, email FROM participants').all() as { id: number; email: string }[]) {
+      for (const { id, email } of db.prepare('SELECT id, email FROM participants').all() as {
+        id: number;
+        email: string;
+      }[]) {
         update.run(foldEmail(email), id);
       }
       // Counts kept as counters, so they are answered without counting the rows.
@@ -226,7 +256,9 @@ function migrate(db: Database.Database): void {
     // Addresses that an earlier folding kept apart: each still signs in with its own password,
     // and registration refuses further ones all the same.
     console.warn('Some active registrations share an e-mail address once letter case is ignored.');
-    db.exec(`CREATE INDEX IF NOT EXISTS participants_email_key ON participants (event_id, email_key)`);
+    db.exec(
+      `CREATE INDEX IF NOT EXISTS participants_email_key ON participants (event_id, email_key)`,
+    );
   }
 }
 
@@ -237,8 +269,15 @@ function seed(db: Database.Database): void {
   db.transaction(() => {
     db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run('min_version', '2.0.0');
     db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run('event_ended', '0');
-    db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run('share_image_controller', '1');
-    db.prepare('INSERT INTO events (id, name, day, capacity) VALUES (1, ?, ?, ?)').run('Solvanto', '2019-08-10', 300);
+    db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run(
+      'share_image_controller',
+      '1',
+    );
+    db.prepare('INSERT INTO events (id, name, day, capacity) VALUES (1, ?, ?, ?)').run(
+      'Solvanto',
+      '2019-08-10',
+      300,
+    );
 
     const city = db.prepare('INSERT INTO cities (cit_id, state_id, cit_nome) VALUES (?, ?, ?)');
     for (const [state, names] of Object.entries(CITIES)) {
@@ -253,7 +292,9 @@ function seed(db: Database.Database): void {
     const denomination = db.prepare('INSERT INTO denominations (den_id, den_name) VALUES (?, ?)');
     for (const [id, name] of DENOMINATIONS) denomination.run(id, name);
 
-    const message = db.prepare('INSERT INTO messages (mes_title, mes_message, mes_likes) VALUES (?, ?, ?)');
+    const message = db.prepare(
+      'INSERT INTO messages (mes_title, mes_message, mes_likes) VALUES (?, ?, ?)',
+    );
     for (const [title, body, likes] of MESSAGES) message.run(title, body, likes);
 
     const participant = db.prepare(`INSERT INTO participants
@@ -261,11 +302,25 @@ function seed(db: Database.Database): void {
       VALUES (1, ?, ?, ?, ?, ?, ?, 19, ?, ?, '0', 1, 1, 1)`);
     seedHash ??= hashPasswordSync(SEED_PASSWORD);
     SEED_PARTICIPANTS.forEach(([email, name, ddd, celular], i) =>
-      participant.run(email, foldEmail(email), seedHash, name, ddd, celular, HOST_CITY_ID, NEIGHBORHOODS[i % NEIGHBORHOODS.length]),
+      participant.run(
+        email,
+        foldEmail(email),
+        seedHash,
+        name,
+        ddd,
+        celular,
+        HOST_CITY_ID,
+        NEIGHBORHOODS[i % NEIGHBORHOODS.length],
+      ),
     );
 
     const share = db.prepare('INSERT INTO shares (app_id, network) VALUES (1, ?)');
-    for (const [network, count] of [['facebook', 14], ['whatsapp', 31], ['instagram', 9], ['twitter', 4]] as const) {
+    for (const [network, count] of [
+      ['facebook', 14],
+      ['whatsapp', 31],
+      ['instagram', 9],
+      ['twitter', 4],
+    ] as const) {
       for (let i = 0; i < count; i++) share.run(network);
     }
   })();
@@ -282,5 +337,8 @@ export function statement(db: Database.Database, sql: string): Database.Statemen
 }
 
 export function setting(db: Database.Database, key: string): string | undefined {
-  return (statement(db, 'SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined)?.value;
+  return (
+    statement(db, 'SELECT value FROM settings WHERE key = ?').get(key) as
+      { value: string } | undefined
+  )?.value;
 }

@@ -109,7 +109,9 @@ const HOSTILE: [string, (string | Buffer)[], number, unknown][] = [
   ],
   [
     'two content lengths that disagree',
-    ['POST /api/app/end HTTP/1.1\r\nHost: localhost\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\n{}'],
+    [
+      'POST /api/app/end HTTP/1.1\r\nHost: localhost\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\n{}',
+    ],
     400,
     INVALID,
   ],
@@ -222,7 +224,13 @@ describe('a request whose answer is not a success', () => {
       for (const [name, send, expected] of [
         [
           'garbage right after it',
-          async () => firstAnswer(await raw(url, post_('/api/event/participant/inscription', REGISTRATION) + 'GARBAGE\r\n\r\n')),
+          async () =>
+            firstAnswer(
+              await raw(
+                url,
+                post_('/api/event/participant/inscription', REGISTRATION) + 'GARBAGE\r\n\r\n',
+              ),
+            ),
           { status: 400, body: INVALID },
         ],
         [
@@ -257,10 +265,13 @@ describe('a request whose answer is not a success', () => {
         assert.equal(await registrations(), 8, name);
       }
       // The same registration alone is kept.
-      assert.deepEqual(firstAnswer(await raw(url, post_('/api/event/participant/inscription', REGISTRATION))), {
-        status: 200,
-        body: { id: 9 },
-      });
+      assert.deepEqual(
+        firstAnswer(await raw(url, post_('/api/event/participant/inscription', REGISTRATION))),
+        {
+          status: 200,
+          body: { id: 9 },
+        },
+      );
     });
   });
 });
@@ -284,8 +295,12 @@ describe('hostile requests', () => {
       { limits: { requestTimeout: 500, headersTimeout: 400, checkInterval: 100 } },
       async (url) => {
         for (const parts of [
-          ['POST /api/app/end HTTP/1.1\r\nHost: localhost\r\nContent-Length: 100\r\n\r\n{"app_id":'],
-          ['POST /api/app/end HTTP/1.1\r\nHost: localhost\r\nTransfer-Encoding: chunked\r\n\r\n5\r\n{"app'],
+          [
+            'POST /api/app/end HTTP/1.1\r\nHost: localhost\r\nContent-Length: 100\r\n\r\n{"app_id":',
+          ],
+          [
+            'POST /api/app/end HTTP/1.1\r\nHost: localhost\r\nTransfer-Encoding: chunked\r\n\r\n5\r\n{"app',
+          ],
           ['POST /api/app/end HTTP/1.1\r\nHost: localhost\r\n'],
         ]) {
           await raw(url, ...parts);
@@ -345,7 +360,11 @@ describe('hostile requests', () => {
 
   it('turns a failure inside a handler into a logged 500 that tells nothing, and goes on serving', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'solvanto-failure-'));
-    const app = createAppServer({ dbFile: join(dir, 'test.db'), forceUpdate: false, forceEnd: false });
+    const app = createAppServer({
+      dbFile: join(dir, 'test.db'),
+      forceUpdate: false,
+      forceEnd: false,
+    });
     const logged: unknown[] = [];
     const consoleError = console.error;
     console.error = (...args: unknown[]) => logged.push(args);
@@ -361,7 +380,10 @@ describe('hostile requests', () => {
         body: { server: ['Erro interno do servidor.'] },
       });
       assert.match(String(logged.flat()[0]), /no such table: messages/);
-      assert.deepEqual(await post(url, 'app/end', { app_id: 1 }), { status: 200, body: { end: false } });
+      assert.deepEqual(await post(url, 'app/end', { app_id: 1 }), {
+        status: 200,
+        body: { end: false },
+      });
     } finally {
       console.error = consoleError;
       await app.close();

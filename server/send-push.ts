@@ -12,11 +12,16 @@ const { values, positionals } = parseArgs({
 
 async function main(): Promise<number> {
   if (positionals.length !== 1) {
-    console.error('Usage: npx tsx server/send-push.ts "message" [--url http://localhost:8100/] [--device ID]');
+    console.error(
+      'Usage: npx tsx server/send-push.ts "message" [--url http://localhost:8100/] [--device ID]',
+    );
     return 2;
   }
   const base = values.url.endsWith('/') ? values.url : `${values.url}/`;
-  const body = { message: positionals[0], ...(values.device !== undefined ? { device: values.device } : {}) };
+  const body = {
+    message: positionals[0],
+    ...(values.device !== undefined ? { device: values.device } : {}),
+  };
   const response = await fetch(`${base}dev/push/send`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -28,14 +33,19 @@ async function main(): Promise<number> {
     return 1;
   }
   const { delivered } = JSON.parse(answer) as { delivered: number };
-  console.log(delivered === 1 ? 'Delivered to 1 open app.' : `Delivered to ${delivered} open apps.`);
+  console.log(
+    delivered === 1 ? 'Delivered to 1 open app.' : `Delivered to ${delivered} open apps.`,
+  );
   return 0;
 }
 
 main().then(
   (code) => process.exit(code),
   (error: unknown) => {
-    console.error(`Could not reach the back end at ${values.url}:`, error instanceof Error ? error.message : error);
+    console.error(
+      `Could not reach the back end at ${values.url}:`,
+      error instanceof Error ? error.message : error,
+    );
     process.exit(1);
   },
 );

@@ -9,8 +9,8 @@ describe('production configuration', () => {
   it('names only https addresses', async () => {
     const settings = await import('../src/config/settings');
     const { environment } = await import('../src/config/environment');
-    const urls = Object.entries({ ...settings, SYSTEM_URL: environment.systemUrl }).filter(([name]) =>
-      name.endsWith('_URL'),
+    const urls = Object.entries({ ...settings, SYSTEM_URL: environment.systemUrl }).filter(
+      ([name]) => name.endsWith('_URL'),
     );
     assert.equal(urls.length, 8);
     for (const [name, url] of urls) assert.match(String(url), /^https:\/\/[^/]+\//, name);
@@ -36,10 +36,14 @@ describe('production configuration', () => {
     assert.equal(build.configurations.production.index, undefined);
   });
 
-  it('every build script builds through scripts/build.mjs, which adds the first screens\' preloads', () => {
+  it("every build script builds through scripts/build.mjs, which adds the first screens' preloads", () => {
     const scripts: Record<string, string> = JSON.parse(read('package.json')).scripts;
-    const sources = ['scripts/start.mjs', 'scripts/e2e-server.mjs', 'scripts/bench/build.mjs'].map(read);
-    for (const command of [...Object.values(scripts), ...sources]) assert.doesNotMatch(command, /\bng build\b/);
-    for (const name of ['build', 'build:dev', 'cap:sync', 'cap:emulator']) assert.match(scripts[name], /node scripts\/build\.mjs/, name);
+    const sources = ['scripts/start.mjs', 'scripts/e2e-server.mjs', 'scripts/bench/build.mjs'].map(
+      read,
+    );
+    for (const command of [...Object.values(scripts), ...sources])
+      assert.doesNotMatch(command, /\bng build\b/);
+    for (const name of ['build', 'build:dev', 'cap:sync', 'cap:emulator'])
+      assert.match(scripts[name], /node scripts\/build\.mjs/, name);
   });
 });

@@ -23,7 +23,7 @@ const answers = () =>
   );
 
 async function until(what: string, check: () => Promise<boolean>, ms: number): Promise<void> {
-  for (const started = Date.now(); Date.now() - started < ms; ) {
+  for (const started = Date.now(); Date.now() - started < ms;) {
     if (await check()) return;
     await new Promise((done) => setTimeout(done, 200));
   }
@@ -59,7 +59,11 @@ describe('npm start', { timeout: 300_000 }, () => {
     assert.doesNotMatch(run.output(), /Initial chunk files|Lazy chunk files|more lazy chunk files/);
 
     run.process.kill('SIGTERM');
-    await until('the back end stops after SIGTERM to the shell', async () => !(await answers()), 10_000);
+    await until(
+      'the back end stops after SIGTERM to the shell',
+      async () => !(await answers()),
+      10_000,
+    );
   });
 
   it('SIGINT stops the back end it started', async () => {

@@ -2,7 +2,9 @@ import { expect, test } from '../support/fixtures';
 import { addStaff, staffSignIn } from './staff';
 
 test.describe('staff access', () => {
-  test('door staff see only the door: the coordinators\' pages and endpoints are refused', async ({ page }) => {
+  test("door staff see only the door: the coordinators' pages and endpoints are refused", async ({
+    page,
+  }) => {
     await staffSignIn(page, addStaff('porta'));
     await expect(page).toHaveURL(/\/equipe\/porta$/);
     await expect(page.getByRole('navigation', { name: 'Páginas da equipe' })).toHaveCount(0);
@@ -20,7 +22,9 @@ test.describe('staff access', () => {
     expect((await page.request.get('/api/staff/registrations.csv')).status()).toBe(403);
   });
 
-  test('a wrong password is refused with the server\'s words, and signing out ends the session', async ({ page }) => {
+  test("a wrong password is refused with the server's words, and signing out ends the session", async ({
+    page,
+  }) => {
     const coordinator = addStaff('coordenacao');
     await page.goto('equipe/');
     await expect(page).toHaveURL(/\/equipe\/entrar$/);
@@ -37,7 +41,10 @@ test.describe('staff access', () => {
     await expect(page).toHaveURL(/\/equipe\/entrar$/);
   });
 
-  test('a session that ends elsewhere takes the page back to sign-in and says why', async ({ page, context }) => {
+  test('a session that ends elsewhere takes the page back to sign-in and says why', async ({
+    page,
+    context,
+  }) => {
     const coordinator = addStaff('coordenacao');
     await staffSignIn(page, coordinator);
     await page.goto('equipe/mensagens');
@@ -50,7 +57,9 @@ test.describe('staff access', () => {
 
     await page.getByRole('link', { name: 'Inscrições' }).click();
     await expect(page).toHaveURL(/\/equipe\/entrar$/);
-    await expect(page.locator('staff-sign-in').getByRole('status')).toHaveText('Sua sessão terminou. Entre de novo.');
+    await expect(page.locator('staff-sign-in').getByRole('status')).toHaveText(
+      'Sua sessão terminou. Entre de novo.',
+    );
   });
 });
 
@@ -60,7 +69,11 @@ test.describe('installing the staff app', () => {
   test('has a web manifest and a service worker of its own under /equipe/', async ({ page }) => {
     await page.goto('equipe/entrar');
     const manifest = await (await page.request.get('equipe/manifest.webmanifest')).json();
-    expect(manifest).toMatchObject({ start_url: '/equipe/', scope: '/equipe/', display: 'standalone' });
+    expect(manifest).toMatchObject({
+      start_url: '/equipe/',
+      scope: '/equipe/',
+      display: 'standalone',
+    });
     const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
     expect(new URL(scope).pathname).toBe('/equipe/');
   });

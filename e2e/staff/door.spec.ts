@@ -30,7 +30,10 @@ async function doorFilming(
 
 async function cancelInApp(page: Page, password: string): Promise<void> {
   await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();
-  await page.locator('ion-menu').getByRole('button', { name: 'Cancelar inscrição', exact: true }).click();
+  await page
+    .locator('ion-menu')
+    .getByRole('button', { name: 'Cancelar inscrição', exact: true })
+    .click();
   await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
   await expect(shownTitle(page, 'Autenticação')).toBeVisible();
   await page.getByLabel('Senha').fill(password);
@@ -118,11 +121,16 @@ test.describe('door check-in by search', () => {
     const search = page.getByRole('searchbox');
     const results = page.getByRole('list', { name: 'Resultados da busca' });
 
-    await search.fill(`(${registered.ddd}) ${registered.phone.slice(0, 5)}-${registered.phone.slice(5)}`);
+    await search.fill(
+      `(${registered.ddd}) ${registered.phone.slice(0, 5)}-${registered.phone.slice(5)}`,
+    );
     await expect(results.getByRole('listitem')).toHaveCount(1);
     await expect(results).toContainText(registered.name);
 
-    const unaccented = registered.name.normalize('NFD').replace(/\p{Mn}/gu, '').toUpperCase();
+    const unaccented = registered.name
+      .normalize('NFD')
+      .replace(/\p{Mn}/gu, '')
+      .toUpperCase();
     await search.fill(`  ${unaccented.replace(' ', '   ')} `);
     await expect(results.getByRole('listitem')).toHaveCount(1);
     await results.getByRole('button', { name: 'Registrar entrada' }).click();

@@ -8,7 +8,9 @@ import { addStaff, doorAnswer, registerInApp, staffSignIn } from './staff';
 async function checkLook(page: Page, state: string): Promise<void> {
   await settle(page);
   const { width } = page.viewportSize()!;
-  const palette = await page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
+  const palette = await page.evaluate(() =>
+    matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+  );
   await page.screenshot({ path: `screenshots/staff/${state}-${width}-${palette}.png` });
   expect(await seriousViolations(page), `${state}: accessibility`).toEqual([]);
   expect(await smallTargets(page), `${state}: touch targets under 44 px`).toEqual([]);
@@ -20,7 +22,11 @@ for (const palette of ['light', 'dark'] as const) {
   test.describe(`staff pages in the ${palette} palette`, () => {
     test.use({ colorScheme: palette });
 
-    test('sign-in, door, message desk and registrations read, fit and reach', async ({ page, browser, context }) => {
+    test('sign-in, door, message desk and registrations read, fit and reach', async ({
+      page,
+      browser,
+      context,
+    }) => {
       const person = await registerInApp(await (await browser.newContext()).newPage());
       await page.goto('equipe/entrar');
       await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
@@ -44,7 +50,9 @@ for (const palette of ['light', 'dark'] as const) {
       await page.goto('equipe/mensagens');
       await page.getByRole('button', { name: 'Nova mensagem' }).click();
       await page.getByRole('textbox', { name: 'Título' }).fill('Programação de <b>sábado</b>');
-      await page.getByRole('textbox', { name: 'Mensagem' }).fill('Chegue às <b>8h</b>.<br>Traga a sua <i>Bíblia</i>.');
+      await page
+        .getByRole('textbox', { name: 'Mensagem' })
+        .fill('Chegue às <b>8h</b>.<br>Traga a sua <i>Bíblia</i>.');
       await checkLook(page, 'messages-editor');
       await page.getByRole('button', { name: 'Cancelar' }).click();
       await checkLook(page, 'messages');

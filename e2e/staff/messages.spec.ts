@@ -4,7 +4,8 @@ import { chooseInMenu } from '../support/menu';
 import { seedStore } from '../support/store';
 import { addStaff, staffSignIn, uniqueWord } from './staff';
 
-const NO_PUSH = 'Nenhum envio de notificações configurado neste servidor. Envie pelo console do serviço de push.';
+const NO_PUSH =
+  'Nenhum envio de notificações configurado neste servidor. Envie pelo console do serviço de push.';
 
 async function openDesk(page: Page): Promise<void> {
   await staffSignIn(page, addStaff('coordenacao'));
@@ -36,11 +37,15 @@ test.describe('message desk', () => {
     await page.getByRole('textbox', { name: 'Título' }).fill(title);
     await page
       .getByRole('textbox', { name: 'Mensagem' })
-      .fill('Chegue às <b>8h</b>.<img src="x" onerror="window.hacked = true"><script>window.hacked = true</script>');
+      .fill(
+        'Chegue às <b>8h</b>.<img src="x" onerror="window.hacked = true"><script>window.hacked = true</script>',
+      );
 
     const preview = page.locator('staff-message-preview');
     await expect(preview.locator('ion-item ion-label')).toHaveText(title);
-    await expect(preview.locator('h2.message-title b')).toHaveText(title.replace(/<\/?b>/g, '').replace('Aviso ', ''));
+    await expect(preview.locator('h2.message-title b')).toHaveText(
+      title.replace(/<\/?b>/g, '').replace('Aviso ', ''),
+    );
     await expect(preview.locator('.message-body b')).toHaveText('8h');
     await expect(preview.locator('.message-body script, [onerror]')).toHaveCount(0);
     await expect(preview.getByText('0 curtidas')).toBeVisible();
@@ -62,8 +67,14 @@ test.describe('message desk', () => {
     await expect(page.getByRole('listitem').filter({ hasText: edited })).toContainText('Publicada');
     expect(await appListTitles(app)).toContain(edited);
 
-    await page.getByRole('listitem').filter({ hasText: edited }).getByRole('button', { name: 'Despublicar' }).click();
-    await expect(page.getByRole('listitem').filter({ hasText: edited })).toContainText('Não publicada');
+    await page
+      .getByRole('listitem')
+      .filter({ hasText: edited })
+      .getByRole('button', { name: 'Despublicar' })
+      .click();
+    await expect(page.getByRole('listitem').filter({ hasText: edited })).toContainText(
+      'Não publicada',
+    );
     const titles = await appListTitles(app);
     expect(titles).not.toContain(edited);
     expect(titles).not.toContain(title);
@@ -81,7 +92,11 @@ test.describe('message desk', () => {
 
     // A server whose sender went away meanwhile says so in its refusal.
     await page.route('**/api/staff/messages/notify', (route) =>
-      route.fulfill({ status: 409, contentType: 'application/json', body: JSON.stringify({ push: [NO_PUSH] }) }),
+      route.fulfill({
+        status: 409,
+        contentType: 'application/json',
+        body: JSON.stringify({ push: [NO_PUSH] }),
+      }),
     );
     await row.getByRole('button', { name: 'Avisar os participantes' }).click();
     await expect(page.getByRole('alert')).toHaveText(NO_PUSH);

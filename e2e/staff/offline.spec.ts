@@ -47,7 +47,9 @@ test.describe('the door without a network', () => {
     const other = await openDoor(elsewhere, addStaff('porta'));
     for (const person of [first, second]) {
       await other.getByRole('searchbox').fill(person.name);
-      await expect(other.getByRole('list', { name: 'Resultados da busca' })).toContainText(/Entrou às \d\d:\d\d/);
+      await expect(other.getByRole('list', { name: 'Resultados da busca' })).toContainText(
+        /Entrou às \d\d:\d\d/,
+      );
     }
     await elsewhere.close();
     guard.expectNoFaults();
@@ -76,7 +78,9 @@ test.describe('the door without a network', () => {
       new RegExp(`${person.name} já tinha entrado às \\d\\d:\\d\\d por ${north.name}\\.`),
     );
     await south.getByRole('searchbox').fill(person.name);
-    await expect(south.getByRole('list', { name: 'Resultados da busca' })).toContainText('Entrou às');
+    await expect(south.getByRole('list', { name: 'Resultados da busca' })).toContainText(
+      'Entrou às',
+    );
     await southContext.close();
     guard.expectNoFaults();
   });
@@ -97,7 +101,9 @@ test.describe('the door reloaded without a network', () => {
     });
     await door.reload();
     await expect(door.getByText('Entraram')).toBeVisible();
-    await expect.poll(() => door.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect
+      .poll(() => door.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
 
     await context.setOffline(true);
     await door.reload();
@@ -110,7 +116,9 @@ test.describe('the door reloaded without a network', () => {
     const elsewhere = await browser.newContext({ serviceWorkers: 'block' });
     const other = await openDoor(elsewhere, addStaff('porta'));
     await other.getByRole('searchbox').fill(person.name);
-    await expect(other.getByRole('list', { name: 'Resultados da busca' })).toContainText(/Entrou às \d\d:\d\d/);
+    await expect(other.getByRole('list', { name: 'Resultados da busca' })).toContainText(
+      /Entrou às \d\d:\d\d/,
+    );
     await elsewhere.close();
   });
 });

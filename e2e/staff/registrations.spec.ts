@@ -12,7 +12,12 @@ test.describe('registrations', () => {
     await expect(page.getByLabel('Números das inscrições')).toContainText(/Inscritos\s*\d+ de \d+/);
 
     const search = page.getByRole('searchbox');
-    await search.fill(registered.name.normalize('NFD').replace(/\p{Mn}/gu, '').toLowerCase());
+    await search.fill(
+      registered.name
+        .normalize('NFD')
+        .replace(/\p{Mn}/gu, '')
+        .toLowerCase(),
+    );
     const list = page.getByRole('list', { name: 'Inscrições' });
     await expect(list.getByRole('listitem')).toHaveCount(1);
     await expect(list).toContainText(registered.email);

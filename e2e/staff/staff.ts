@@ -44,12 +44,33 @@ export function uniqueWord(): string {
 }
 
 /** A staff account added as an organiser does, with the accounts command, on the test database. */
-export function addStaff(role: Role, name = role === 'porta' ? 'Porta' : 'Coordenação'): StaffAccount {
+export function addStaff(
+  role: Role,
+  name = role === 'porta' ? 'Porta' : 'Coordenação',
+): StaffAccount {
   const tag = uniqueWord();
-  const account = { email: `${role}.${tag}@example.com`, name: `${name} ${tag}`, password: `senha-${tag}`, role };
+  const account = {
+    email: `${role}.${tag}@example.com`,
+    name: `${name} ${tag}`,
+    password: `senha-${tag}`,
+    role,
+  };
   execFileSync(
     'npx',
-    ['tsx', 'server/staff/cli.ts', 'add', '--email', account.email, '--name', account.name, '--role', role, '--password-stdin', '--db', testDatabase()],
+    [
+      'tsx',
+      'server/staff/cli.ts',
+      'add',
+      '--email',
+      account.email,
+      '--name',
+      account.name,
+      '--role',
+      role,
+      '--password-stdin',
+      '--db',
+      testDatabase(),
+    ],
     { input: `${account.password}\n`, stdio: ['pipe', 'ignore', 'inherit'] },
   );
   return account;
@@ -64,7 +85,10 @@ export async function staffSignIn(page: Page, account: StaffAccount): Promise<vo
 }
 
 /** A participant registered through the app; their code then holds the id as received (a number). */
-export async function registerInApp(page: Page, name = `Júlia Conceição ${uniqueWord()}`): Promise<Registered> {
+export async function registerInApp(
+  page: Page,
+  name = `Júlia Conceição ${uniqueWord()}`,
+): Promise<Registered> {
   const tag = uniqueWord();
   const email = `participante.${tag}@example.com`;
   const phone = `9${String(Date.now() + process.pid).slice(-8)}`;
@@ -80,7 +104,10 @@ export async function registerInApp(page: Page, name = `Júlia Conceição ${uni
 }
 
 /** The same participant signed in on another phone; their code then holds the id's JSON text. */
-export async function signInInApp(page: Page, who: Pick<Registered, 'email' | 'password'>): Promise<void> {
+export async function signInInApp(
+  page: Page,
+  who: Pick<Registered, 'email' | 'password'>,
+): Promise<void> {
   await page.goto('/');
   await openSignIn(page);
   await signIn(page, who.email, who.password);
@@ -98,7 +125,10 @@ export async function checkinPicture(page: Page): Promise<Buffer> {
   await expect(code).toBeVisible();
   await code.evaluate((img: HTMLImageElement) => img.decode());
   const screen = await page.screenshot({ type: 'png' });
-  const frame = await page.context().browser()!.newPage({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 });
+  const frame = await page
+    .context()
+    .browser()!
+    .newPage({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 });
   await frame.setContent(
     `<body style="margin:0;height:720px;display:grid;place-items:center;background:#333">` +
       `<img style="height:700px;border-radius:24px" src="data:image/png;base64,${screen.toString('base64')}"></body>`,
@@ -131,7 +161,12 @@ export async function filmingBrowser(
     ],
   });
   const { baseURL, viewport } = info.project.use;
-  const context = await browser.newContext({ baseURL, viewport, permissions: ['camera'], serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    baseURL,
+    viewport,
+    permissions: ['camera'],
+    serviceWorkers: 'block',
+  });
   // The same watch as the test's own pages: no content security policy broken, no style lost.
   const guard = await ScreenGuard.watch(context);
   const close = async () => {

@@ -18,7 +18,10 @@ export interface Waiver {
 type Axe = { run(context: Document, options: object): Promise<AxeResults> };
 
 /** Every "serious" or "critical" axe violation on the page, one line per element. */
-export async function seriousViolations(page: Page, waivers: readonly Waiver[] = []): Promise<string[]> {
+export async function seriousViolations(
+  page: Page,
+  waivers: readonly Waiver[] = [],
+): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   return page.evaluate(async (waivers) => {
     const axe = (window as unknown as { axe: Axe }).axe;
@@ -36,7 +39,10 @@ export async function seriousViolations(page: Page, waivers: readonly Waiver[] =
       rule.nodes
         .filter((node) => node.impact === 'serious' || node.impact === 'critical')
         .filter((node) => !waivers.some((w) => w.rule === rule.id && matches(node.element, w.path)))
-        .map((node) => `${rule.id} (${node.impact}) at ${JSON.stringify(node.target)}: ${node.failureSummary}`),
+        .map(
+          (node) =>
+            `${rule.id} (${node.impact}) at ${JSON.stringify(node.target)}: ${node.failureSummary}`,
+        ),
     );
   }, waivers);
 }
@@ -51,7 +57,11 @@ export async function settle(page: Page): Promise<void> {
     () => {
       const busy = document
         .getAnimations()
-        .some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity);
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().iterations !== Infinity,
+        );
       const w = window as { calmFrames?: number };
       w.calmFrames = busy ? 0 : (w.calmFrames ?? 0) + 1;
       return w.calmFrames >= 5;

@@ -204,9 +204,7 @@ export const STATES: ScreenState[] = [
     open: async (page) => {
       await openRegistration(page);
       await page.locator('ion-select[label="Gênero"]').click();
-      await expect(
-        choiceList(page).getByRole('radio', { name: 'Masculino' }),
-      ).toBeVisible();
+      await expect(choiceList(page).getByRole('radio', { name: 'Masculino' })).toBeVisible();
     },
   },
   {

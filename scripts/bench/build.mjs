@@ -5,7 +5,10 @@ import { join, resolve } from 'node:path';
 
 const run = (command, cwd) => {
   try {
-    return { ok: true, output: clean(execSync(command, { cwd, encoding: 'utf8', stdio: 'pipe', env: plain })) };
+    return {
+      ok: true,
+      output: clean(execSync(command, { cwd, encoding: 'utf8', stdio: 'pipe', env: plain })),
+    };
   } catch (error) {
     return { ok: false, output: clean(`${error.stdout ?? ''}${error.stderr ?? ''}`) };
   }
@@ -22,7 +25,9 @@ function toKB(size) {
 function initialTotal(output) {
   const total = /Initial total\s*\|\s*([\d.]+ \w+)\s*\|\s*([\d.]+ \w+)/.exec(output);
   if (!total) throw new Error(`No "Initial total" line in the build output:\n${output}`);
-  const files = output.split('\n').filter((line) => /^\S+\.(js|css)\s*\|/.test(line) && line.includes('|'));
+  const files = output
+    .split('\n')
+    .filter((line) => /^\S+\.(js|css)\s*\|/.test(line) && line.includes('|'));
   return { raw: toKB(total[1]), transfer: toKB(total[2]), largest: files.slice(0, 3) };
 }
 
@@ -41,15 +46,18 @@ export function build(out, systemUrl) {
   const errors = first.output.split('\n').filter((line) => /ERROR|✘/.test(line));
   const bundle = { ...initialTotal(first.output), errors };
   if (first.ok) return bundle;
-  if (!errors.every((line) => line.includes('budget'))) throw new Error(`The build failed:\n${first.output}`);
+  if (!errors.every((line) => line.includes('budget')))
+    throw new Error(`The build failed:\n${first.output}`);
 
   const scratch = resolve(out, 'workspace');
   rmSync(scratch, { recursive: true, force: true });
   mkdirSync(scratch, { recursive: true });
-  for (const path of ['src', 'assets', 'scripts', 'tsconfig.json', 'tsconfig.app.json']) cpSync(path, join(scratch, path), { recursive: true });
+  for (const path of ['src', 'assets', 'scripts', 'tsconfig.json', 'tsconfig.app.json'])
+    cpSync(path, join(scratch, path), { recursive: true });
   symlinkSync(resolve('node_modules'), join(scratch, 'node_modules'));
   const config = JSON.parse(readFileSync('angular.json', 'utf8'));
-  for (const project of Object.values(config.projects)) delete project.architect.build.configurations.production.budgets;
+  for (const project of Object.values(config.projects))
+    delete project.architect.build.configurations.production.budgets;
   writeFileSync(join(scratch, 'angular.json'), JSON.stringify(config, null, 2));
   const second = run(command(output), scratch);
   if (!second.ok) throw new Error(`The build without budgets failed too:\n${second.output}`);

@@ -16,7 +16,11 @@ const pct = (after, before) => `${(((after - before) / before) * 100).toFixed(1)
  * up), nodes in the document, and the DOM nodes and listeners the engine still holds.
  */
 async function figures(page) {
-  return { heap: await heapAfterGc(page), objects: (await heapComposition(page)).other, ...(await domFigures(page)) };
+  return {
+    heap: await heapAfterGc(page),
+    objects: (await heapComposition(page)).other,
+    ...(await domFigures(page)),
+  };
 }
 
 async function domFigures(page) {
@@ -53,7 +57,9 @@ export async function longSessionFigures(bench) {
   for (let at = POLL_MS; at <= HOUR_MS; at += POLL_MS) {
     // Each answer arrives before the next tick, as from a server that keeps up.
     const answered = page
-      .waitForResponse((response) => response.url().endsWith('/api/event/remaining'), { timeout: 5000 })
+      .waitForResponse((response) => response.url().endsWith('/api/event/remaining'), {
+        timeout: 5000,
+      })
       .catch(() => undefined);
     await page.clock.runFor(POLL_MS);
     await answered;
@@ -81,19 +87,31 @@ export async function longSessionFigures(bench) {
   const hourGrowth = (hour.heap - minute.heap) / minute.heap;
   const listGrowth = (after.objects - before.objects) / before.objects;
   return [
-    [`long session, countdown open for 1 h of faked time: ${hourPolls} event/remaining requests after the first ` +
-      `(target ${SESSION_TARGET.polls})`, hourPolls !== SESSION_TARGET.polls],
-    [`long session, countdown: heap ${MB(minute.heap)} MB after 1 min, ${MB(hour.heap)} MB after 1 h ` +
-      `(${pct(hour.heap, minute.heap)}; target within ${SESSION_TARGET.heapGrowth * 100} %)`,
-    Math.abs(hourGrowth) > SESSION_TARGET.heapGrowth],
-    [`long session, countdown: ${minute.inDocument} → ${hour.inDocument} elements in the document, ` +
-      `${minute.nodes} → ${hour.nodes} DOM nodes held, ${minute.listeners} → ${hour.listeners} listeners ` +
-      `(target: no change)`, hour.inDocument !== minute.inDocument || hour.nodes > minute.nodes],
-    [`long session, message list opened and left ${MESSAGE_LIST_VISITS} times: objects on the heap ` +
-      `${MB(before.objects)} → ${MB(after.objects)} MB (${pct(after.objects, before.objects)}; target within ` +
-      `${SESSION_TARGET.heapGrowth * 100} %), whole heap ${MB(before.heap)} → ${MB(after.heap)} MB, ` +
-      `${before.inDocument} → ${after.inDocument} elements, ${before.nodes} → ${after.nodes} DOM nodes held, ` +
-      `${before.listeners} → ${after.listeners} listeners`,
-    listGrowth > SESSION_TARGET.heapGrowth || after.inDocument !== before.inDocument || after.nodes > before.nodes],
+    [
+      `long session, countdown open for 1 h of faked time: ${hourPolls} event/remaining requests after the first ` +
+        `(target ${SESSION_TARGET.polls})`,
+      hourPolls !== SESSION_TARGET.polls,
+    ],
+    [
+      `long session, countdown: heap ${MB(minute.heap)} MB after 1 min, ${MB(hour.heap)} MB after 1 h ` +
+        `(${pct(hour.heap, minute.heap)}; target within ${SESSION_TARGET.heapGrowth * 100} %)`,
+      Math.abs(hourGrowth) > SESSION_TARGET.heapGrowth,
+    ],
+    [
+      `long session, countdown: ${minute.inDocument} → ${hour.inDocument} elements in the document, ` +
+        `${minute.nodes} → ${hour.nodes} DOM nodes held, ${minute.listeners} → ${hour.listeners} listeners ` +
+        `(target: no change)`,
+      hour.inDocument !== minute.inDocument || hour.nodes > minute.nodes,
+    ],
+    [
+      `long session, message list opened and left ${MESSAGE_LIST_VISITS} times: objects on the heap ` +
+        `${MB(before.objects)} → ${MB(after.objects)} MB (${pct(after.objects, before.objects)}; target within ` +
+        `${SESSION_TARGET.heapGrowth * 100} %), whole heap ${MB(before.heap)} → ${MB(after.heap)} MB, ` +
+        `${before.inDocument} → ${after.inDocument} elements, ${before.nodes} → ${after.nodes} DOM nodes held, ` +
+        `${before.listeners} → ${after.listeners} listeners`,
+      listGrowth > SESSION_TARGET.heapGrowth ||
+        after.inDocument !== before.inDocument ||
+        after.nodes > before.nodes,
+    ],
   ];
 }

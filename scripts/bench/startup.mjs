@@ -17,7 +17,8 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 function recordLongTasks() {
   window.__longTasks = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    for (const entry of list.getEntries())
+      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 }
 
@@ -33,9 +34,16 @@ async function slowLoad({ newContext, base, watchFirstTitle, titleShown }) {
   await page.goto(base, { waitUntil: 'commit' });
   await shown;
   await page.waitForTimeout(1000);
-  const { at, tasks } = await page.evaluate(() => ({ at: window.__titleShownAt, tasks: window.__longTasks }));
+  const { at, tasks } = await page.evaluate(() => ({
+    at: window.__titleShownAt,
+    tasks: window.__longTasks,
+  }));
   await context.close();
-  return { at, longest: Math.max(0, ...tasks.map((t) => t.duration)), before: tasks.filter((t) => t.start < at).length };
+  return {
+    at,
+    longest: Math.max(0, ...tasks.map((t) => t.duration)),
+    before: tasks.filter((t) => t.start < at).length,
+  };
 }
 
 async function lighthouseRuns(chromiumPath, base) {
@@ -46,9 +54,16 @@ async function lighthouseRuns(chromiumPath, base) {
   try {
     const runs = [];
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      const { lhr } = await lighthouse(base, { port: LIGHTHOUSE_PORT, logLevel: 'error', onlyCategories: ['performance'] });
+      const { lhr } = await lighthouse(base, {
+        port: LIGHTHOUSE_PORT,
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
       if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-      runs.push({ tbt: lhr.audits['total-blocking-time'].numericValue, tti: lhr.audits.interactive.numericValue });
+      runs.push({
+        tbt: lhr.audits['total-blocking-time'].numericValue,
+        tti: lhr.audits.interactive.numericValue,
+      });
     }
     return runs;
   } finally {
@@ -73,14 +88,25 @@ export async function startupFigures(bench) {
   const tbt = median(runs.map((r) => r.tbt));
   const tti = median(runs.map((r) => r.tti));
   return [
-    [`first screen at ${CPU_SLOWDOWN}x CPU: median ${ms(title)} (min ${ms(times[0])}, max ${ms(times.at(-1))}) ` +
-      `over ${LOADS} loads (target ${STARTUP_TARGET.titleMs} ms)`, title > STARTUP_TARGET.titleMs],
-    [`longest task at ${CPU_SLOWDOWN}x CPU up to 1 s after the first screen: ${ms(longest)} over ${LOADS} loads, ` +
-      `median ${median(loads.map((l) => l.before))} long tasks before it (target ${STARTUP_TARGET.longTaskMs} ms)`,
-    longest > STARTUP_TARGET.longTaskMs],
-    [`Lighthouse mobile, median of ${LIGHTHOUSE_RUNS}: total blocking time ${ms(tbt)} ` +
-      `(runs ${runs.map((r) => ms(r.tbt)).join(', ')}; target ${STARTUP_TARGET.blockingMs} ms)`, tbt > STARTUP_TARGET.blockingMs],
-    [`Lighthouse mobile, median of ${LIGHTHOUSE_RUNS}: time to interactive ${ms(tti)} ` +
-      `(runs ${runs.map((r) => ms(r.tti)).join(', ')})`, false],
+    [
+      `first screen at ${CPU_SLOWDOWN}x CPU: median ${ms(title)} (min ${ms(times[0])}, max ${ms(times.at(-1))}) ` +
+        `over ${LOADS} loads (target ${STARTUP_TARGET.titleMs} ms)`,
+      title > STARTUP_TARGET.titleMs,
+    ],
+    [
+      `longest task at ${CPU_SLOWDOWN}x CPU up to 1 s after the first screen: ${ms(longest)} over ${LOADS} loads, ` +
+        `median ${median(loads.map((l) => l.before))} long tasks before it (target ${STARTUP_TARGET.longTaskMs} ms)`,
+      longest > STARTUP_TARGET.longTaskMs,
+    ],
+    [
+      `Lighthouse mobile, median of ${LIGHTHOUSE_RUNS}: total blocking time ${ms(tbt)} ` +
+        `(runs ${runs.map((r) => ms(r.tbt)).join(', ')}; target ${STARTUP_TARGET.blockingMs} ms)`,
+      tbt > STARTUP_TARGET.blockingMs,
+    ],
+    [
+      `Lighthouse mobile, median of ${LIGHTHOUSE_RUNS}: time to interactive ${ms(tti)} ` +
+        `(runs ${runs.map((r) => ms(r.tti)).join(', ')})`,
+      false,
+    ],
   ];
 }

@@ -15,10 +15,15 @@ const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 function watchTaps() {
   window.__longTasks = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    for (const entry of list.getEntries())
+      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   // The event's own time stamp: when the finger came down, before any of the app's work.
-  document.addEventListener('pointerdown', (event) => (window.__tappedAt ??= event.timeStamp), true);
+  document.addEventListener(
+    'pointerdown',
+    (event) => (window.__tappedAt ??= event.timeStamp),
+    true,
+  );
   window.__watchTitle = (text, last) => {
     window.__nextTitleAt = undefined;
     window.__drawnAt = undefined;
@@ -35,8 +40,12 @@ function watchTaps() {
     const shown = () =>
       [...document.querySelectorAll('ion-nav > .ion-page:last-child ion-title')].some((title) => {
         const box = title.getBoundingClientRect();
-        return title.textContent.trim() === text && box.width > 0 && box.height > 0 &&
-          title.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        return (
+          title.textContent.trim() === text &&
+          box.width > 0 &&
+          box.height > 0 &&
+          title.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+        );
       });
     const check = () => {
       if (window.__nextTitleAt !== undefined) return;
@@ -54,16 +63,31 @@ function watchTaps() {
 
 export const TAPS = [
   // The form draws its sections after it starts to come in: "Avançar", at its end, is drawn last.
-  { name: 'welcome → registration form', from: 'Solvanto', button: 'Inscrever-me', title: 'Credenciais', last: 'Avançar' },
+  {
+    name: 'welcome → registration form',
+    from: 'Solvanto',
+    button: 'Inscrever-me',
+    title: 'Credenciais',
+    last: 'Avançar',
+  },
   { name: 'welcome → sign-in', from: 'Solvanto', button: 'Já me inscrevi', title: 'Entrar' },
-  { name: 'menu → "Convidar amigos"', from: 'Início', signedIn: true, menu: true, button: 'Convidar amigos', title: 'Convidar amigos' },
+  {
+    name: 'menu → "Convidar amigos"',
+    from: 'Início',
+    signedIn: true,
+    menu: true,
+    button: 'Convidar amigos',
+    title: 'Convidar amigos',
+  },
 ];
 
 /** The browser has had nothing to do for a while: what the app fetches at idle has arrived. */
 async function idle(page) {
   for (let i = 0; i < 3; i++) {
     await sleep(700);
-    await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 5000 })));
+    await page.evaluate(
+      () => new Promise((done) => requestIdleCallback(() => done(), { timeout: 5000 })),
+    );
   }
 }
 
@@ -93,8 +117,16 @@ export async function tapOnce(bench, tap) {
     window.__tappedAt = undefined;
     window.__watchTitle(title, last);
   }, tap);
-  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: title shown', timeout: 30_000 });
-  const drawn = tap.last && page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: screen drawn', timeout: 30_000 });
+  const shown = page.waitForEvent('console', {
+    predicate: (m) => m.text() === 'bench: title shown',
+    timeout: 30_000,
+  });
+  const drawn =
+    tap.last &&
+    page.waitForEvent('console', {
+      predicate: (m) => m.text() === 'bench: screen drawn',
+      timeout: 30_000,
+    });
   await target.click();
   await shown;
   if (tap.last) await drawn;
@@ -102,8 +134,11 @@ export async function tapOnce(bench, tap) {
     const from = window.__tappedAt;
     const to = window.__nextTitleAt;
     const tasks = window.__longTasks.filter((t) => t.start + t.duration > from && t.start < to);
-    const fetched = performance.getEntriesByType('resource')
-      .filter((e) => e.startTime >= from && e.startTime <= to && new URL(e.name).pathname.endsWith('.js'));
+    const fetched = performance
+      .getEntriesByType('resource')
+      .filter(
+        (e) => e.startTime >= from && e.startTime <= to && new URL(e.name).pathname.endsWith('.js'),
+      );
     // Once the title shows, what the screen still draws: until its last part is there.
     const drawnAt = last ? window.__drawnAt : to;
     const later = window.__longTasks.filter((t) => t.start + t.duration > to && t.start < drawnAt);

@@ -30,7 +30,9 @@ export function withScreenPreloads(html, metafile, screens) {
   const { outputs } = metafile;
   const main = outputOf(outputs, 'src/main.ts');
   const startUp = staticImports(outputs, main);
-  const present = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]));
+  const present = new Set(
+    [...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
+  );
   const wanted = new Set();
   for (const screen of screens) {
     for (const file of staticImports(outputs, outputOf(outputs, screen))) {

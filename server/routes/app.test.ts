@@ -5,18 +5,27 @@ import { post, withServer } from '../test-helpers';
 describe('start-up endpoints', () => {
   it('answers the version check from the minimum version, or forced', async () => {
     await withServer({}, async (url) => {
-      assert.deepEqual(await post(url, 'app/version', { app_id: 1, platform: 'ios', version: '2.0.0' }), {
-        status: 200,
-        body: { update: false },
-      });
-      assert.deepEqual((await post(url, 'app/version', { app_id: 1, platform: 'ios', version: '1.9.9' })).body, {
-        update: true,
-      });
+      assert.deepEqual(
+        await post(url, 'app/version', { app_id: 1, platform: 'ios', version: '2.0.0' }),
+        {
+          status: 200,
+          body: { update: false },
+        },
+      );
+      assert.deepEqual(
+        (await post(url, 'app/version', { app_id: 1, platform: 'ios', version: '1.9.9' })).body,
+        {
+          update: true,
+        },
+      );
     });
     await withServer({ forceUpdate: true, forceEnd: true }, async (url) => {
-      assert.deepEqual((await post(url, 'app/version', { app_id: 1, platform: 'android', version: '2.0.0' })).body, {
-        update: true,
-      });
+      assert.deepEqual(
+        (await post(url, 'app/version', { app_id: 1, platform: 'android', version: '2.0.0' })).body,
+        {
+          update: true,
+        },
+      );
       assert.deepEqual((await post(url, 'app/end', { app_id: 1 })).body, { end: true });
     });
   });
@@ -46,7 +55,9 @@ describe('start-up endpoints', () => {
     await withServer({}, async (url) => {
       const response = await fetch(`${url}api/app/end`, { method: 'POST', body: '[1]' });
       assert.equal(response.status, 400);
-      assert.deepEqual(await response.json(), { body: ['O corpo da requisição deve ser um objeto JSON.'] });
+      assert.deepEqual(await response.json(), {
+        body: ['O corpo da requisição deve ser um objeto JSON.'],
+      });
     });
   });
 });

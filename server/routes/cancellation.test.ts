@@ -6,7 +6,8 @@ import { post, withServer } from '../test-helpers';
 /** Seeded participant 3. */
 const CARLA = { par_email: 'carla.mendes@example.com', event_id: 1 };
 
-const cancel = (url: string, body: object) => post(url, 'event/participant/cancelinscription', body);
+const cancel = (url: string, body: object) =>
+  post(url, 'event/participant/cancelinscription', body);
 
 describe('event/participant/cancelinscription', () => {
   for (const [form, par_id] of [
@@ -18,17 +19,31 @@ describe('event/participant/cancelinscription', () => {
       await withServer({}, async (url) => {
         const before = await post(url, 'event/remaining', { event_id: 1 });
         assert.deepEqual(
-          await cancel(url, { par_password: SEED_PASSWORD, par_id, ...CARLA, par_email: 'Carla.Mendes@Example.com' }),
+          await cancel(url, {
+            par_password: SEED_PASSWORD,
+            par_id,
+            ...CARLA,
+            par_email: 'Carla.Mendes@Example.com',
+          }),
           { status: 200, body: { status: 'ok' } },
         );
         const after = await post(url, 'event/remaining', { event_id: 1 });
-        const counts = (answer: typeof before) => answer.body as { registrations: number; remaining: number };
+        const counts = (answer: typeof before) =>
+          answer.body as { registrations: number; remaining: number };
         assert.equal(counts(after).registrations, counts(before).registrations - 1);
         assert.equal(counts(after).remaining, counts(before).remaining + 1);
         // The registration is gone: no second cancellation, no sign-in.
-        assert.deepEqual((await cancel(url, { par_password: SEED_PASSWORD, par_id, ...CARLA })).body, { status: 'error' });
         assert.deepEqual(
-          (await post(url, 'event/participant/login', { par_email: CARLA.par_email, par_password: SEED_PASSWORD })).body,
+          (await cancel(url, { par_password: SEED_PASSWORD, par_id, ...CARLA })).body,
+          { status: 'error' },
+        );
+        assert.deepEqual(
+          (
+            await post(url, 'event/participant/login', {
+              par_email: CARLA.par_email,
+              par_password: SEED_PASSWORD,
+            })
+          ).body,
           { login: 'error' },
         );
       });
@@ -43,10 +58,17 @@ describe('event/participant/cancelinscription', () => {
         { par_password: SEED_PASSWORD, par_id: 999, ...CARLA },
         { par_password: SEED_PASSWORD, par_id: 3, ...CARLA, event_id: 2 },
       ]) {
-        assert.deepEqual(await cancel(url, body), { status: 200, body: { status: 'error' } }, JSON.stringify(body));
+        assert.deepEqual(
+          await cancel(url, body),
+          { status: 200, body: { status: 'error' } },
+          JSON.stringify(body),
+        );
       }
       // Nothing was cancelled by the refused attempts.
-      assert.deepEqual((await cancel(url, { par_password: SEED_PASSWORD, par_id: 3, ...CARLA })).body, { status: 'ok' });
+      assert.deepEqual(
+        (await cancel(url, { par_password: SEED_PASSWORD, par_id: 3, ...CARLA })).body,
+        { status: 'ok' },
+      );
     });
   });
 
@@ -63,12 +85,19 @@ describe('event/participant/cancelinscription', () => {
       });
       for (const par_id of ['', 'abc', '"3', '3.5', 0, -3, 3.5, true, null, ['3']]) {
         const answer = await cancel(url, { par_password: SEED_PASSWORD, par_id, ...CARLA });
-        assert.deepEqual(answer, { status: 422, body: { par_id: ['Participante inválido.'] } }, JSON.stringify(par_id));
+        assert.deepEqual(
+          answer,
+          { status: 422, body: { par_id: ['Participante inválido.'] } },
+          JSON.stringify(par_id),
+        );
       }
-      assert.deepEqual(await cancel(url, { par_password: 123, par_id: 3, ...CARLA, par_email: 7 }), {
-        status: 422,
-        body: { par_password: ['Informe a sua senha.'], par_email: ['Informe o seu email.'] },
-      });
+      assert.deepEqual(
+        await cancel(url, { par_password: 123, par_id: 3, ...CARLA, par_email: 7 }),
+        {
+          status: 422,
+          body: { par_password: ['Informe a sua senha.'], par_email: ['Informe o seu email.'] },
+        },
+      );
     });
   });
 });

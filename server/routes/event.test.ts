@@ -16,7 +16,13 @@ describe('event/remaining', () => {
 
   it('refuses an event that does not exist or is not a whole number', async () => {
     await withServer({}, async (url) => {
-      for (const body of [{}, { event_id: 2 }, { event_id: '1' }, { event_id: 1.5 }, { event_id: null }]) {
+      for (const body of [
+        {},
+        { event_id: 2 },
+        { event_id: '1' },
+        { event_id: 1.5 },
+        { event_id: null },
+      ]) {
         assert.deepEqual(await post(url, 'event/remaining', body), {
           status: 422,
           body: { event_id: ['Evento inexistente.'] },

@@ -79,9 +79,14 @@ describe('message endpoints', () => {
   it('keeps the like count a number JSON carries exactly', () => {
     const db = openDatabase(':memory:');
     try {
-      db.prepare('UPDATE messages SET mes_likes = ? WHERE mes_id = 1').run(Number.MAX_SAFE_INTEGER - 1);
+      db.prepare('UPDATE messages SET mes_likes = ? WHERE mes_id = 1').run(
+        Number.MAX_SAFE_INTEGER - 1,
+      );
       const like = () => messageRoutes['app/likemessage']({ id: 1 }, contextFor(db));
-      assert.deepEqual([like(), like()], [{ likes: Number.MAX_SAFE_INTEGER }, { likes: Number.MAX_SAFE_INTEGER }]);
+      assert.deepEqual(
+        [like(), like()],
+        [{ likes: Number.MAX_SAFE_INTEGER }, { likes: Number.MAX_SAFE_INTEGER }],
+      );
     } finally {
       db.close();
     }

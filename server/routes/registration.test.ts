@@ -23,7 +23,10 @@ async function withDb(
   const db = openDatabase(':memory:');
   const context = contextFor(db);
   try {
-    await body((input) => registrationRoutes['event/participant/inscription'](input, context), context);
+    await body(
+      (input) => registrationRoutes['event/participant/inscription'](input, context),
+      context,
+    );
   } finally {
     db.close();
   }
@@ -162,14 +165,20 @@ describe('event/participant/inscription', () => {
   it('takes e-mail addresses that differ only in letter case, accents included, as one', async () => {
     await withServer({}, async (url) => {
       const as = (email: string) => ({ ...VALID, par_email: email, confirmEmail: email });
-      assert.deepEqual(await post(url, 'event/participant/inscription', as('JOSÉ.ÁVILA@example.com')), {
-        status: 200,
-        body: { id: 9 },
-      });
-      assert.deepEqual(await post(url, 'event/participant/inscription', as('josé.ávila@EXAMPLE.com')), {
-        status: 422,
-        body: { par_email: ['Este email já está inscrito no Solvanto.'] },
-      });
+      assert.deepEqual(
+        await post(url, 'event/participant/inscription', as('JOSÉ.ÁVILA@example.com')),
+        {
+          status: 200,
+          body: { id: 9 },
+        },
+      );
+      assert.deepEqual(
+        await post(url, 'event/participant/inscription', as('josé.ávila@EXAMPLE.com')),
+        {
+          status: 422,
+          body: { par_email: ['Este email já está inscrito no Solvanto.'] },
+        },
+      );
       const login = await post(url, 'event/participant/login', {
         par_email: 'José.Ávila@example.com',
         par_password: 'segredo1',
@@ -180,7 +189,9 @@ describe('event/participant/inscription', () => {
 
   it('keeps one of two registrations of an address sent at the same time', async () => {
     await withServer({}, async (url) => {
-      const answers = await Promise.all([VALID, VALID].map((body) => post(url, 'event/participant/inscription', body)));
+      const answers = await Promise.all(
+        [VALID, VALID].map((body) => post(url, 'event/participant/inscription', body)),
+      );
       assert.deepEqual(answers.map((answer) => answer.status).sort(), [200, 422]);
       const remaining = await post(url, 'event/remaining', { event_id: 1 });
       assert.deepEqual(remaining.body, { registrations: 9, remaining: 291 });
@@ -326,9 +337,20 @@ describe('e-mail identity', () => {
       ['ǅemal@example.com', 'džemal@example.com'],
     ]) {
       await withServer({}, async (url) => {
-        assert.deepEqual(await post(url, 'event/participant/inscription', as(first)), { status: 200, body: { id: 9 } }, first);
-        assert.deepEqual(await post(url, 'event/participant/inscription', as(second)), taken, second);
-        const login = await post(url, 'event/participant/login', { par_email: second, par_password: 'segredo1' });
+        assert.deepEqual(
+          await post(url, 'event/participant/inscription', as(first)),
+          { status: 200, body: { id: 9 } },
+          first,
+        );
+        assert.deepEqual(
+          await post(url, 'event/participant/inscription', as(second)),
+          taken,
+          second,
+        );
+        const login = await post(url, 'event/participant/login', {
+          par_email: second,
+          par_password: 'segredo1',
+        });
         assert.deepEqual(login.body, { login: 'ok', id: 9 }, second);
       });
     }
@@ -348,7 +370,10 @@ describe('e-mail identity', () => {
           { status: 422, body: { par_email: ['O email contém caracteres inválidos.'] } },
           JSON.stringify(email),
         );
-        const login = await post(url, 'event/participant/login', { par_email: email, par_password: 'solvanto2019' });
+        const login = await post(url, 'event/participant/login', {
+          par_email: email,
+          par_password: 'solvanto2019',
+        });
         assert.deepEqual(login, { status: 200, body: { login: 'error' } }, JSON.stringify(email));
       }
     });
@@ -361,11 +386,17 @@ describe('e-mail identity', () => {
       for (const [path, body] of [
         ['event/participant/inscription', as(long)],
         ['event/participant/login', { par_email: long, par_password: 'x' }],
-        ['event/participant/cancelinscription', { par_password: 'x', par_id: 1, par_email: long, event_id: 1 }],
+        [
+          'event/participant/cancelinscription',
+          { par_password: 'x', par_id: 1, par_email: long, event_id: 1 },
+        ],
       ] as const) {
         assert.deepEqual(await post(url, path, body), refusal, path);
       }
-      assert.equal((await post(url, 'event/participant/inscription', as(long.slice(1)))).status, 200);
+      assert.equal(
+        (await post(url, 'event/participant/inscription', as(long.slice(1)))).status,
+        200,
+      );
     });
   });
 });

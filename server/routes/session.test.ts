@@ -9,9 +9,15 @@ const login = (url: string, body: unknown) => post(url, 'event/participant/login
 describe('event/participant/login', () => {
   it('answers the participant id for a matching pair, whatever the letter case of the address', async () => {
     await withServer({}, async (url) => {
-      const first = await login(url, { par_email: 'ana.souza@example.com', par_password: SEED_PASSWORD });
+      const first = await login(url, {
+        par_email: 'ana.souza@example.com',
+        par_password: SEED_PASSWORD,
+      });
       assert.deepEqual(first, { status: 200, body: { login: 'ok', id: 1 } });
-      const shouted = await login(url, { par_email: 'Bruno.LIMA@example.com', par_password: SEED_PASSWORD });
+      const shouted = await login(url, {
+        par_email: 'Bruno.LIMA@example.com',
+        par_password: SEED_PASSWORD,
+      });
       assert.deepEqual(shouted, { status: 200, body: { login: 'ok', id: 2 } });
     });
   });
@@ -34,10 +40,13 @@ describe('event/participant/login', () => {
         status: 422,
         body: { par_email: ['Informe o seu email.'], par_password: ['Informe a sua senha.'] },
       });
-      assert.deepEqual(await login(url, { par_email: ['ana.souza@example.com'], par_password: 2019 }), {
-        status: 422,
-        body: { par_email: ['Informe o seu email.'], par_password: ['Informe a sua senha.'] },
-      });
+      assert.deepEqual(
+        await login(url, { par_email: ['ana.souza@example.com'], par_password: 2019 }),
+        {
+          status: 422,
+          body: { par_email: ['Informe o seu email.'], par_password: ['Informe a sua senha.'] },
+        },
+      );
       assert.deepEqual(await login(url, { par_email: 'ana.souza@example.com', par_password: '' }), {
         status: 422,
         body: { par_password: ['Informe a sua senha.'] },

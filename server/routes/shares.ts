@@ -26,7 +26,10 @@ export const shareRoutes: Routes = {
     const errors = new Errors();
     checkApp(body, errors);
     if (!errors.empty) return errors.refusal();
-    const rows = statement(db, 'SELECT network, count FROM share_counts WHERE app_id = 1').all() as {
+    const rows = statement(
+      db,
+      'SELECT network, count FROM share_counts WHERE app_id = 1',
+    ).all() as {
       network: string;
       count: number;
     }[];

@@ -347,9 +347,9 @@ describe('MyApp side menu', () => {
     await menuOpening(h.fixture);
     await settle();
     h.fixture.detectChanges();
-    const current = [...h.element.querySelectorAll('ion-menu [role="listitem"][aria-current="page"]')].map(
-      (row) => row.textContent?.trim(),
-    );
+    const current = [
+      ...h.element.querySelectorAll('ion-menu [role="listitem"][aria-current="page"]'),
+    ].map((row) => row.textContent?.trim());
     expect(current).toEqual(marked ? [marked] : []);
   });
 

@@ -101,7 +101,11 @@ function setUp() {
   return { navigation, layers, press };
 }
 
-const alert = (index: number, backdropDismiss = true): OverlaySpec => ({ tag: 'ion-alert', index, backdropDismiss });
+const alert = (index: number, backdropDismiss = true): OverlaySpec => ({
+  tag: 'ion-alert',
+  index,
+  backdropDismiss,
+});
 const loading: OverlaySpec = { tag: 'ion-loading', index: 9, backdropDismiss: false };
 
 describe('BackKeyHandler', () => {
@@ -112,21 +116,85 @@ describe('BackKeyHandler', () => {
     backControl?: boolean;
   }
   it.each<[string, Case, string[]]>([
-    ['an alert closes as "cancel", before the open menu and the screen below', { overlays: [alert(1)], menuOpen: true, depth: 2, backControl: true }, ['dismiss ion-alert 1 as backdrop']],
-    ["an alert over a choice list's pop-over closes first", { overlays: [alert(2), { tag: 'ion-popover', index: 1, backdropDismiss: true }], depth: 1 }, ['dismiss ion-alert 2 as backdrop']],
-    ["a choice list's pop-over closes", { overlays: [{ tag: 'ion-popover', index: 1, backdropDismiss: true }], depth: 2, backControl: true }, ['dismiss ion-popover 1 as backdrop']],
-    ['a date picker in a modal closes', { overlays: [{ tag: 'ion-modal', index: 1, backdropDismiss: true }], depth: 2, backControl: true }, ['dismiss ion-modal 1 as backdrop']],
-    ['an action sheet closes', { overlays: [{ tag: 'ion-action-sheet', index: 1, backdropDismiss: true }], depth: 1 }, ['dismiss ion-action-sheet 1 as backdrop']],
-    ['a modal above an alert closes first', { overlays: [alert(1), { tag: 'ion-modal', index: 2, backdropDismiss: true }], depth: 1 }, ['dismiss ion-modal 2 as backdrop']],
-    ['the loading indicator: nothing, not even the screen below', { overlays: [loading], menuOpen: true, depth: 2, backControl: true }, []],
-    ['the loading indicator, even one set to close on a tap: nothing', { overlays: [{ ...loading, backdropDismiss: true }], depth: 1 }, []],
-    ['the loading indicator over an alert: nothing', { overlays: [alert(1), loading], depth: 1 }, []],
-    ['an alert that a tap outside leaves open: nothing', { overlays: [alert(1, false)], depth: 2, backControl: true }, []],
-    ['the open menu closes, the screen stays', { menuOpen: true, depth: 2, backControl: true }, ['close menu']],
-    ['a screen opened on top goes back', { menuOpen: false, depth: 2, backControl: true }, ['back']],
+    [
+      'an alert closes as "cancel", before the open menu and the screen below',
+      { overlays: [alert(1)], menuOpen: true, depth: 2, backControl: true },
+      ['dismiss ion-alert 1 as backdrop'],
+    ],
+    [
+      "an alert over a choice list's pop-over closes first",
+      { overlays: [alert(2), { tag: 'ion-popover', index: 1, backdropDismiss: true }], depth: 1 },
+      ['dismiss ion-alert 2 as backdrop'],
+    ],
+    [
+      "a choice list's pop-over closes",
+      {
+        overlays: [{ tag: 'ion-popover', index: 1, backdropDismiss: true }],
+        depth: 2,
+        backControl: true,
+      },
+      ['dismiss ion-popover 1 as backdrop'],
+    ],
+    [
+      'a date picker in a modal closes',
+      {
+        overlays: [{ tag: 'ion-modal', index: 1, backdropDismiss: true }],
+        depth: 2,
+        backControl: true,
+      },
+      ['dismiss ion-modal 1 as backdrop'],
+    ],
+    [
+      'an action sheet closes',
+      { overlays: [{ tag: 'ion-action-sheet', index: 1, backdropDismiss: true }], depth: 1 },
+      ['dismiss ion-action-sheet 1 as backdrop'],
+    ],
+    [
+      'a modal above an alert closes first',
+      { overlays: [alert(1), { tag: 'ion-modal', index: 2, backdropDismiss: true }], depth: 1 },
+      ['dismiss ion-modal 2 as backdrop'],
+    ],
+    [
+      'the loading indicator: nothing, not even the screen below',
+      { overlays: [loading], menuOpen: true, depth: 2, backControl: true },
+      [],
+    ],
+    [
+      'the loading indicator, even one set to close on a tap: nothing',
+      { overlays: [{ ...loading, backdropDismiss: true }], depth: 1 },
+      [],
+    ],
+    [
+      'the loading indicator over an alert: nothing',
+      { overlays: [alert(1), loading], depth: 1 },
+      [],
+    ],
+    [
+      'an alert that a tap outside leaves open: nothing',
+      { overlays: [alert(1, false)], depth: 2, backControl: true },
+      [],
+    ],
+    [
+      'the open menu closes, the screen stays',
+      { menuOpen: true, depth: 2, backControl: true },
+      ['close menu'],
+    ],
+    [
+      'a screen opened on top goes back',
+      { menuOpen: false, depth: 2, backControl: true },
+      ['back'],
+    ],
     ['three screens: back one', { depth: 3, backControl: true }, ['back']],
-    ['a root screen leaves the app', { menuOpen: false, depth: 1, backControl: false }, ['leave app']],
-    ['the update, event-ended or success screen with a screen below: leaves the app', { depth: 2, backControl: false }, ['leave app']],
+    [
+      'a root screen leaves the app',
+      { menuOpen: false, depth: 1, backControl: false },
+      ['leave app'],
+    ],
+    [
+      'the update, event-ended or success screen with a screen below: leaves the app',
+      { depth: 2, backControl: false },
+      ['leave app'],
+    ],
     ['before the first screen is shown: leaves the app', { depth: 0 }, ['leave app']],
   ])('%s', async (_, { overlays = [], menuOpen, depth, backControl }, expected) => {
     const { navigation, layers, press } = setUp();

@@ -2,7 +2,10 @@ import { Injectable, Type } from '@angular/core';
 import type { IonNav as IonNavBinding } from '../ionic/ion-nav';
 
 /** What navigating needs of the navigation area: the ion-nav element's own methods. */
-type IonNav = Pick<IonNavBinding, 'setRoot' | 'push' | 'pop' | 'canGoBack' | 'getLength' | 'getActive'>;
+type IonNav = Pick<
+  IonNavBinding,
+  'setRoot' | 'push' | 'pop' | 'canGoBack' | 'getLength' | 'getActive'
+>;
 
 /** A screen, loaded when it is first needed. */
 export type Screen = () => Promise<Type<unknown>>;

@@ -4,7 +4,8 @@ import type { PushOptions } from '../platform/push';
 export const CONTACT_EMAIL = 'contato@bvqvaldeluz.com.br';
 /** Android push sender number (Firebase project number), twelve digits. */
 export const PUSH_SENDER_ID = '482915730164';
-export const ANDROID_STORE_URL = 'https://play.google.com/store/apps/details?id=br.com.bvqvaldeluz.solvanto';
+export const ANDROID_STORE_URL =
+  'https://play.google.com/store/apps/details?id=br.com.bvqvaldeluz.solvanto';
 export const IOS_STORE_URL = 'https://apps.apple.com/br/app/solvanto/id1460235817';
 export const SOCIAL_SITE_URL = 'https://www.bvqvaldeluz.com.br/';
 export const SOCIAL_FACEBOOK_URL = 'https://www.facebook.com/bvqvaldeluz';

@@ -89,7 +89,8 @@ export class AngularDelegate {
 
 function bindLifecycle(screen: Record<string, unknown>, element: HTMLElement): () => void {
   const handlers = LIFECYCLES.filter((name) => typeof screen[name] === 'function').map((name) => {
-    const handler = (event: Event) => (screen[name] as (detail: unknown) => void)((event as CustomEvent).detail);
+    const handler = (event: Event) =>
+      (screen[name] as (detail: unknown) => void)((event as CustomEvent).detail);
     element.addEventListener(name, handler);
     return () => element.removeEventListener(name, handler);
   });

@@ -9,7 +9,9 @@ export class DeviceReady {
     const document = inject(DOCUMENT);
     const cordova = (document.defaultView as { cordova?: unknown } | null)?.cordova;
     this.readiness = cordova
-      ? new Promise((ready) => document.addEventListener('deviceready', () => ready('cordova'), { once: true }))
+      ? new Promise((ready) =>
+          document.addEventListener('deviceready', () => ready('cordova'), { once: true }),
+        )
       : Promise.resolve('dom');
   }
 

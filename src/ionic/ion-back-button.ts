@@ -3,7 +3,16 @@ import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
 import { IonElement, bindElement } from './element';
 
-const INPUTS = ['color', 'defaultHref', 'disabled', 'icon', 'mode', 'routerAnimation', 'text', 'type'];
+const INPUTS = [
+  'color',
+  'defaultHref',
+  'disabled',
+  'icon',
+  'mode',
+  'routerAnimation',
+  'text',
+  'type',
+];
 
 /**
  * The title bar's back control. Inside an ion-nav the element pops the screen itself, so this

@@ -12,7 +12,13 @@ const INPUTS = [
   'scrollX',
   'scrollY',
 ];
-const METHODS = ['getScrollElement', 'scrollToTop', 'scrollToBottom', 'scrollByPoint', 'scrollToPoint'];
+const METHODS = [
+  'getScrollElement',
+  'scrollToTop',
+  'scrollToBottom',
+  'scrollByPoint',
+  'scrollToPoint',
+];
 
 @Component({
   selector: 'ion-content',

@@ -24,5 +24,7 @@ const INPUTS = [
   inputs: INPUTS,
 })
 export class IonIcon extends IonElement<HTMLElement> {}
-export interface IonIcon extends Partial<Omit<(typeof IconElement)['prototype'], keyof HTMLElement>> {}
+export interface IonIcon extends Partial<
+  Omit<(typeof IconElement)['prototype'], keyof HTMLElement>
+> {}
 bindElement(IonIcon, defineCustomElement, INPUTS);

@@ -3,15 +3,7 @@ import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
 import { IonElement, bindElement } from './element';
 
-const INPUTS = [
-  'contentId',
-  'disabled',
-  'maxEdgeStart',
-  'menuId',
-  'side',
-  'swipeGesture',
-  'type',
-];
+const INPUTS = ['contentId', 'disabled', 'maxEdgeStart', 'menuId', 'side', 'swipeGesture', 'type'];
 const METHODS = ['isOpen', 'isActive', 'open', 'close', 'toggle', 'setOpen'];
 
 @Component({

@@ -48,7 +48,9 @@ const METHODS = [
 @Component({
   selector: 'ion-modal',
   template: `@if (shown || keepContentsMounted) {
-    <div class="ion-delegate-host ion-page"><ng-container [ngTemplateOutlet]="template() ?? null"></ng-container></div>
+    <div class="ion-delegate-host ion-page">
+      <ng-container [ngTemplateOutlet]="template() ?? null"></ng-container>
+    </div>
   }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   inputs: INPUTS,

@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, EnvironmentInjector, Injector, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  Injector,
+  inject,
+} from '@angular/core';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 import { AngularDelegate } from './angular-delegate';
@@ -32,7 +38,10 @@ const METHODS = [
 export class IonNav extends IonElement<HTMLIonNavElement> {
   constructor() {
     super();
-    this.el.delegate = inject(AngularDelegate).create(inject(EnvironmentInjector), inject(Injector));
+    this.el.delegate = inject(AngularDelegate).create(
+      inject(EnvironmentInjector),
+      inject(Injector),
+    );
   }
 }
 export interface IonNav extends Components.IonNav {}

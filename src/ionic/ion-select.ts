@@ -37,7 +37,9 @@ const METHODS = ['open'];
   changeDetection: ChangeDetectionStrategy.OnPush,
   inputs: INPUTS,
   host: { '(ionChange)': 'handleValueChange($event.target)' },
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonSelect), multi: true }],
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonSelect), multi: true },
+  ],
 })
 export class IonSelect extends IonValueAccessor<HTMLIonSelectElement> {}
 export interface IonSelect extends Components.IonSelect {}

@@ -1,4 +1,11 @@
-const STATES = ['ion-valid', 'ion-invalid', 'ion-touched', 'ion-untouched', 'ion-dirty', 'ion-pristine'];
+const STATES = [
+  'ion-valid',
+  'ion-invalid',
+  'ion-touched',
+  'ion-untouched',
+  'ion-dirty',
+  'ion-pristine',
+];
 
 /**
  * Mirrors Angular's `ng-` state classes of a form element as Ionic's `ion-` classes on it and
@@ -7,7 +14,9 @@ const STATES = ['ion-valid', 'ion-invalid', 'ion-touched', 'ion-untouched', 'ion
  */
 export function setIonicClasses(element: Element & { value?: unknown }): void {
   requestAnimationFrame(() => {
-    const classes = [...element.classList].filter((name) => name.startsWith('ng-')).map((name) => `ion-${name.slice(3)}`);
+    const classes = [...element.classList]
+      .filter((name) => name.startsWith('ng-'))
+      .map((name) => `ion-${name.slice(3)}`);
     setClasses(element, classes);
     const item = element.closest('ion-item');
     if (!item) return;

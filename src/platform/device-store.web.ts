@@ -29,7 +29,8 @@ export class WebDeviceStore extends DeviceStore {
     const keys: string[] = [];
     for (let i = 0; i < this.storage.length; i++) {
       const name = this.storage.key(i);
-      if (name?.startsWith(WebDeviceStore.prefix)) keys.push(name.slice(WebDeviceStore.prefix.length));
+      if (name?.startsWith(WebDeviceStore.prefix))
+        keys.push(name.slice(WebDeviceStore.prefix.length));
     }
     return keys;
   }

@@ -30,7 +30,10 @@ import { WebSystemUi } from './system-ui.web';
 export function platformProviders(native: boolean, platformInfo: PlatformInfo): Provider[] {
   return [
     { provide: PlatformInfo, useValue: platformInfo },
-    { provide: DeviceStore, useFactory: () => (native ? new NativeDeviceStore() : new WebDeviceStore()) },
+    {
+      provide: DeviceStore,
+      useFactory: () => (native ? new NativeDeviceStore() : new WebDeviceStore()),
+    },
     { provide: HttpTransport, useClass: native ? NativeHttpTransport : WebHttpTransport },
     { provide: SystemUi, useClass: native ? NativeSystemUi : WebSystemUi },
     { provide: SystemAlert, useClass: native ? NativeSystemAlert : WebSystemAlert },

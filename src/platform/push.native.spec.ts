@@ -21,7 +21,10 @@ function makeListeners() {
   };
 }
 
-const OPTIONS = { android: { senderID: '482915730164' }, ios: { alert: 'true', badge: true, sound: 'false' } };
+const OPTIONS = {
+  android: { senderID: '482915730164' },
+  ios: { alert: 'true', badge: true, sound: 'false' },
+};
 
 describe('NativePush', () => {
   const steps: string[] = [];
@@ -30,7 +33,10 @@ describe('NativePush', () => {
   beforeEach(() => {
     steps.length = 0;
     handlers.clear();
-    plugin.addListener.mockImplementation((async (name: string, handler: (event: unknown) => void) => {
+    plugin.addListener.mockImplementation((async (
+      name: string,
+      handler: (event: unknown) => void,
+    ) => {
       steps.push(`listen:${name}`);
       handlers.set(name, handler);
       return { remove: async () => undefined };
@@ -64,7 +70,12 @@ describe('NativePush', () => {
       'register',
     ]);
 
-    handlers.get('pushNotificationReceived')!({ id: '1', title: 'Solvanto', body: 'Nova mensagem!', data: {} });
+    handlers.get('pushNotificationReceived')!({
+      id: '1',
+      title: 'Solvanto',
+      body: 'Nova mensagem!',
+      data: {},
+    });
     handlers.get('pushNotificationReceived')!({ id: '2', title: 'Solvanto', data: {} });
     handlers.get('registration')!({ value: 'token' });
     handlers.get('registrationError')!({ error: 'no service' });
@@ -77,8 +88,16 @@ describe('NativePush', () => {
   });
 
   it.each([
-    ['with its text (iOS)', { id: '7', body: 'Nova mensagem!', data: {} }, { id: '7', message: 'Nova mensagem!' }],
-    ['with the text only in its data (Android)', { id: '0:17', data: { message: 'Nova mensagem!' } }, { id: '0:17', message: 'Nova mensagem!' }],
+    [
+      'with its text (iOS)',
+      { id: '7', body: 'Nova mensagem!', data: {} },
+      { id: '7', message: 'Nova mensagem!' },
+    ],
+    [
+      'with the text only in its data (Android)',
+      { id: '0:17', data: { message: 'Nova mensagem!' } },
+      { id: '0:17', message: 'Nova mensagem!' },
+    ],
     ['without any text', { id: '8', data: { other: 1 } }, { id: '8', message: undefined }],
     ['without an id', { id: '', body: 'x', data: {} }, { id: undefined, message: 'x' }],
   ])('hands a tapped notification on %s', async (_, notification, expected) => {

@@ -43,7 +43,9 @@ export class NativePush extends Push {
 function received(notification: PushNotificationSchema): PushNotification {
   const data: unknown = notification.data;
   const fallback =
-    data !== null && typeof data === 'object' ? (data as Record<string, unknown>)['message'] : undefined;
+    data !== null && typeof data === 'object'
+      ? (data as Record<string, unknown>)['message']
+      : undefined;
   return {
     id: notification.id || undefined,
     message: notification.body ?? (typeof fallback === 'string' ? fallback : undefined),

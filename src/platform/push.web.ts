@@ -19,7 +19,8 @@ export class WebPush extends Push {
     events.onopen = () => listeners.registration({ device, url });
     events.onmessage = (event: MessageEvent<string>) => {
       const message = messageOf(event.data);
-      if (message === undefined) listeners.error(new Error(`Unreadable notification: ${event.data}`));
+      if (message === undefined)
+        listeners.error(new Error(`Unreadable notification: ${event.data}`));
       else listeners.notification(message === null ? {} : { message });
     };
     // EventSource reconnects by itself after an error.
@@ -36,7 +37,9 @@ function messageOf(data: string): string | null | undefined {
     return undefined;
   }
   const message =
-    parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>)['message'] : undefined;
+    parsed !== null && typeof parsed === 'object'
+      ? (parsed as Record<string, unknown>)['message']
+      : undefined;
   return typeof message === 'string' ? message : null;
 }
 

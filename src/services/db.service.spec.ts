@@ -10,7 +10,9 @@ describe('DBService', () => {
 
   beforeEach(() => {
     store = new MemoryStore();
-    TestBed.configureTestingModule({ providers: [DBService, { provide: DeviceStore, useValue: store }] });
+    TestBed.configureTestingModule({
+      providers: [DBService, { provide: DeviceStore, useValue: store }],
+    });
     db = TestBed.inject(DBService);
   });
 

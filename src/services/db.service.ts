@@ -3,12 +3,7 @@ import { DeviceStore } from '../platform/device-store';
 
 /** Keys the app keeps on the phone. */
 export type StoreKey =
-  | 'user'
-  | 'email'
-  | 'shareImage'
-  | 'shareImageController'
-  | 'installationFeedback'
-  | 'messages';
+  'user' | 'email' | 'shareImage' | 'shareImageController' | 'installationFeedback' | 'messages';
 
 export class MissingKey extends Error {
   constructor(readonly key: string) {

@@ -29,7 +29,8 @@ export interface Loading {
 }
 
 // The first screens show neither, so their elements' code loads when one is first shown.
-const defineAlert = () => import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement());
+const defineAlert = () =>
+  import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement());
 const defineLoading = () =>
   import('@ionic/core/components/ion-loading.js').then((m) => m.defineCustomElement());
 
@@ -70,7 +71,12 @@ export class Dialogs {
 
   loading(): Loading {
     const shown = Promise.all([defineLoading(), addDialogStyles()])
-      .then(() => loadingController.create({ spinner: 'crescent', htmlAttributes: { 'aria-label': 'Carregando' } }))
+      .then(() =>
+        loadingController.create({
+          spinner: 'crescent',
+          htmlAttributes: { 'aria-label': 'Carregando' },
+        }),
+      )
       .then(async (indicator) => {
         await indicator.present();
         return indicator;

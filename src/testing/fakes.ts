@@ -106,7 +106,10 @@ export interface Fakes {
  * Providers for a screen test: the real DBService over a memory store, with the real participant
  * and request-flow services over it and over the test's WebService; fakes for the rest.
  */
-export function screenProviders(fakes: Fakes, extra: Provider[] = []): (Provider | EnvironmentProviders)[] {
+export function screenProviders(
+  fakes: Fakes,
+  extra: Provider[] = [],
+): (Provider | EnvironmentProviders)[] {
   return [
     provideIonic({}),
     DBService,
@@ -121,7 +124,12 @@ export function screenProviders(fakes: Fakes, extra: Provider[] = []): (Provider
 }
 
 export function makeFakes(): Fakes {
-  return { store: new MemoryStore(), dialogs: new FakeDialogs(), navigation: new FakeNavigation(), menu: new FakeMenu() };
+  return {
+    store: new MemoryStore(),
+    dialogs: new FakeDialogs(),
+    navigation: new FakeNavigation(),
+    menu: new FakeMenu(),
+  };
 }
 
 /** Lets pending promise callbacks run, and what waits for the next task. */
@@ -134,8 +142,12 @@ export async function settle(rounds = 10): Promise<void> {
 
 /** A server whose answers the test gives, one request at a time, in any order. */
 export class FakeWeb {
-  readonly requests: { url: string; body: object; resolve(answer: unknown): void; reject(failure: unknown): void }[] =
-    [];
+  readonly requests: {
+    url: string;
+    body: object;
+    resolve(answer: unknown): void;
+    reject(failure: unknown): void;
+  }[] = [];
   postRequest(url: string, body: object): Promise<unknown> {
     return new Promise((resolve, reject) => this.requests.push({ url, body, resolve, reject }));
   }

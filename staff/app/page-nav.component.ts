@@ -14,11 +14,7 @@ import { SessionService } from '../services/session.service';
     @if (session.coordinator()) {
       <nav aria-label="Páginas da equipe">
         @for (page of pages; track page.path) {
-          <a
-            [routerLink]="page.path"
-            routerLinkActive="current"
-            ariaCurrentWhenActive="page"
-          >
+          <a [routerLink]="page.path" routerLinkActive="current" ariaCurrentWhenActive="page">
             <ion-icon [name]="page.icon" aria-hidden="true"></ion-icon>
             <span>{{ page.label }}</span>
           </a>

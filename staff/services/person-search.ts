@@ -18,7 +18,10 @@ const PHONE_DIGITS = 4;
  * blanks ignored; each word typed may be the start of a word of the name, in any order), or
  * their phone, with or without the DDD and punctuation.
  */
-export function matchesPerson(person: Pick<Person, 'name' | 'ddd' | 'phone'>, query: string): boolean {
+export function matchesPerson(
+  person: Pick<Person, 'name' | 'ddd' | 'phone'>,
+  query: string,
+): boolean {
   const folded = foldName(query);
   if (!folded) return false;
   if (/\p{L}/u.test(folded)) {

@@ -93,7 +93,9 @@ export class SessionService {
 function lastStaff(): StaffMember | null {
   try {
     const value = JSON.parse(localStorage.getItem(LAST_STAFF_KEY) ?? 'null') as StaffMember | null;
-    return value && typeof value.name === 'string' && (value.role === 'porta' || value.role === 'coordenacao')
+    return value &&
+      typeof value.name === 'string' &&
+      (value.role === 'porta' || value.role === 'coordenacao')
       ? value
       : null;
   } catch {

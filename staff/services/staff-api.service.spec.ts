@@ -14,7 +14,8 @@ describe('StaffApiService', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  const answer = (status: number, body: string) => fetchMock.mockResolvedValue(new Response(body, { status }));
+  const answer = (status: number, body: string) =>
+    fetchMock.mockResolvedValue(new Response(body, { status }));
 
   it('posts JSON to the staff endpoint with the session token, and reads the answer', async () => {
     answer(200, '{"checkedIn":3}');
@@ -27,7 +28,12 @@ describe('StaffApiService', () => {
   });
 
   it.each([
-    ['the server\'s messages, one per line', 422, '{"mes_title":["Informe o título."],"mes_message":["Escreva a mensagem."]}', 'Informe o título.\nEscreva a mensagem.'],
+    [
+      "the server's messages, one per line",
+      422,
+      '{"mes_title":["Informe o título."],"mes_message":["Escreva a mensagem."]}',
+      'Informe o título.\nEscreva a mensagem.',
+    ],
     ['a generic text for a body without messages', 500, '<html>', SERVER_TEXT],
     ['a generic text for a list body', 400, '["x"]', SERVER_TEXT],
   ])('a refusal carries %s', async (_, status, body, text) => {
@@ -55,11 +61,14 @@ describe('StaffApiService', () => {
     ['a page request', 'door/roster', ['Sua sessão terminou. Entre de novo.']],
     ['the session check itself', 'me', []],
     ['a sign-in', 'login', []],
-  ])('a 401 to %s announces the session end only when one was in use', async (_, endpoint, announced) => {
-    const ended: string[] = [];
-    api.ended.subscribe((text) => ended.push(text));
-    answer(401, '{"session":["Sua sessão terminou. Entre de novo."]}');
-    await api.post(endpoint).catch(() => undefined);
-    expect(ended).toEqual(announced);
-  });
+  ])(
+    'a 401 to %s announces the session end only when one was in use',
+    async (_, endpoint, announced) => {
+      const ended: string[] = [];
+      api.ended.subscribe((text) => ended.push(text));
+      answer(401, '{"session":["Sua sessão terminou. Entre de novo."]}');
+      await api.post(endpoint).catch(() => undefined);
+      expect(ended).toEqual(announced);
+    },
+  );
 });

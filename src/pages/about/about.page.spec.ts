@@ -8,10 +8,14 @@ describe('AboutPage', () => {
   it("the church's name in the description opens its site in the system browser, not in the app", () => {
     const fakes = makeFakes();
     const browser = { openInApp: vi.fn(), openInSystem: vi.fn().mockResolvedValue(undefined) };
-    TestBed.configureTestingModule({ providers: screenProviders(fakes, [{ provide: Browser, useValue: browser }]) });
+    TestBed.configureTestingModule({
+      providers: screenProviders(fakes, [{ provide: Browser, useValue: browser }]),
+    });
     const fixture = TestBed.createComponent(AboutPage);
     fixture.detectChanges();
-    const link = (fixture.nativeElement as HTMLElement).querySelector('ion-card-content a') as HTMLAnchorElement;
+    const link = (fixture.nativeElement as HTMLElement).querySelector(
+      'ion-card-content a',
+    ) as HTMLAnchorElement;
     expect(link.textContent).toBe('Igreja Valdeluz');
     expect(link.getAttribute('href')).toBe(SOCIAL_SITE_URL);
 

@@ -13,7 +13,16 @@ import { setMenuSwipe } from '../../app/menu-swipe';
   selector: 'page-end',
   templateUrl: './end.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+  ],
 })
 export class EndPage {
   constructor() {

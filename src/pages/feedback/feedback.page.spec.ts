@@ -12,12 +12,16 @@ function setUp(stored: Record<string, string> = { user: '"12"' }) {
   const fakes = makeFakes();
   for (const [key, text] of Object.entries(stored)) fakes.store.data.set(key, text);
   const web = new FakeWeb();
-  TestBed.configureTestingModule({ providers: screenProviders(fakes, [{ provide: WebService, useValue: web }]) });
+  TestBed.configureTestingModule({
+    providers: screenProviders(fakes, [{ provide: WebService, useValue: web }]),
+  });
   const fixture = TestBed.createComponent(FeedbackPage);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const send = () =>
-    [...element.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Enviar') as HTMLIonButtonElement;
+    [...element.querySelectorAll('ion-button')].find(
+      (b) => b.textContent?.trim() === 'Enviar',
+    ) as HTMLIonButtonElement;
   const fields = () => [...element.querySelectorAll('textarea')];
   /** Types both answers as a person does. */
   const type = (...answers: [string, string]) => {
@@ -42,13 +46,23 @@ describe('FeedbackPage', () => {
     await settle();
     const text = element.textContent!.replace(/\s+/g, ' ');
     expect(text).toContain('Queremos te ouvir!');
-    expect(text).toContain('Já pensou em participar da criação deste aplicativo? Seria bem legal né?');
+    expect(text).toContain(
+      'Já pensou em participar da criação deste aplicativo? Seria bem legal né?',
+    );
     expect(text).toContain('Preencha os campos abaixo com a sua opinião!');
     expect(element.querySelector('b')!.textContent).toBe('E aí, topa o desafio? :D');
     const fields = [...element.querySelectorAll('textarea')];
-    expect(fields.map((f) => [f.getAttribute('placeholder'), f.getAttribute('aria-label')])).toEqual([
-      ['O que achou do app e o que você mais curtiu nele?', 'O que achou do app e o que você mais curtiu nele?'],
-      ['O que podemos colocar de novidade para ficar melhor?', 'O que podemos colocar de novidade para ficar melhor?'],
+    expect(
+      fields.map((f) => [f.getAttribute('placeholder'), f.getAttribute('aria-label')]),
+    ).toEqual([
+      [
+        'O que achou do app e o que você mais curtiu nele?',
+        'O que achou do app e o que você mais curtiu nele?',
+      ],
+      [
+        'O que podemos colocar de novidade para ficar melhor?',
+        'O que podemos colocar de novidade para ficar melhor?',
+      ],
     ]);
   });
 
@@ -67,8 +81,20 @@ describe('FeedbackPage', () => {
   });
 
   it.each([
-    ['blanks, with a sign-in id as text', ' ', '   ', '"12"', '{"fed_likethemost":" ","fed_ideas":"   ","fed_participantid":"12"}'],
-    ['texts, with a registration id as a number', 'O contador', 'Um mapa', '12', '{"fed_likethemost":"O contador","fed_ideas":"Um mapa","fed_participantid":12}'],
+    [
+      'blanks, with a sign-in id as text',
+      ' ',
+      '   ',
+      '"12"',
+      '{"fed_likethemost":" ","fed_ideas":"   ","fed_participantid":"12"}',
+    ],
+    [
+      'texts, with a registration id as a number',
+      'O contador',
+      'Um mapa',
+      '12',
+      '{"fed_likethemost":"O contador","fed_ideas":"Um mapa","fed_participantid":12}',
+    ],
   ])('sends %s unchanged', async (_, first, second, storedUser, body) => {
     const h = setUp({ user: storedUser });
     h.type(first, second);
@@ -87,9 +113,15 @@ describe('FeedbackPage', () => {
 
     expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Sucesso']);
     expect(h.fakes.dialogs.alerts).toEqual([
-      { title: 'Sucesso', subtitle: 'Eba! Recebemos as suas sugestões com sucesso!', buttons: ['OK'] },
+      {
+        title: 'Sucesso',
+        subtitle: 'Eba! Recebemos as suas sugestões com sucesso!',
+        buttons: ['OK'],
+      },
     ]);
-    expect(h.fakes.navigation.calls).toEqual([{ kind: 'setRoot', component: Home, params: undefined }]);
+    expect(h.fakes.navigation.calls).toEqual([
+      { kind: 'setRoot', component: Home, params: undefined },
+    ]);
   });
 
   it('a failed send shows the failure, keeps both texts, and sends them again on the next press', async () => {
@@ -101,7 +133,9 @@ describe('FeedbackPage', () => {
     await settle();
 
     expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
-    expect(h.fakes.dialogs.alerts).toEqual([{ title: 'Erro!', subtitle: 'x<br>', buttons: ['OK'] }]);
+    expect(h.fakes.dialogs.alerts).toEqual([
+      { title: 'Erro!', subtitle: 'x<br>', buttons: ['OK'] },
+    ]);
     expect(h.fakes.navigation.calls).toEqual([]);
     expect(h.typed()).toEqual(['Gostei', 'Mais fotos']);
     expect(h.send().disabled).toBe(false);
@@ -120,7 +154,9 @@ describe('FeedbackPage', () => {
 
     expect(h.web.requests).toEqual([]);
     expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
-    expect(h.fakes.dialogs.alerts).toEqual([{ title: 'Erro!', subtitle: SIGN_IN_FIRST, buttons: ['OK'] }]);
+    expect(h.fakes.dialogs.alerts).toEqual([
+      { title: 'Erro!', subtitle: SIGN_IN_FIRST, buttons: ['OK'] },
+    ]);
     expect(h.typed()).toEqual(['Gostei', 'Mais fotos']);
     expect(h.fakes.menu.swipe).toBeUndefined();
   });

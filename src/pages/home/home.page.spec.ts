@@ -17,7 +17,9 @@ function setUp(now = new Date(2019, 6, 10, 9, 30)) {
   fakeClock(now);
   const fakes = makeFakes();
   const web = new FakeWeb();
-  TestBed.configureTestingModule({ providers: screenProviders(fakes, [{ provide: WebService, useValue: web }]) });
+  TestBed.configureTestingModule({
+    providers: screenProviders(fakes, [{ provide: WebService, useValue: web }]),
+  });
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
@@ -73,14 +75,28 @@ describe('days to the event', () => {
     const onTheDay = (hours: number) => {
       const date = new Date(2019, 0, 1);
       const shifted = date.getTime() + hours * 3_600_000;
-      return { getFullYear: () => 2019, getMonth: () => 0, getDate: () => 1, getTime: () => shifted } as Date;
+      return {
+        getFullYear: () => 2019,
+        getMonth: () => 0,
+        getDate: () => 1,
+        getTime: () => shifted,
+      } as Date;
     };
-    for (const hours of [-1, 0, 1, 23]) expect(calendarDaysBetween(onTheDay(hours), EVENT_DAY)).toBe(221);
+    for (const hours of [-1, 0, 1, 23])
+      expect(calendarDaysBetween(onTheDay(hours), EVENT_DAY)).toBe(221);
   });
 
   it.each([
-    ['before the day, the number and its subtitle', new Date(2019, 0, 1, 8), [['assets/img/solvanto.jpg', '221', 'dia(s) para o Solvanto']]],
-    ['on the day, "É HOJE!" alone', new Date(2019, 7, 10, 18), [['assets/img/solvanto.jpg', 'É HOJE!']]],
+    [
+      'before the day, the number and its subtitle',
+      new Date(2019, 0, 1, 8),
+      [['assets/img/solvanto.jpg', '221', 'dia(s) para o Solvanto']],
+    ],
+    [
+      'on the day, "É HOJE!" alone',
+      new Date(2019, 7, 10, 18),
+      [['assets/img/solvanto.jpg', 'É HOJE!']],
+    ],
     [
       'after the day, "Acabou :(" and the consolation',
       new Date(2019, 7, 11, 8),
@@ -92,7 +108,11 @@ describe('days to the event', () => {
 });
 
 describe('HomePage counts', () => {
-  const registrations = (value: string) => ['assets/img/solvanto2.jpg', value, 'inscrições realizadas'];
+  const registrations = (value: string) => [
+    'assets/img/solvanto2.jpg',
+    value,
+    'inscrições realizadas',
+  ];
   const remaining = (value: string) => ['assets/img/solvanto3.jpg', value, 'vagas restantes'];
 
   it.each([
@@ -148,7 +168,7 @@ describe('HomePage counts', () => {
   it.each([
     ['counts', { registrations: 3, remaining: 4 }, 2],
     ['no counts', { registrations: 0, remaining: null }, 0],
-  ])('the count cards\' places shimmer until a first answer with %s', async (_, answer, cards) => {
+  ])("the count cards' places shimmer until a first answer with %s", async (_, answer, cards) => {
     const h = setUp();
     h.page.ionViewWillEnter();
     expect(h.shown()).toEqual({ cards: 1, placeholders: 2 });

@@ -12,17 +12,25 @@ const Home = await screens.HomePage();
 function setUp() {
   const fakes = makeFakes();
   const web = new FakeWeb();
-  TestBed.configureTestingModule({ providers: screenProviders(fakes, [{ provide: WebService, useValue: web }]) });
+  TestBed.configureTestingModule({
+    providers: screenProviders(fakes, [{ provide: WebService, useValue: web }]),
+  });
   const fixture = TestBed.createComponent(LoginPage);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const button = (text: string) =>
-    [...element.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text) as HTMLIonButtonElement;
+    [...element.querySelectorAll('ion-button')].find(
+      (b) => b.textContent?.trim() === text,
+    ) as HTMLIonButtonElement;
 
-  const field = (label: string) => element.querySelector(`ion-input[label="${label}"]`) as HTMLIonInputElement;
+  const field = (label: string) =>
+    element.querySelector(`ion-input[label="${label}"]`) as HTMLIonInputElement;
   /** Types into both fields as a person does: each input reports what it holds. */
   const type = (par_email: string, par_password: string) => {
-    for (const [label, text] of [['Email', par_email], ['Senha', par_password]]) {
+    for (const [label, text] of [
+      ['Email', par_email],
+      ['Senha', par_password],
+    ]) {
       field(label).value = text;
       field(label).dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
     }
@@ -33,7 +41,11 @@ function setUp() {
   const submit = () => element.querySelector('form')!.dispatchEvent(new Event('submit'));
 
   /** Signs in with the given answer to the sign-in request. */
-  const signIn = async (answer: unknown, email = 'Ana.Souza@example.com', password = 'solvanto2019') => {
+  const signIn = async (
+    answer: unknown,
+    email = 'Ana.Souza@example.com',
+    password = 'solvanto2019',
+  ) => {
     type(email, password);
     submit();
     await settle();
@@ -64,17 +76,24 @@ describe('LoginPage', () => {
     ['a numeric id as its digits', 42, '42'],
     ['a text id wrapped in quotes', 'abc', '"abc"'],
     ['a text of digits wrapped in quotes', '42', '"42"'],
-  ])('a successful sign-in stores %s and the address as typed, then makes the countdown the root', async (_, id, user) => {
-    const h = setUp();
-    await h.signIn({ login: 'ok', id, name: 'ignored' });
+  ])(
+    'a successful sign-in stores %s and the address as typed, then makes the countdown the root',
+    async (_, id, user) => {
+      const h = setUp();
+      await h.signIn({ login: 'ok', id, name: 'ignored' });
 
-    const request = h.web.only('event/participant/login');
-    expect(request.url).toBe(LOGIN_URL);
-    expect(JSON.stringify(request.body)).toBe('{"par_email":"Ana.Souza@example.com","par_password":"solvanto2019"}');
-    expect(h.fakes.store.values()).toEqual({ user, email: 'Ana.Souza@example.com' });
-    expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss']);
-    expect(h.fakes.navigation.calls).toEqual([{ kind: 'setRoot', component: Home, params: undefined }]);
-  });
+      const request = h.web.only('event/participant/login');
+      expect(request.url).toBe(LOGIN_URL);
+      expect(JSON.stringify(request.body)).toBe(
+        '{"par_email":"Ana.Souza@example.com","par_password":"solvanto2019"}',
+      );
+      expect(h.fakes.store.values()).toEqual({ user, email: 'Ana.Souza@example.com' });
+      expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss']);
+      expect(h.fakes.navigation.calls).toEqual([
+        { kind: 'setRoot', component: Home, params: undefined },
+      ]);
+    },
+  );
 
   it.each([
     ['another text', { login: 'error' }],
@@ -87,39 +106,47 @@ describe('LoginPage', () => {
     ['an answer that is a text', 'ok'],
     ['an answer that is a list', [{ login: 'ok', id: 1 }]],
     ['an answer that is null', null],
-  ])('an answer with %s shows "Email ou senha inválido(s)!" and stores nothing', async (_, answer) => {
-    const h = setUp();
-    await h.signIn(answer);
-    expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
-    expect(h.fakes.dialogs.alerts).toEqual([{ title: 'Erro!', subtitle: 'Email ou senha inválido(s)!', buttons: ['OK'] }]);
-    expect(h.fakes.store.data.size).toBe(0);
-    expect(h.fakes.navigation.calls).toHaveLength(0);
-    // The typed values stay for another try.
-    expect(h.typed()).toEqual(['Ana.Souza@example.com', 'solvanto2019']);
-  });
+  ])(
+    'an answer with %s shows "Email ou senha inválido(s)!" and stores nothing',
+    async (_, answer) => {
+      const h = setUp();
+      await h.signIn(answer);
+      expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
+      expect(h.fakes.dialogs.alerts).toEqual([
+        { title: 'Erro!', subtitle: 'Email ou senha inválido(s)!', buttons: ['OK'] },
+      ]);
+      expect(h.fakes.store.data.size).toBe(0);
+      expect(h.fakes.navigation.calls).toHaveLength(0);
+      // The typed values stay for another try.
+      expect(h.typed()).toEqual(['Ana.Souza@example.com', 'solvanto2019']);
+    },
+  );
 
   it.each([
     ['user', [] as string[]],
     ['email', ['user']],
-  ])('a failed write of %s shows "Houve uma falha, tente novamente!" and stays', async (failing, kept) => {
-    const h = setUp();
-    const set = h.fakes.store.set.bind(h.fakes.store);
-    const writes: string[] = [];
-    vi.spyOn(h.fakes.store, 'set').mockImplementation(async (key, text) => {
-      writes.push(key);
-      if (key === failing) throw new Error('store failure');
-      return set(key, text);
-    });
-    await h.signIn({ login: 'ok', id: 7 });
+  ])(
+    'a failed write of %s shows "Houve uma falha, tente novamente!" and stays',
+    async (failing, kept) => {
+      const h = setUp();
+      const set = h.fakes.store.set.bind(h.fakes.store);
+      const writes: string[] = [];
+      vi.spyOn(h.fakes.store, 'set').mockImplementation(async (key, text) => {
+        writes.push(key);
+        if (key === failing) throw new Error('store failure');
+        return set(key, text);
+      });
+      await h.signIn({ login: 'ok', id: 7 });
 
-    expect(writes).toEqual([...kept, failing]);
-    expect(Object.keys(h.fakes.store.values())).toEqual(kept);
-    expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
-    expect(h.fakes.dialogs.alerts).toEqual([
-      { title: 'Erro!', subtitle: 'Houve uma falha, tente novamente!', buttons: ['OK'] },
-    ]);
-    expect(h.fakes.navigation.calls).toHaveLength(0);
-  });
+      expect(writes).toEqual([...kept, failing]);
+      expect(Object.keys(h.fakes.store.values())).toEqual(kept);
+      expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
+      expect(h.fakes.dialogs.alerts).toEqual([
+        { title: 'Erro!', subtitle: 'Houve uma falha, tente novamente!', buttons: ['OK'] },
+      ]);
+      expect(h.fakes.navigation.calls).toHaveLength(0);
+    },
+  );
 
   it('a failed request dismisses the indicator, then shows the failure, and stores nothing', async () => {
     const h = setUp();
@@ -131,7 +158,9 @@ describe('LoginPage', () => {
     await settle();
 
     expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
-    expect(h.fakes.dialogs.alerts).toEqual([{ title: 'Erro!', subtitle: 'a<br>', buttons: ['OK'] }]);
+    expect(h.fakes.dialogs.alerts).toEqual([
+      { title: 'Erro!', subtitle: 'a<br>', buttons: ['OK'] },
+    ]);
     expect(h.fakes.store.data.size).toBe(0);
     expect(h.fakes.navigation.calls).toHaveLength(0);
   });

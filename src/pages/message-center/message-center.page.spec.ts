@@ -84,7 +84,9 @@ describe('MessageCenterPage', () => {
     const failure = { status: 0, body: '' };
     h.web.requests[1].reject(failure);
     await settle();
-    expect(h.fakes.dialogs.alerts).toEqual([{ title: 'Erro!', subtitle: CONNECTION_FAILURE, buttons: ['OK'] }]);
+    expect(h.fakes.dialogs.alerts).toEqual([
+      { title: 'Erro!', subtitle: CONNECTION_FAILURE, buttons: ['OK'] },
+    ]);
     expect(h.rows()).toHaveLength(1);
   });
 });

@@ -14,7 +14,9 @@ describe('SocialNetworksPage', () => {
   async function setUp() {
     const fakes = makeFakes();
     const browser = { openInApp: vi.fn(), openInSystem: vi.fn().mockResolvedValue(undefined) };
-    TestBed.configureTestingModule({ providers: screenProviders(fakes, [{ provide: Browser, useValue: browser }]) });
+    TestBed.configureTestingModule({
+      providers: screenProviders(fakes, [{ provide: Browser, useValue: browser }]),
+    });
     const fixture = TestBed.createComponent(SocialNetworksPage);
     fixture.detectChanges();
     // Lets the screen framework draw its components, which moves each button's name inside it.
@@ -33,7 +35,10 @@ describe('SocialNetworksPage', () => {
       item.querySelector('ion-icon')!.getAttribute('name'),
       item.querySelector('ion-label')!.textContent!.trim(),
       item.querySelector('ion-button')!.textContent!.trim(),
-      item.querySelector('ion-button')!.shadowRoot!.querySelector('button')!.getAttribute('aria-label'),
+      item
+        .querySelector('ion-button')!
+        .shadowRoot!.querySelector('button')!
+        .getAttribute('aria-label'),
     ]);
     expect(rows).toEqual([
       ['cloud', 'Site', 'Visitar', 'Visitar Site'],
@@ -42,7 +47,9 @@ describe('SocialNetworksPage', () => {
       ['logo-youtube', 'YouTube', 'Visitar', 'Visitar YouTube'],
       ['logo-twitter', 'Twitter', 'Visitar', 'Visitar Twitter'],
     ]);
-    expect(element.querySelector('ion-card img')!.getAttribute('src')).toBe('assets/img/socialnetworks.jpg');
+    expect(element.querySelector('ion-card img')!.getAttribute('src')).toBe(
+      'assets/img/socialnetworks.jpg',
+    );
     expect(fakes.menu.swipe).toBeUndefined();
   });
 

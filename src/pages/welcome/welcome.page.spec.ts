@@ -17,7 +17,9 @@ describe('WelcomePage', () => {
     expect(element.querySelectorAll('ion-back-button')).toHaveLength(0);
     expect(element.querySelector('img')?.getAttribute('src')).toBe('assets/img/logo.png');
 
-    const button = [...element.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text)!;
+    const button = [...element.querySelectorAll('ion-button')].find(
+      (b) => b.textContent?.trim() === text,
+    )!;
     button.click();
     button.click();
     await settle();

@@ -24,13 +24,20 @@ export class CodeReader {
   openCamera(): Promise<MediaStream> {
     return navigator.mediaDevices.getUserMedia({
       audio: false,
-      video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
+      video: {
+        facingMode: { ideal: 'environment' },
+        width: { ideal: 1280 },
+        height: { ideal: 720 },
+      },
     });
   }
 
   async decoder(): Promise<FrameDecoder> {
     const native = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
-    if (native && (await native.getSupportedFormats().catch((): string[] => [])).includes('qr_code')) {
+    if (
+      native &&
+      (await native.getSupportedFormats().catch((): string[] => [])).includes('qr_code')
+    ) {
       const detector = new native({ formats: ['qr_code'] });
       return async (video) => (await detector.detect(video))[0]?.rawValue ?? null;
     }
@@ -44,7 +51,10 @@ export class CodeReader {
       canvas.height = Math.round(video.videoHeight * scale);
       context.drawImage(video, 0, 0, canvas.width, canvas.height);
       const frame = context.getImageData(0, 0, canvas.width, canvas.height);
-      return jsQR(frame.data, frame.width, frame.height, { inversionAttempts: 'attemptBoth' })?.data ?? null;
+      return (
+        jsQR(frame.data, frame.width, frame.height, { inversionAttempts: 'attemptBoth' })?.data ??
+        null
+      );
     };
   }
 }

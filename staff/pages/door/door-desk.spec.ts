@@ -13,8 +13,18 @@ const FIGURES: Figures = { checkedIn: 0, registered: 3, places: 97, capacity: 10
 
 function person(id: number, extra: Partial<Person> = {}): Person {
   return {
-    id, name: `Pessoa ${id}`, age: 16, birth: '', church: 'Batista', city: 'Santos', ddd: '11',
-    phone: '900000000', cancelled: false, checkedInAt: null, checkedInBy: null, ...extra,
+    id,
+    name: `Pessoa ${id}`,
+    age: 16,
+    birth: '',
+    church: 'Batista',
+    city: 'Santos',
+    ddd: '11',
+    phone: '900000000',
+    cancelled: false,
+    checkedInAt: null,
+    checkedInBy: null,
+    ...extra,
   };
 }
 
@@ -25,15 +35,23 @@ class MemoryStore {
   private next = 1;
   peopleList = () => Promise.resolve([...this.people.values()]);
   figures = () => Promise.resolve(FIGURES);
-  saveRoster = async (people: Person[]) => { this.people = new Map(people.map((p) => [p.id, p])); };
-  savePerson = async (p: Person) => { this.people.set(p.id, p); };
+  saveRoster = async (people: Person[]) => {
+    this.people = new Map(people.map((p) => [p.id, p]));
+  };
+  savePerson = async (p: Person) => {
+    this.people.set(p.id, p);
+  };
   queueCheckin = async (entry: QueuedCheckin, p: Person) => {
     this.queue.push({ key: this.next++, ...entry });
     this.people.set(p.id, p);
   };
   queued = () => Promise.resolve([...this.queue]);
-  dropQueued = async (key: number) => { this.queue = this.queue.filter((e) => e.key !== key); };
-  forgetPeople = async () => { this.people.clear(); };
+  dropQueued = async (key: number) => {
+    this.queue = this.queue.filter((e) => e.key !== key);
+  };
+  forgetPeople = async () => {
+    this.people.clear();
+  };
 }
 
 /** The server: a roster and check-ins that keep the earliest time, or no network at all. */
@@ -44,16 +62,25 @@ class FakeServer {
   async post<T>(endpoint: string, body: { id?: number; at?: string } = {}): Promise<T> {
     this.calls.push({ endpoint, body });
     if (this.down) throw new StaffFailure(0, {});
-    const figures = { ...FIGURES, checkedIn: [...this.people.values()].filter((p) => p.checkedInAt).length };
-    if (endpoint === 'door/roster') return { participants: [...this.people.values()], figures } as T;
+    const figures = {
+      ...FIGURES,
+      checkedIn: [...this.people.values()].filter((p) => p.checkedInAt).length,
+    };
+    if (endpoint === 'door/roster')
+      return { participants: [...this.people.values()], figures } as T;
     if (endpoint === 'door/checkin') {
       const p = this.people.get(body.id!);
       if (!p) throw new StaffFailure(422, { id: ['Código não reconhecido'] });
       if (p.cancelled) return { result: 'cancelled', person: p, figures } as T;
-      if (p.checkedInAt && p.checkedInAt <= body.at!) return { result: 'already', person: p, figures } as T;
+      if (p.checkedInAt && p.checkedInAt <= body.at!)
+        return { result: 'already', person: p, figures } as T;
       const entered = { ...p, checkedInAt: body.at!, checkedInBy: ME };
       this.people.set(p.id, entered);
-      return { result: 'entered', person: entered, figures: { ...figures, checkedIn: figures.checkedIn + 1 } } as T;
+      return {
+        result: 'entered',
+        person: entered,
+        figures: { ...figures, checkedIn: figures.checkedIn + 1 },
+      } as T;
     }
     throw new Error(`unexpected ${endpoint}`);
   }
@@ -76,7 +103,10 @@ describe('DoorDesk', () => {
         { provide: DoorStore, useValue: { ...store, people: store.peopleList } },
         {
           provide: SessionService,
-          useValue: { staff: signal({ name: ME, email: 'n@x', role: 'porta' }), renew: async () => ({ name: ME }) },
+          useValue: {
+            staff: signal({ name: ME, email: 'n@x', role: 'porta' }),
+            renew: async () => ({ name: ME }),
+          },
         },
       ],
     });
@@ -133,7 +163,10 @@ describe('DoorDesk', () => {
     server.down = true;
     await desk.readCode('1');
     server.down = false;
-    server.people.set(1, person(1, { checkedInAt: '2026-12-26T11:58:00.000Z', checkedInBy: 'Porta Sul' }));
+    server.people.set(
+      1,
+      person(1, { checkedInAt: '2026-12-26T11:58:00.000Z', checkedInBy: 'Porta Sul' }),
+    );
     await desk.sendQueue();
     expect(desk.notices()).toEqual([
       `Pessoa 1 já tinha entrado às ${clockTime('2026-12-26T11:58:00.000Z')} por Porta Sul.`,
@@ -143,9 +176,14 @@ describe('DoorDesk', () => {
 
   it('tells this door when a fresh list shows that another door let in first someone it let in', async () => {
     await desk.readCode('2');
-    server.people.set(2, person(2, { checkedInAt: '2026-12-26T11:59:00.000Z', checkedInBy: 'Porta Sul' }));
+    server.people.set(
+      2,
+      person(2, { checkedInAt: '2026-12-26T11:59:00.000Z', checkedInBy: 'Porta Sul' }),
+    );
     await desk.refreshRoster();
-    expect(desk.notices()).toEqual([`Pessoa 2 já tinha entrado às ${clockTime('2026-12-26T11:59:00.000Z')} por Porta Sul.`]);
+    expect(desk.notices()).toEqual([
+      `Pessoa 2 já tinha entrado às ${clockTime('2026-12-26T11:59:00.000Z')} por Porta Sul.`,
+    ]);
     await desk.refreshRoster();
     expect(desk.notices()).toHaveLength(1);
   });

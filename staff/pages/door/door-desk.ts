@@ -190,7 +190,10 @@ export class DoorDesk {
           return;
         }
         if (!(failure instanceof StaffFailure) || failure.status !== 422) return;
-        this.notices.update((list) => [...list, `Código ${entry.id} não reconhecido pelo servidor.`]);
+        this.notices.update((list) => [
+          ...list,
+          `Código ${entry.id} não reconhecido pelo servidor.`,
+        ]);
         await this.dropQueued(entry);
         continue;
       }
@@ -199,7 +202,10 @@ export class DoorDesk {
       const person = answer.person;
       if (answer.result === 'cancelled')
         this.notices.update((list) => [...list, `${person.name}: inscrição cancelada.`]);
-      else if (answer.result === 'already' && !(person.checkedInBy === me && person.checkedInAt === entry.at))
+      else if (
+        answer.result === 'already' &&
+        !(person.checkedInBy === me && person.checkedInAt === entry.at)
+      )
         this.notices.update((list) => [...list, overtakenText(person)]);
     }
     this.online.set(true);
@@ -225,7 +231,11 @@ export class DoorDesk {
       this.answer.set({ kind: 'already', person, queued: true });
       return;
     }
-    const entered: Person = { ...person, checkedInAt: at, checkedInBy: this.session.staff()?.name ?? '' };
+    const entered: Person = {
+      ...person,
+      checkedInAt: at,
+      checkedInBy: this.session.staff()?.name ?? '',
+    };
     const figures = this.figures();
     const counted = figures ? { ...figures, checkedIn: figures.checkedIn + 1 } : undefined;
     this.people.update((map) => new Map(map).set(id, entered));

@@ -50,7 +50,10 @@ export class DoorStore {
     const tx = db.transaction(['people', 'figures'], 'readwrite');
     const store = tx.objectStore('people');
     await store.clear();
-    await Promise.all([...people.map((person) => store.put(person)), tx.objectStore('figures').put(figures, 'figures')]);
+    await Promise.all([
+      ...people.map((person) => store.put(person)),
+      tx.objectStore('figures').put(figures, 'figures'),
+    ]);
     await tx.done;
   }
 

@@ -9,7 +9,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonSearchbar, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonSearchbar,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
 import { ageText, clockTime } from '../../services/figures';
@@ -35,7 +41,15 @@ export const HEADLINES: Record<DoorAnswer['kind'], string> = {
 @Component({
   selector: 'staff-door',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonSearchbar, PageHeaderComponent, PageNavComponent],
+  imports: [
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    IonSearchbar,
+    PageHeaderComponent,
+    PageNavComponent,
+  ],
   providers: [DoorDesk],
   templateUrl: './door.page.html',
   styleUrl: './door.page.scss',
@@ -52,7 +66,9 @@ export class DoorPage implements OnInit {
   protected readonly cameraError = signal('');
   protected readonly failure = signal('');
   protected readonly query = signal('');
-  protected readonly results = computed(() => searchPeople(this.desk.everyone(), this.query()).slice(0, MAX_RESULTS));
+  protected readonly results = computed(() =>
+    searchPeople(this.desk.everyone(), this.query()).slice(0, MAX_RESULTS),
+  );
   protected readonly ageText = ageText;
   protected readonly clockTime = clockTime;
 
@@ -89,7 +105,9 @@ export class DoorPage implements OnInit {
     try {
       [this.stream, decode] = await Promise.all([this.reader.openCamera(), this.reader.decoder()]);
     } catch {
-      this.cameraError.set('Não foi possível abrir a câmera. Permita o uso da câmera ou use "Buscar".');
+      this.cameraError.set(
+        'Não foi possível abrir a câmera. Permita o uso da câmera ou use "Buscar".',
+      );
       return;
     }
     this.scanning.set(true);

@@ -22,7 +22,17 @@ import { thumbsUp } from 'ionicons/icons';
 @Component({
   selector: 'staff-message-preview',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel, IonCard, IonCardContent, IonRow, IonCol, IonButton, IonIcon],
+  imports: [
+    IonList,
+    IonItem,
+    IonLabel,
+    IonCard,
+    IonCardContent,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonIcon,
+  ],
   templateUrl: './message-preview.component.html',
   styleUrls: ['../../../src/pages/message/message.page.scss', './message-preview.component.scss'],
 })

@@ -80,7 +80,10 @@ export class MessagesPage implements OnInit {
   protected write(message?: StaffMessage): void {
     this.status.set('');
     this.error.set('');
-    this.message_form.reset({ mes_title: message?.mes_title ?? '', mes_message: message?.mes_message ?? '' });
+    this.message_form.reset({
+      mes_title: message?.mes_title ?? '',
+      mes_message: message?.mes_message ?? '',
+    });
     this.editing.set(message?.mes_id ?? 0);
   }
 
@@ -118,9 +121,13 @@ export class MessagesPage implements OnInit {
 
   async notifyParticipants(message: StaffMessage): Promise<void> {
     await this.run(async () => {
-      const answer = await this.api.post<{ delivered: number }>('messages/notify', { mes_id: message.mes_id });
+      const answer = await this.api.post<{ delivered: number }>('messages/notify', {
+        mes_id: message.mes_id,
+      });
       this.status.set(
-        answer.delivered === 1 ? 'Aviso enviado para 1 aparelho.' : `Aviso enviado para ${answer.delivered} aparelhos.`,
+        answer.delivered === 1
+          ? 'Aviso enviado para 1 aparelho.'
+          : `Aviso enviado para ${answer.delivered} aparelhos.`,
       );
     });
   }
@@ -128,7 +135,9 @@ export class MessagesPage implements OnInit {
   private replace(message: StaffMessage): void {
     this.messages.update((list) => {
       const rest = list.filter((m) => m.mes_id !== message.mes_id);
-      return list.length === rest.length ? [message, ...rest] : list.map((m) => (m.mes_id === message.mes_id ? message : m));
+      return list.length === rest.length
+        ? [message, ...rest]
+        : list.map((m) => (m.mes_id === message.mes_id ? message : m));
     });
   }
 

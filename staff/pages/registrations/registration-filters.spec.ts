@@ -1,11 +1,31 @@
 import { Registration } from '../../services/staff-types';
-import { choices, filterRegistrations, NO_FILTERS, RegistrationFilters } from './registration-filters';
+import {
+  choices,
+  filterRegistrations,
+  NO_FILTERS,
+  RegistrationFilters,
+} from './registration-filters';
 
 function person(name: string, extra: Partial<Registration>): Registration {
   return {
-    id: 0, name, age: 17, birth: '', church: '', city: '', ddd: '11', phone: '900000000',
-    cancelled: false, checkedInAt: null, checkedInBy: null, email: '', gender: '', state: '',
-    neighbourhood: '', createdAt: '', cancelledAt: null, ...extra,
+    id: 0,
+    name,
+    age: 17,
+    birth: '',
+    church: '',
+    city: '',
+    ddd: '11',
+    phone: '900000000',
+    cancelled: false,
+    checkedInAt: null,
+    checkedInBy: null,
+    email: '',
+    gender: '',
+    state: '',
+    neighbourhood: '',
+    createdAt: '',
+    cancelledAt: null,
+    ...extra,
   };
 }
 
@@ -25,9 +45,15 @@ describe('registration filters', () => {
     ['not checked in', { entry: 'faltam' }, ['Ana', 'Davi']],
     ['cancelled', { situation: 'canceladas' }, ['Carla']],
     ['everyone', { situation: 'todas' }, ['Ana', 'Bruno', 'Carla', 'Davi']],
-    ['a search within a filter', { city: 'São Paulo', situation: 'todas', query: 'car' }, ['Carla']],
+    [
+      'a search within a filter',
+      { city: 'São Paulo', situation: 'todas', query: 'car' },
+      ['Carla'],
+    ],
   ])('%s', (_, filters, names) => {
-    expect(filterRegistrations(all, { ...NO_FILTERS, ...filters }).map((p) => p.name)).toEqual(names);
+    expect(filterRegistrations(all, { ...NO_FILTERS, ...filters }).map((p) => p.name)).toEqual(
+      names,
+    );
   });
 
   it('offers each church and city once, blanks left out', () => {

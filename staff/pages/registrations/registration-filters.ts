@@ -18,12 +18,16 @@ export const NO_FILTERS: RegistrationFilters = {
 };
 
 /** The registrations a coordinator asked for; with no search text, everyone in name order. */
-export function filterRegistrations(all: readonly Registration[], filters: RegistrationFilters): Registration[] {
+export function filterRegistrations(
+  all: readonly Registration[],
+  filters: RegistrationFilters,
+): Registration[] {
   const chosen = all.filter(
     (person) =>
       (!filters.church || person.church === filters.church) &&
       (!filters.city || person.city === filters.city) &&
-      (filters.entry === 'todos' || (filters.entry === 'entraram') === Boolean(person.checkedInAt)) &&
+      (filters.entry === 'todos' ||
+        (filters.entry === 'entraram') === Boolean(person.checkedInAt)) &&
       (filters.situation === 'todas' || (filters.situation === 'canceladas') === person.cancelled),
   );
   return filters.query.trim()
@@ -33,5 +37,7 @@ export function filterRegistrations(all: readonly Registration[], filters: Regis
 
 /** The distinct non-empty values of a field, in alphabetical order, for a filter's choices. */
 export function choices(all: readonly Registration[], field: 'church' | 'city'): string[] {
-  return [...new Set(all.map((person) => person[field]).filter(Boolean))].sort((a, b) => a.localeCompare(b, 'pt-BR'));
+  return [...new Set(all.map((person) => person[field]).filter(Boolean))].sort((a, b) =>
+    a.localeCompare(b, 'pt-BR'),
+  );
 }

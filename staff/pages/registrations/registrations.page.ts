@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -15,7 +22,12 @@ import { PageNavComponent } from '../../app/page-nav.component';
 import { ageText, clockTime } from '../../services/figures';
 import { REGISTRATIONS_CSV_URL, StaffApiService } from '../../services/staff-api.service';
 import { FeedbackAnswer, Figures, Registration, ShareCounts } from '../../services/staff-types';
-import { choices, filterRegistrations, NO_FILTERS, RegistrationFilters } from './registration-filters';
+import {
+  choices,
+  filterRegistrations,
+  NO_FILTERS,
+  RegistrationFilters,
+} from './registration-filters';
 
 const SHOWN_AT_ONCE = 100;
 
@@ -54,7 +66,9 @@ export class RegistrationsPage implements OnInit {
   protected readonly shown = computed(() => this.chosen().slice(0, this.shownCount()));
   protected readonly churches = computed(() => choices(this.people(), 'church'));
   protected readonly cities = computed(() => choices(this.people(), 'city'));
-  protected readonly cancelledCount = computed(() => this.people().filter((p) => p.cancelled).length);
+  protected readonly cancelledCount = computed(
+    () => this.people().filter((p) => p.cancelled).length,
+  );
   protected readonly csvUrl = REGISTRATIONS_CSV_URL;
   protected readonly ageText = ageText;
   protected readonly clockTime = clockTime;
@@ -86,7 +100,10 @@ export class RegistrationsPage implements OnInit {
     }
   }
 
-  protected filter<K extends keyof RegistrationFilters>(key: K, value: RegistrationFilters[K]): void {
+  protected filter<K extends keyof RegistrationFilters>(
+    key: K,
+    value: RegistrationFilters[K],
+  ): void {
     this.filters.update((filters) => ({ ...filters, [key]: value }));
     this.shownCount.set(SHOWN_AT_ONCE);
   }

@@ -28,7 +28,9 @@ function setUp(stored: Record<string, string> = SIGNED_IN) {
     await setRoot(screen, params);
     fakes.dialogs.events.push('setRoot');
   });
-  TestBed.configureTestingModule({ providers: screenProviders(fakes, [{ provide: WebService, useValue: web }]) });
+  TestBed.configureTestingModule({
+    providers: screenProviders(fakes, [{ provide: WebService, useValue: web }]),
+  });
   const fixture = TestBed.createComponent(ConfirmPasswordPage);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
@@ -78,26 +80,31 @@ describe('ConfirmPasswordPage', () => {
     ['a sign-in with a numeric id: its digits as text', '"12"', '"12"'],
     ['a sign-in with a text id: the text with its quotes', '"\\"12\\""', '"\\"12\\""'],
     ['a registration: the number as received', '12', '12'],
-  ])('after %s, sends the stored id unchanged, reading email first', async (_, storedUser, sentId) => {
-    const h = setUp({ ...SIGNED_IN, user: storedUser });
-    const get = vi.spyOn(h.fakes.store, 'get');
-    await h.confirm('minha senha');
+  ])(
+    'after %s, sends the stored id unchanged, reading email first',
+    async (_, storedUser, sentId) => {
+      const h = setUp({ ...SIGNED_IN, user: storedUser });
+      const get = vi.spyOn(h.fakes.store, 'get');
+      await h.confirm('minha senha');
 
-    expect(get.mock.calls.map(([key]) => key)).toEqual(['email', 'user']);
-    const request = h.web.only('event/participant/cancelinscription');
-    expect(request.url).toBe(CANCELINSCRIPTION_URL);
-    expect(JSON.stringify(request.body)).toBe(
-      `{"par_password":"minha senha","par_id":${sentId},"par_email":"Ana.Souza@example.com","event_id":1}`,
-    );
-    expect(h.fakes.dialogs.events).toEqual(['loading']);
-  });
+      expect(get.mock.calls.map(([key]) => key)).toEqual(['email', 'user']);
+      const request = h.web.only('event/participant/cancelinscription');
+      expect(request.url).toBe(CANCELINSCRIPTION_URL);
+      expect(JSON.stringify(request.body)).toBe(
+        `{"par_password":"minha senha","par_id":${sentId},"par_email":"Ana.Souza@example.com","event_id":1}`,
+      );
+      expect(h.fakes.dialogs.events).toEqual(['loading']);
+    },
+  );
 
   it('"ok" clears every key, makes the welcome screen the root, and then shows "Sucesso"', async () => {
     const h = setUp();
     await h.cancel({ status: 'ok' });
 
     expect(h.fakes.store.data.size).toBe(0);
-    expect(h.fakes.navigation.calls).toEqual([{ kind: 'setRoot', component: Welcome, params: undefined }]);
+    expect(h.fakes.navigation.calls).toEqual([
+      { kind: 'setRoot', component: Welcome, params: undefined },
+    ]);
     expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'setRoot', 'alert:Sucesso']);
     expect(h.fakes.dialogs.alerts).toEqual([
       { title: 'Sucesso', subtitle: 'A sua inscrição foi cancelada com sucesso!', buttons: ['OK'] },
@@ -112,16 +119,21 @@ describe('ConfirmPasswordPage', () => {
     ['no status', {}],
     ['an answer that is the text "ok"', 'ok'],
     ['an answer that is null', null],
-  ])('a status of %s shows "A senha informada é inválida!" and leaves the store as it was', async (_, answer) => {
-    const h = setUp();
-    await h.cancel(answer);
+  ])(
+    'a status of %s shows "A senha informada é inválida!" and leaves the store as it was',
+    async (_, answer) => {
+      const h = setUp();
+      await h.cancel(answer);
 
-    expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
-    expect(h.fakes.dialogs.alerts).toEqual([{ title: 'Erro!', subtitle: 'A senha informada é inválida!', buttons: ['OK'] }]);
-    expect(Object.fromEntries(h.fakes.store.data)).toEqual(SIGNED_IN);
-    expect(h.fakes.navigation.calls).toEqual([]);
-    expect(h.field().value).toBe('solvanto2019');
-  });
+      expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
+      expect(h.fakes.dialogs.alerts).toEqual([
+        { title: 'Erro!', subtitle: 'A senha informada é inválida!', buttons: ['OK'] },
+      ]);
+      expect(Object.fromEntries(h.fakes.store.data)).toEqual(SIGNED_IN);
+      expect(h.fakes.navigation.calls).toEqual([]);
+      expect(h.field().value).toBe('solvanto2019');
+    },
+  );
 
   it('a failed request dismisses the indicator, shows the failure and leaves the store as it was', async () => {
     const h = setUp();
@@ -131,7 +143,9 @@ describe('ConfirmPasswordPage', () => {
     await settle();
 
     expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
-    expect(h.fakes.dialogs.alerts).toEqual([{ title: 'Erro!', subtitle: CONNECTION_FAILURE, buttons: ['OK'] }]);
+    expect(h.fakes.dialogs.alerts).toEqual([
+      { title: 'Erro!', subtitle: CONNECTION_FAILURE, buttons: ['OK'] },
+    ]);
     expect(Object.fromEntries(h.fakes.store.data)).toEqual(SIGNED_IN);
     expect(h.fakes.navigation.calls).toEqual([]);
   });
@@ -147,7 +161,9 @@ describe('ConfirmPasswordPage', () => {
 
     expect(h.web.requests).toEqual([]);
     expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
-    expect(h.fakes.dialogs.alerts).toEqual([{ title: 'Erro!', subtitle: NOT_SIGNED_IN, buttons: ['OK'] }]);
+    expect(h.fakes.dialogs.alerts).toEqual([
+      { title: 'Erro!', subtitle: NOT_SIGNED_IN, buttons: ['OK'] },
+    ]);
     expect(h.fakes.navigation.calls).toEqual([]);
   });
 
@@ -157,7 +173,9 @@ describe('ConfirmPasswordPage', () => {
     await h.cancel({ status: 'ok' });
 
     expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
-    expect(h.fakes.dialogs.alerts).toEqual([{ title: 'Erro!', subtitle: SIGN_OUT_PENDING, buttons: ['OK'] }]);
+    expect(h.fakes.dialogs.alerts).toEqual([
+      { title: 'Erro!', subtitle: SIGN_OUT_PENDING, buttons: ['OK'] },
+    ]);
     expect(h.fakes.navigation.calls).toEqual([]);
   });
 });

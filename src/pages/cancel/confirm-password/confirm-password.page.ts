@@ -89,7 +89,11 @@ export class ConfirmPasswordPage {
         return flow.fail(SIGN_OUT_PENDING);
       }
       await this.navigation.setRoot(screens.WelcomePage);
-      await this.ui.alert({ title: 'Sucesso', subtitle: 'A sua inscrição foi cancelada com sucesso!', buttons: ['OK'] });
+      await this.ui.alert({
+        title: 'Sucesso',
+        subtitle: 'A sua inscrição foi cancelada com sucesso!',
+        buttons: ['OK'],
+      });
     });
   }
 }

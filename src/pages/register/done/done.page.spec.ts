@@ -13,16 +13,25 @@ describe('DonePage', () => {
     const fixture = TestBed.createComponent(DonePage);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    expect(element.querySelector('ion-card ion-card-title')?.textContent?.trim()).toBe('Inscrição realizada!');
+    expect(element.querySelector('ion-card ion-card-title')?.textContent?.trim()).toBe(
+      'Inscrição realizada!',
+    );
     expect(element.querySelector('ion-card p')?.textContent?.trim()).toBe(
       'Enquanto o grande dia não chega, acompanhe o nosso contador de vagas e convide os seus amigos pelo app!',
     );
 
-    const button = [...element.querySelectorAll<HTMLElement>('ion-footer ion-button')].find((b) => b.textContent?.trim() === text)!;
+    const button = [...element.querySelectorAll<HTMLElement>('ion-footer ion-button')].find(
+      (b) => b.textContent?.trim() === text,
+    )!;
     const iconElement = button.querySelector('ion-icon')!;
-    expect([iconElement.getAttribute('name'), iconElement.getAttribute('slot')]).toEqual([icon, 'end']);
+    expect([iconElement.getAttribute('name'), iconElement.getAttribute('slot')]).toEqual([
+      icon,
+      'end',
+    ]);
     button.click();
     await settle();
-    expect(fakes.navigation.calls).toEqual([{ kind: 'setRoot', component: await screens[screen](), params: undefined }]);
+    expect(fakes.navigation.calls).toEqual([
+      { kind: 'setRoot', component: await screens[screen](), params: undefined },
+    ]);
   });
 });
