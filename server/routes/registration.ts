@@ -79,7 +79,7 @@ function required(missing: string, keep: (text: string, read: Read) => string | 
   return (value: unknown, read: Read): string | undefined => {
     const text = textOf(value);
     if (text === undefined || text.trim() === '') return missing;
-    if (text.length > MAX_TEXT) return 'Texto longo demais.';
+    if ([...text].length > MAX_TEXT) return 'Texto longo demais.';
     return keep(text, read);
   };
 }
@@ -246,7 +246,7 @@ const FIELD_RULES: FieldRule[] = [
     field: 'par_igreja',
     check: (value, read) => {
       read.igreja = textOf(value) ?? '';
-      return read.igreja.length > MAX_TEXT ? 'Texto longo demais.' : undefined;
+      return [...read.igreja].length > MAX_TEXT ? 'Texto longo demais.' : undefined;
     },
   },
   {
