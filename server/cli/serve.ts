@@ -3,6 +3,7 @@ import { parseArgs } from 'node:util';
 import { createAppServer, PHONE_ORIGINS } from '../http/app-server';
 import { DatabaseError } from '../db/database';
 import { staffEndpoints } from '../staff';
+import { staffSchema } from '../staff/schema';
 
 const env = process.env;
 const { values } = parseArgs({
@@ -79,6 +80,7 @@ try {
     trustedProxies: list(values['trust-proxy']),
     attemptLimits,
     plugins: [staffEndpoints({ staticDir: values['staff-static'], attemptLimits })],
+    schemas: [staffSchema],
     devEndpoints: !values.production,
     forceUpdate: values['force-update'],
     forceEnd: values['force-end'],

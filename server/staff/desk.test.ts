@@ -1,3 +1,4 @@
+import { staffSchema } from './schema';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { openDatabase } from '../db/database';
@@ -28,7 +29,7 @@ const appTitles = (db: ReturnType<typeof openDatabase>) =>
 
 describe('message desk', () => {
   it('keeps a new message as a draft the app does not list until it is published, then unpublished', () => {
-    const db = openDatabase(':memory:');
+    const db = openDatabase(':memory:', [staffSchema]);
     const saved = saveMessage(
       db,
       COORDINATOR,
@@ -66,7 +67,7 @@ describe('message desk', () => {
   });
 
   it('lists a draft published later above the messages published before it', () => {
-    const db = openDatabase(':memory:');
+    const db = openDatabase(':memory:', [staffSchema]);
     const hours = (n: number) => new Date(NOW.getTime() + n * 3600_000);
     const draft = saveMessage(
       db,
@@ -94,7 +95,7 @@ describe('message desk', () => {
   });
 
   it('edits a message, keeping its likes and, unless told, whether it is published', () => {
-    const db = openDatabase(':memory:');
+    const db = openDatabase(':memory:', [staffSchema]);
     const later = new Date('2030-08-02T10:00:00.000Z');
     const edited = saveMessage(
       db,
@@ -120,7 +121,7 @@ describe('message desk', () => {
   });
 
   it('refuses what cannot be saved, field by field', () => {
-    const db = openDatabase(':memory:');
+    const db = openDatabase(':memory:', [staffSchema]);
     for (const [body, errors] of [
       [
         { mes_title: ' ', mes_message: '' },
@@ -162,7 +163,7 @@ describe('message desk', () => {
   });
 
   it('announces only published messages, by their title without markup', () => {
-    const db = openDatabase(':memory:');
+    const db = openDatabase(':memory:', [staffSchema]);
     const draft = saveMessage(db, COORDINATOR, { mes_title: 'Rascunho', mes_message: '...' }, NOW);
     assert.ok(!(draft instanceof Refusal));
     assert.deepEqual(

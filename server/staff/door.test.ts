@@ -5,6 +5,7 @@ import type { StaffAccount } from './accounts';
 import { auditLines } from './audit';
 import { ageOn, checkIn, figures, roster, undoCheckIn } from './door';
 import { Refusal } from '../http/refusal';
+import { staffSchema } from './schema';
 
 const FRONT: StaffAccount = {
   id: 1,
@@ -22,7 +23,7 @@ const NOW = new Date('2019-08-10T12:00:00.000Z');
 const minutes = (n: number) => new Date(NOW.getTime() + n * 60_000).toISOString();
 
 function freshDb() {
-  const db = openDatabase(':memory:');
+  const db = openDatabase(':memory:', [staffSchema]);
   db.prepare("UPDATE participants SET birth = '2003-08-10' WHERE id = 1").run();
   db.prepare(
     "UPDATE participants SET birth = '2003-08-11', visitante = '1', denomination_id = 1, igreja = 'Congregação Posse' WHERE id = 2",
