@@ -1,9 +1,10 @@
 import { staffSchema } from './schema';
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
 import { openDatabase } from '../db/database';
 import { publishedMessages } from '../routes/messages';
 import { contextFor } from '../testing/server';
+import { call, signIn, staffServer } from '../testing/staff-server';
 import type { StaffAccount } from './accounts';
 import { auditLines } from './audit';
 import {
@@ -120,8 +121,13 @@ describe('message desk', () => {
     assert.equal(auditLines(db, 2)[0].action, 'message-edit');
   });
 
-  it('refuses what cannot be saved, field by field', () => {
-    const db = openDatabase(':memory:', [staffSchema]);
+  it('refuses what cannot be saved, field by field', async (t: TestContext) => {
+    const server = await staffServer(t);
+    const signed = await signIn(server, 'coordenacao');
+    const save = async (body: object) => {
+      const response = await call(server, 'messages/save', signed, body);
+      return [response.statusCode, response.json()];
+    };
     for (const [body, errors] of [
       [
         { mes_title: ' ', mes_message: '' },
@@ -140,26 +146,17 @@ describe('message desk', () => {
         { mes_title: 'a', mes_message: 'b', published: 'sim' },
         { published: ['Diga se a mensagem fica publicada.'] },
       ],
-    ] as [Record<string, unknown>, Record<string, string[]>][]) {
-      assert.deepEqual(
-        saveMessage(db, COORDINATOR, body, NOW),
-        new Refusal(422, errors),
-        JSON.stringify(body).slice(0, 60),
-      );
+    ] as const) {
+      assert.deepEqual(await save(body), [422, errors], JSON.stringify(body).slice(0, 60));
     }
-    assert.ok(
-      saveMessage(
-        db,
-        COORDINATOR,
-        { mes_title: 'x'.repeat(120), mes_message: 'y'.repeat(5000) },
-        NOW,
-      ) instanceof Object,
-    );
+    const [status] = await save({ mes_title: 'x'.repeat(120), mes_message: 'y'.repeat(5000) });
+    assert.equal(status, 200);
+    const publish = await call(server, 'messages/publish', signed, { mes_id: 1, published: 1 });
     assert.deepEqual(
-      publishMessage(db, COORDINATOR, { mes_id: 1, published: 1 }, NOW),
-      new Refusal(422, { published: ['Diga se a mensagem fica publicada.'] }),
+      [publish.statusCode, publish.json()],
+      [422, { published: ['Diga se a mensagem fica publicada.'] }],
     );
-    assert.equal(listMessages(db).length, 4);
+    assert.equal(listMessages(server.db).length, 4);
   });
 
   it('announces only published messages, by their title without markup', () => {
