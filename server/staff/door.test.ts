@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
+import { call, signIn, staffServer } from '../testing/staff-server';
 import { openDatabase } from '../db/database';
 import type { StaffAccount } from './accounts';
 import { auditLines } from './audit';
@@ -138,8 +139,9 @@ describe('door check-in', () => {
     assert.deepEqual(auditLines(db), []);
   });
 
-  it('refuses codes that name nobody and times that are not times', () => {
-    const db = freshDb();
+  it('refuses codes that name nobody and times that are not times', async (t: TestContext) => {
+    const server = await staffServer(t);
+    const signed = await signIn(server, 'porta');
     for (const [body, field, message] of [
       [{ id: 999 }, 'id', 'Código não reconhecido'],
       [{ id: 'abc' }, 'id', 'Código não reconhecido'],
@@ -149,13 +151,14 @@ describe('door check-in', () => {
       [{ id: 1, at: 'ontem' }, 'at', 'Horário de leitura inválido.'],
       [{ id: 1, at: 1565438400000 }, 'at', 'Horário de leitura inválido.'],
     ] as const) {
+      const response = await call(server, 'door/checkin', signed, body);
       assert.deepEqual(
-        checkIn(db, FRONT, body, NOW),
-        new Refusal(422, { [field]: [message] }),
+        [response.statusCode, response.json()],
+        [422, { [field]: [message] }],
         JSON.stringify(body),
       );
     }
-    assert.equal(figures(db).checkedIn, 0);
+    assert.equal(figures(server.db).checkedIn, 0);
   });
 });
 
