@@ -31,6 +31,11 @@ const SAME_CODE_MS = 5000;
 const DECODE_EVERY_MS = 100;
 const MAX_RESULTS = 30;
 
+const CAMERA_REFUSED = 'Não foi possível abrir a câmera. Permita o uso da câmera ou use "Buscar".';
+/** Browsers give the camera only to secure pages (https, or this machine): no permission helps. */
+const CAMERA_NEEDS_HTTPS =
+  'A câmera não está disponível porque esta página não é segura (o endereço começa com http://, não https://). Abra a página por https ou use "Buscar".';
+
 export const HEADLINES: Record<DoorAnswer['kind'], string> = {
   entered: 'Entrada liberada',
   already: 'Já entrou',
@@ -105,9 +110,7 @@ export class DoorPage implements OnInit {
     try {
       [this.stream, decode] = await Promise.all([this.reader.openCamera(), this.reader.decoder()]);
     } catch {
-      this.cameraError.set(
-        'Não foi possível abrir a câmera. Permita o uso da câmera ou use "Buscar".',
-      );
+      this.cameraError.set(window.isSecureContext ? CAMERA_REFUSED : CAMERA_NEEDS_HTTPS);
       return;
     }
     this.scanning.set(true);
