@@ -79,6 +79,34 @@ const answers = (url: string) => () =>
     () => false,
   );
 
+/**
+ * The README's command for the event's own network, `npm run start:prod -- --public-url URL`,
+ * on a fresh database in `work` (listening on this machine only: what is tested is the address
+ * the app is built for).
+ */
+function startProd(port: number, publicUrl: string, work: string, more: string[] = []) {
+  return startProcess(
+    'npm',
+    [
+      'run',
+      'start:prod',
+      '--',
+      '--port',
+      `${port}`,
+      '--host',
+      '127.0.0.1',
+      '--public-url',
+      publicUrl,
+      '--db',
+      join(work, 'solvanto.db'),
+      ...more,
+    ],
+    {},
+    answers(`http://127.0.0.1:${port}/`),
+    300_000,
+  );
+}
+
 /** Whether Caddy is on PATH. */
 function caddyInstalled(): boolean {
   return !spawnSync('caddy', ['version']).error;
@@ -106,28 +134,8 @@ test.describe('through Caddy, over https at a name of the event', () => {
     );
     test.setTimeout(360_000);
     work = mkdtempSync(join(tmpdir(), 'solvanto-https-'));
-    // The README's command, behind Caddy on the same machine.
-    backEnd = await startProcess(
-      'npm',
-      [
-        'run',
-        'start:prod',
-        '--',
-        '--port',
-        `${BACK_END}`,
-        '--host',
-        '127.0.0.1',
-        '--public-url',
-        SITE_URL,
-        '--trust-proxy',
-        'loopback',
-        '--db',
-        join(work, 'solvanto.db'),
-      ],
-      {},
-      answers(`http://127.0.0.1:${BACK_END}/`),
-      300_000,
-    );
+    // Behind Caddy on the same machine, which the server trusts to name the client.
+    backEnd = await startProd(BACK_END, SITE_URL, work, ['--trust-proxy', 'loopback']);
     // The committed Caddyfile, with Caddy's data (its certificate authority) kept in `work`.
     const data = join(work, 'data');
     const root = join(data, 'caddy/pki/authorities/local/root.crt');
@@ -156,12 +164,6 @@ test.describe('through Caddy, over https at a name of the event', () => {
     await proxy?.stop();
     await backEnd?.stop();
     if (work) rmSync(work, { recursive: true, force: true });
-  });
-
-  test('start:prod says where the app and the staff app are', () => {
-    expect(backEnd!.output()).toContain('Solvanto production back end');
-    expect(backEnd!.output()).toContain(`The app: ${SITE_URL}`);
-    expect(backEnd!.output()).toContain(`The staff app: ${SITE_URL}equipe/`);
   });
 
   test('a phone signs in to the app, and the door reads its code with the camera', async ({
@@ -200,6 +202,12 @@ test.describe('through Caddy, over https at a name of the event', () => {
     await door.page.screenshot({ path: 'screenshots/staff/door-https-390-light.png' });
     await door.close();
   });
+
+  test('start:prod says where the app and the staff app are', () => {
+    expect(backEnd!.output()).toContain('Solvanto production back end');
+    expect(backEnd!.output()).toContain(`The app: ${SITE_URL}`);
+    expect(backEnd!.output()).toContain(`The staff app: ${SITE_URL}equipe/`);
+  });
 });
 
 /** Whether https://name:port/ answers 200 with a certificate for `name` signed by `ca`. */
@@ -226,34 +234,22 @@ test.describe('over plain http, at a name other than localhost', () => {
 
   test.beforeAll(async () => {
     work = mkdtempSync(join(tmpdir(), 'solvanto-plain-'));
-    // The README's plain set-up on the event's network, serving the browser tests' builds.
-    const built = `.e2e/${E2E_PORT}`;
-    backEnd = await startProcess(
-      'npx',
-      [
-        'tsx',
-        'server/main.ts',
-        '--production',
-        '--port',
-        `${PLAIN}`,
-        '--public-url',
-        URL_,
-        '--db',
-        join(work, 'solvanto.db'),
-        '--static',
-        `${built}/build/browser`,
-        '--staff-static',
-        `${built}/staff/browser`,
-      ],
-      {},
-      answers(`http://127.0.0.1:${PLAIN}/equipe/`),
-      60_000,
-    );
+    test.setTimeout(360_000);
+    backEnd = await startProd(PLAIN, URL_, work);
   });
 
   test.afterAll(async () => {
     await backEnd?.stop();
     if (work) rmSync(work, { recursive: true, force: true });
+  });
+
+  test('the app registers a participant there', async ({ playwright }, info) => {
+    const phone = await ownBrowser((options) => playwright.chromium.launch(options), info, {
+      args: mapped(NAME),
+      context: { baseURL: URL_ },
+    });
+    await registerInApp(phone.page);
+    await phone.close();
   });
 
   test('the door says the camera needs a secure page, and "Buscar" still works', async ({
