@@ -1,4 +1,5 @@
 import { ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { Page } from '@playwright/test';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:https';
 import { tmpdir } from 'node:os';
@@ -112,6 +113,18 @@ function caddyInstalled(): boolean {
   return !spawnSync('caddy', ['version']).error;
 }
 
+/**
+ * The origins a page sends requests to. A phone reaches only the address the app was built for
+ * (localhost there is the phone), so every request must go to it.
+ */
+function requestOrigins(page: Page): Set<string> {
+  const origins = new Set<string>();
+  page.on('request', (sent) => {
+    if (/^https?:/.test(sent.url())) origins.add(new URL(sent.url()).origin);
+  });
+  return origins;
+}
+
 /** Chromium finds `name` on this machine, as a phone finds the event's server by its name. */
 const mapped = (name: string) => [`--host-resolver-rules=MAP ${name} 127.0.0.1`];
 
@@ -177,14 +190,11 @@ test.describe('through Caddy, over https at a name of the event', () => {
     await first.close();
 
     const phone = await ownBrowser(launch, info, site);
-    const requests: string[] = [];
-    phone.page.on('request', (sent) => {
-      if (/^https?:/.test(sent.url())) requests.push(new URL(sent.url()).origin);
-    });
+    const requests = requestOrigins(phone.page);
     await signInInApp(phone.page, registered);
     await expect(shownTitle(phone.page, 'Início')).toBeVisible();
     // Every request went to the address the app was built for; the share picture is named on it.
-    expect(new Set(requests)).toEqual(new Set([new URL(SITE_URL).origin]));
+    expect(requests).toEqual(new Set([new URL(SITE_URL).origin]));
     await expect
       .poll(async () => (await readStore(phone.page))['shareImage'])
       .toBe(`${SITE_URL}assets/img/solvanto.jpg`);
@@ -248,7 +258,9 @@ test.describe('over plain http, at a name other than localhost', () => {
       args: mapped(NAME),
       context: { baseURL: URL_ },
     });
+    const requests = requestOrigins(phone.page);
     await registerInApp(phone.page);
+    expect(requests).toEqual(new Set([new URL(URL_).origin]));
     await phone.close();
   });
 
