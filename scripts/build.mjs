@@ -46,7 +46,7 @@ const optimised =
 const serverUrl = definedServerUrl(args);
 const problem = serverUrl !== undefined && serverUrlProblem(serverUrl);
 if (problem) {
-  console.error(`SOLVANTO_SYSTEM_URL: ${problem}`);
+  console.error(`SOLVANTO_SYSTEM_URL ${problem}`);
   process.exit(2);
 }
 

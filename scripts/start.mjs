@@ -29,7 +29,7 @@ if (!/^\d{1,5}$/.test(port) || Number(port) > 65535) {
 const address = values['public-url'] ?? `http://localhost:${port}/`;
 const problem = serverUrlProblem(address);
 if (problem) {
-  console.error(`--public-url: ${problem}`);
+  console.error(`--public-url ${problem}`);
   process.exit(2);
 }
 

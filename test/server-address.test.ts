@@ -52,7 +52,7 @@ describe('the server address a build is made for', () => {
       'https://a.example/?x=1/',
       'https://user:secret@a.example/',
     ])
-      assert.match(serverUrlProblem(url), /server address/, url);
+      assert.match(serverUrlProblem(url), /^must be an http or https address ending in "\/"/, url);
   });
 
   for (const page of ['src/index.html', 'src/index.development.html']) {

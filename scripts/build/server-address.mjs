@@ -23,13 +23,17 @@ export function serverUrlProblem(url) {
   try {
     parsed = new URL(url);
   } catch {
-    return `the server address ${url} is not an address`;
+    parsed = undefined;
   }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
-    return `the server address ${url} must start with http:// or https://`;
-  if (!url.endsWith('/') || parsed.search || parsed.hash || parsed.username || parsed.password)
-    return `the server address ${url} must end in "/" (and hold no query, fragment or user)`;
-  return undefined;
+  const fits =
+    parsed &&
+    (parsed.protocol === 'http:' || parsed.protocol === 'https:') &&
+    url.endsWith('/') &&
+    !parsed.search &&
+    !parsed.hash &&
+    !parsed.username &&
+    !parsed.password;
+  return fits ? undefined : `must be an http or https address ending in "/", not ${url}`;
 }
 
 /** The directives through which the app reaches its server: its requests and the share picture. */
