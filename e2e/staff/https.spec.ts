@@ -141,10 +141,12 @@ test.describe('through Caddy, over https at a name of the event', () => {
     // CI installs Caddy (.ci/run); only a machine without it may leave this flow out.
     if (process.env['CI'] === 'true')
       expect(caddyInstalled(), 'caddy must be installed on CI (.ci/run)').toBe(true);
-    test.skip(
-      !caddyInstalled(),
-      'Caddy is not installed (Debian: apt-get install caddy): the https flow through it is left out',
-    );
+    if (!caddyInstalled()) {
+      const why =
+        'Caddy is not installed (Debian: apt-get install caddy), so the https flow through it is skipped';
+      console.warn(why);
+      test.skip(true, why);
+    }
     test.setTimeout(360_000);
     work = mkdtempSync(join(tmpdir(), 'solvanto-https-'));
     // Behind Caddy on the same machine, which the server trusts to name the client.
