@@ -179,6 +179,7 @@ test.describe('through Caddy, over https at a name of the event', () => {
     await proxy?.stop();
     await backEnd?.stop();
     if (work) rmSync(work, { recursive: true, force: true });
+    rmSync(`dist/solvanto-local-${BACK_END}`, { recursive: true, force: true });
   });
 
   test('a phone signs in to the app, and the door reads its code with the camera', async ({
@@ -253,6 +254,7 @@ test.describe('over plain http, at a name other than localhost', () => {
   test.afterAll(async () => {
     await backEnd?.stop();
     if (work) rmSync(work, { recursive: true, force: true });
+    rmSync(`dist/solvanto-local-${PLAIN}`, { recursive: true, force: true });
   });
 
   test('the app registers a participant there', async ({ playwright }, info) => {
