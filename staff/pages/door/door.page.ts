@@ -23,6 +23,7 @@ import { searchPeople } from '../../services/person-search';
 import { SessionService } from '../../services/session.service';
 import { Person } from '../../services/staff-types';
 import { AnswerSignal } from './answer-signal';
+import { cameraUnavailableText } from './camera-unavailable';
 import { CodeReader, FrameDecoder } from './code-reader';
 import { DoorAnswer, DoorDesk } from './door-desk';
 
@@ -30,11 +31,6 @@ import { DoorAnswer, DoorDesk } from './door-desk';
 const SAME_CODE_MS = 5000;
 const DECODE_EVERY_MS = 100;
 const MAX_RESULTS = 30;
-
-const CAMERA_REFUSED = 'Não foi possível abrir a câmera. Permita o uso da câmera ou use "Buscar".';
-/** Browsers give the camera only to secure pages (https, or this machine): no permission helps. */
-const CAMERA_NEEDS_HTTPS =
-  'A câmera não está disponível porque esta página não é segura (o endereço começa com http://, não https://). Abra a página por https ou use "Buscar".';
 
 export const HEADLINES: Record<DoorAnswer['kind'], string> = {
   entered: 'Entrada liberada',
@@ -110,7 +106,7 @@ export class DoorPage implements OnInit {
     try {
       [this.stream, decode] = await Promise.all([this.reader.openCamera(), this.reader.decoder()]);
     } catch {
-      this.cameraError.set(window.isSecureContext ? CAMERA_REFUSED : CAMERA_NEEDS_HTTPS);
+      this.cameraError.set(cameraUnavailableText());
       return;
     }
     this.scanning.set(true);
