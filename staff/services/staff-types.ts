@@ -45,8 +45,10 @@ export interface StaffMessage {
   published: boolean;
   likes: number;
   created_at: string;
-  updated_at: string;
-  updated_by: string;
+  /** When it last went from draft or unpublished to published; null if never. */
+  published_at: string | null;
+  updated_at: string | null;
+  updated_by: string | null;
 }
 
 export interface FeedbackAnswer {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
+  AlertController,
   IonButton,
   IonContent,
   IonFooter,
@@ -12,7 +13,9 @@ import {
 import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
 import { StaffApiService } from '../../services/staff-api.service';
+import { likesText, plainText } from '../../services/message-text';
 import { StaffMessage } from '../../services/staff-types';
+import { messageDates } from './message-dates';
 import { MessagePreviewComponent } from './message-preview.component';
 
 export const NO_PUSH_TEXT =
@@ -41,6 +44,7 @@ export const MESSAGE_MAX = 5000;
 })
 export class MessagesPage implements OnInit {
   private readonly api = inject(StaffApiService);
+  private readonly alerts = inject(AlertController);
 
   protected readonly messages = signal<StaffMessage[]>([]);
   protected readonly pushAvailable = signal<boolean | null>(null);
@@ -57,6 +61,9 @@ export class MessagesPage implements OnInit {
   protected readonly noPushText = NO_PUSH_TEXT;
   protected readonly titleMax = TITLE_MAX;
   protected readonly messageMax = MESSAGE_MAX;
+  protected readonly plainText = plainText;
+  protected readonly likesText = likesText;
+  protected readonly messageDates = messageDates;
 
   constructor() {
     this.message_form.valueChanges.subscribe(() => this.draft.set(this.message_form.getRawValue()));
@@ -117,6 +124,22 @@ export class MessagesPage implements OnInit {
       this.replace(answer.message);
       this.status.set(published ? 'Mensagem publicada.' : 'Mensagem retirada do app.');
     });
+  }
+
+  /** A notification reaches every open app and cannot be taken back: it is sent only once confirmed. */
+  async confirmNotify(message: StaffMessage): Promise<void> {
+    if (this.busy()) return;
+    const alert = await this.alerts.create({
+      header: 'Avisar os participantes?',
+      message: `Todos os aparelhos com o app receberão uma notificação de “${plainText(message.mes_title)}”. Não dá para desfazer.`,
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Enviar aviso', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === 'confirm') await this.notifyParticipants(message);
   }
 
   async notifyParticipants(message: StaffMessage): Promise<void> {
