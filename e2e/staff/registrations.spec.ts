@@ -55,7 +55,11 @@ test.describe('registrations', () => {
     expect(csv.headers()['content-type']).toContain('text/csv');
     const bytes = await csv.body();
     expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
-    expect(bytes.toString('utf8')).toContain(registered.name);
+    const text = bytes.toString('utf8');
+    expect(text).toContain(registered.name);
+    // Semicolons and Brasília time, as spreadsheets set up for Brazil read them.
+    expect(text.split('\r\n')[0]).toContain('"Nome";"E-mail";');
+    expect(text).toContain('"Inscrito em (horário de Brasília)"');
   });
 
   test('every filter list answers in Portuguese', async ({ page }) => {

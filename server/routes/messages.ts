@@ -31,9 +31,10 @@ export const messageRoutes: Routes = {
     const errors = new Errors();
     // The app sends the id back as it received it: a number, or its digits as a text.
     const id = text(body, 'id');
+    // Only a message on the app's list can be liked: a draft or an unpublished one is unknown here.
     const found =
       /^[1-9]\d{0,15}$/.test(id) &&
-      statement(db, 'SELECT 1 FROM messages WHERE mes_id = ?').get(Number(id));
+      statement(db, 'SELECT 1 FROM messages WHERE mes_id = ? AND published = 1').get(Number(id));
     if (!found) errors.add('id', 'Mensagem não encontrada.');
     if (!errors.empty) return errors.refusal();
     const { mes_likes } = db

@@ -1,4 +1,4 @@
-import { dateText, dateTimeText, timeText } from './event-time';
+import { dateText, dateTimeText, timeText } from '../../contract/event-time';
 
 describe("times on the event's clock", () => {
   it.each([

@@ -1,4 +1,5 @@
-import { likesText, plainText } from './message-text';
+import { plainText } from '../../contract/markup-text';
+import { likesText } from './message-text';
 
 describe('message texts on the desk', () => {
   it.each([

@@ -45,10 +45,8 @@ export interface StaffMessage {
   published: boolean;
   likes: number;
   created_at: string;
-  /** When it last went from draft or unpublished to published; null if never. */
-  published_at: string | null;
-  updated_at: string | null;
-  updated_by: string | null;
+  updated_at: string;
+  updated_by: string;
 }
 
 export interface FeedbackAnswer {

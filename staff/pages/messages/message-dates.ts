@@ -1,7 +1,7 @@
-import { dateTimeText } from '../../services/event-time';
-import { StaffMessage } from '../../services/staff-types';
+import { dateTimeText } from '../../../contract/event-time';
+import type { DeskMessage } from '../../../contract/staff/messages';
 
-type Dated = Pick<StaffMessage, 'created_at' | 'published_at' | 'updated_at' | 'updated_by'>;
+type Dated = Pick<DeskMessage, 'created_at' | 'published_at' | 'updated_at' | 'updated_by'>;
 
 /**
  * A message's history on the desk, on the event's clock. A message is "changed" at its creation

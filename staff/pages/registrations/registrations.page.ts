@@ -19,7 +19,7 @@ import {
 } from '@ionic/angular/standalone';
 import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
-import { dateText, timeText } from '../../services/event-time';
+import { dateText, timeText } from '../../../contract/event-time';
 import { ageText } from '../../services/figures';
 import { REGISTRATIONS_CSV_URL, StaffApiService } from '../../services/staff-api.service';
 import { FeedbackAnswer, Figures, Registration, ShareCounts } from '../../services/staff-types';

@@ -1,4 +1,8 @@
-/** The event happens in Brazil: every date and time on the staff pages is read on its clock. */
+/**
+ * The event happens in Brazil: every date and time the organisers read (the staff pages, the
+ * registrations export) is on its clock, whatever the zone of the device or the server.
+ * Dependency-free, so the staff app's bundle takes it as it is.
+ */
 export const EVENT_TIME_ZONE = 'America/Sao_Paulo';
 
 const DATE_TIME = new Intl.DateTimeFormat('pt-BR', {
