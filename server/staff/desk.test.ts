@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { openDatabase } from '../db/database';
-import { messageRoutes } from '../routes/messages';
+import { publishedMessages } from '../routes/messages';
 import { contextFor } from '../testing/server';
 import type { StaffAccount } from './accounts';
 import { auditLines } from './audit';
@@ -24,9 +24,7 @@ const NOW = new Date('2030-08-01T15:30:00.000Z');
 
 /** What the participant app lists. */
 const appTitles = (db: ReturnType<typeof openDatabase>) =>
-  (messageRoutes['app/messages']({}, contextFor(db)) as { mes_title: string }[]).map(
-    (m) => m.mes_title,
-  );
+  (publishedMessages({}, contextFor(db)) as { mes_title: string }[]).map((m) => m.mes_title);
 
 describe('message desk', () => {
   it('keeps a new message as a draft the app does not list until it is published, then unpublished', () => {

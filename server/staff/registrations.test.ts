@@ -1,14 +1,9 @@
+import { shareCounts } from '../routes/shares';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { openDatabase } from '../db/database';
 import { checkIn } from './door';
-import {
-  csvCell,
-  feedbackAnswers,
-  registrations,
-  registrationsCsv,
-  shareCounts,
-} from './registrations';
+import { csvCell, feedbackAnswers, registrations, registrationsCsv } from './registrations';
 
 const DOOR = { id: 1, email: 'p@example.com', name: 'Porta', role: 'porta' as const };
 

@@ -4,16 +4,10 @@ import {
   registrationsList,
   registrationsShares,
 } from '../../../contract/staff/registrations';
-import { guards } from '../guards';
-import { staffEndpoint } from '../guards';
+import { guards, staffEndpoint } from '../guards';
 import { refuse } from '../../http/refusal';
-import {
-  feedbackAnswers,
-  isCsvSeparator,
-  registrations,
-  registrationsCsv,
-  shareCounts,
-} from '../registrations';
+import { shareCounts } from '../../routes/shares';
+import { feedbackAnswers, isCsvSeparator, registrations, registrationsCsv } from '../registrations';
 
 /** The registrations, feedback and share counts: coordinators only. */
 export async function registrationRoutes(app: FastifyInstance) {
