@@ -446,7 +446,32 @@ describe('registration endpoints', () => {
     assert.equal(csv.headers['content-disposition'], 'attachment; filename="inscricoes.csv"');
     assert.deepEqual([...csv.rawPayload.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
     assert.ok(csv.body.includes('"Nova Iguaçu"'));
+    assert.ok(csv.body.startsWith('\uFEFF"Número";"Nome";'));
     assert.ok(!csv.body.includes('scrypt'));
+
+    const download = (query: string) =>
+      get(server, `/api/staff/registrations.csv${query}`, {
+        cookie: signed.cookie,
+        'sec-fetch-site': 'same-origin',
+      });
+    for (const [query, start] of [
+      ['?sep=;', '\uFEFF"Número";"Nome";'],
+      ['?sep=%3B', '\uFEFF"Número";"Nome";'],
+      ['?sep=,', '\uFEFF"Número","Nome",'],
+      ['?sep=%2C', '\uFEFF"Número","Nome",'],
+    ]) {
+      const answer = await download(query);
+      assert.equal(answer.statusCode, 200, query);
+      assert.ok(answer.body.startsWith(start), query);
+    }
+    for (const query of ['?sep=|', '?sep=', '?sep=,&sep=;', '?sep=%09']) {
+      const answer = await download(query);
+      assert.deepEqual(
+        [answer.statusCode, answer.json()],
+        [422, { sep: ['Separador desconhecido: use ; ou ,.'] }],
+        query,
+      );
+    }
   });
 });
 
