@@ -9,6 +9,7 @@ import { Refusal } from '../http/refusal';
 import { publishMessage, saveMessage } from '../staff/messages';
 import { contextFor, post, withServer } from '../testing/server';
 import { likeMessage } from './messages';
+import { staffSchema } from '../staff/schema';
 
 type Message = { mes_id: number; mes_title: string; mes_message: string; mes_likes: number };
 
@@ -81,7 +82,7 @@ describe('message endpoints', () => {
   it('refuses a like for a draft or an unpublished message as for an unknown one, and counts nothing', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'solvanto-'));
     const file = join(dir, 'solvanto.db');
-    const db = openDatabase(file);
+    const db = openDatabase(file, [staffSchema]);
     try {
       const coordinator = {
         id: 1,
