@@ -8,7 +8,6 @@ import { DBService } from '../services/db.service';
 import { AlertSpec, Dialogs } from '../services/dialogs';
 import { ParticipantService } from '../services/participant.service';
 import { RequestFlow } from '../services/request-flow';
-import { nextTask } from '../services/next-task';
 
 /** An in-memory device store; `failing` makes every operation fail. */
 export class MemoryStore extends DeviceStore {
@@ -132,12 +131,18 @@ export function makeFakes(): Fakes {
   };
 }
 
-/** Lets pending promise callbacks run, and what waits for the next task. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-  await nextTask();
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Counts the navigations asked of the fake at the moment they are asked. The fake records a call
+ * only once its screen has loaded, so a test that expects no navigation checks this count.
+ */
+export function navigationsAsked(navigation: FakeNavigation): () => number {
+  const methods = Object.getOwnPropertyNames(FakeNavigation.prototype).filter(
+    (name) =>
+      !['constructor', 'attach', 'top'].includes(name) &&
+      typeof Object.getOwnPropertyDescriptor(FakeNavigation.prototype, name)?.value === 'function',
+  );
+  const spies = methods.map((name) => vi.spyOn(navigation, name as 'setRoot'));
+  return () => spies.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
 }
 
 /** A server whose answers the test gives, one request at a time, in any order. */
@@ -183,4 +188,13 @@ export class FakePush extends Push {
   tap(notification: PushNotification): void {
     this.listeners!.tapped(notification);
   }
+}
+
+// TEMPORARY while converting
+import { nextTask } from '../services/next-task';
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+  await nextTask();
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
