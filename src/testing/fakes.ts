@@ -7,7 +7,7 @@ import { Push, PushListeners, PushNotification, PushOptions } from '../platform/
 import { DBService } from '../services/db.service';
 import { AlertSpec, Dialogs } from '../services/dialogs';
 import { ParticipantService } from '../services/participant.service';
-import { RequestFlow } from '../services/request-flow';
+import { RequestFlow, Sending } from '../services/request-flow';
 
 /** An in-memory device store; `failing` makes every operation fail. */
 export class MemoryStore extends DeviceStore {
@@ -135,6 +135,19 @@ export function makeFakes(): Fakes {
  * Counts the navigations asked of the fake at the moment they are asked. The fake records a call
  * only once its screen has loaded, so a test that expects no navigation checks this count.
  */
+/**
+ * Watches every form's flow (`Sending.run`): `ended()` resolves once each flow started so far has
+ * shown its outcome, whatever it awaited.
+ */
+export function watchFlows(): { started(): number; ended(): Promise<void> } {
+  const run = vi.spyOn(Sending.prototype, 'run');
+  onTestFinished(() => run.mockRestore());
+  return {
+    started: () => run.mock.calls.length,
+    ended: async () => void (await Promise.allSettled(run.mock.results.map((r) => r.value))),
+  };
+}
+
 export function navigationsAsked(navigation: FakeNavigation): () => number {
   const methods = Object.getOwnPropertyNames(FakeNavigation.prototype).filter(
     (name) =>
@@ -145,16 +158,34 @@ export function navigationsAsked(navigation: FakeNavigation): () => number {
   return () => spies.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
 }
 
-/** A server whose answers the test gives, one request at a time, in any order. */
+/**
+ * A server whose answers the test gives, one request at a time, in any order. `resolve` and
+ * `reject` return a promise that settles once the callbacks the caller had put on the request's
+ * promise have run: awaiting it waits for the caller to have taken the answer.
+ */
 export class FakeWeb {
   readonly requests: {
     url: string;
     body: object;
-    resolve(answer: unknown): void;
-    reject(failure: unknown): void;
+    resolve(answer: unknown): Promise<void>;
+    reject(failure: unknown): Promise<void>;
   }[] = [];
   postRequest(url: string, body: object): Promise<unknown> {
-    return new Promise((resolve, reject) => this.requests.push({ url, body, resolve, reject }));
+    let resolve!: (answer: unknown) => void;
+    let reject!: (failure: unknown) => void;
+    const sent = new Promise<unknown>((yes, no) => ((resolve = yes), (reject = no)));
+    const taken = () =>
+      sent.then(
+        () => undefined,
+        () => undefined,
+      );
+    this.requests.push({
+      url,
+      body,
+      resolve: (answer) => (resolve(answer), taken()),
+      reject: (failure) => (reject(failure), taken()),
+    });
+    return sent;
   }
   /** The requests sent to an address ending in `path`. */
   to(path: string) {
