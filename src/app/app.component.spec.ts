@@ -80,7 +80,8 @@ function setUp(): Harness {
       await vi.waitFor(() => expect(push.options).toBeDefined());
     },
     // Start-up awaited the same promise first, so its step has run by the time this one resumes.
-    answered: async (step) => void (await Promise.allSettled(steps[step].mock.results.map((r) => r.value))),
+    answered: async (step) =>
+      void (await Promise.allSettled(steps[step].mock.results.map((r) => r.value))),
     handled: async (count) => {
       await vi.waitFor(() => expect(handling).toHaveBeenCalledTimes(count));
       await Promise.all(handling.mock.results.map((result) => result.value));
@@ -128,7 +129,10 @@ describe('MyApp push notifications', () => {
       ios: { alert: 'true', badge: true, sound: 'false' },
     });
     await vi.waitFor(() =>
-      expect(log).toHaveBeenCalledWith('[solvanto]', 'We have permission to send push notifications'),
+      expect(log).toHaveBeenCalledWith(
+        '[solvanto]',
+        'We have permission to send push notifications',
+      ),
     );
   });
 

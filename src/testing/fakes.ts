@@ -132,22 +132,47 @@ export function makeFakes(): Fakes {
 }
 
 /**
- * Counts the navigations asked of the fake at the moment they are asked. The fake records a call
- * only once its screen has loaded, so a test that expects no navigation checks this count.
- */
-/**
  * Watches every form's flow (`Sending.run`): `ended()` resolves once each flow started so far has
- * shown its outcome, whatever it awaited.
+ * shown its outcome, whatever it awaited. With `web`, it also knows which flow sent each request
+ * in the turn it started, and `answered()` waits for the flows whose requests have their answer.
  */
-export function watchFlows(): { started(): number; ended(): Promise<void> } {
-  const run = vi.spyOn(Sending.prototype, 'run');
+const sendingRun = Sending.prototype.run;
+
+export function watchFlows(web?: FakeWeb) {
+  const sentBy = new Map<FakeRequest, Promise<void>>();
+  const run = vi.spyOn(Sending.prototype, 'run').mockImplementation(function (
+    this: Sending,
+    ...args
+  ) {
+    const before = web?.requests.length ?? 0;
+    const result = sendingRun.apply(this, args);
+    for (const request of web?.requests.slice(before) ?? []) sentBy.set(request, result);
+    return result;
+  });
+  // A spy left from an earlier test is taken over: only this test's flows count.
+  run.mockClear();
   onTestFinished(() => run.mockRestore());
+  const ended = async () => void (await Promise.allSettled(run.mock.results.map((r) => r.value)));
   return {
     started: () => run.mock.calls.length,
-    ended: async () => void (await Promise.allSettled(run.mock.results.map((r) => r.value))),
+    ended,
+    answered: async () => {
+      const runs = [...sentBy].filter(([request]) => request.answered).map(([, result]) => result);
+      await Promise.allSettled(runs);
+    },
+    /** Resolves once `web` holds more than `sent` requests, or every flow started has ended. */
+    sentOrEnded: async (web: FakeWeb, sent: number) => {
+      let done = false;
+      void ended().then(() => (done = true));
+      await vi.waitFor(() => expect(web.requests.length > sent || done).toBe(true));
+    },
   };
 }
 
+/**
+ * Counts the navigations asked of the fake at the moment they are asked. The fake records a call
+ * only once its screen has loaded, so a test that expects no navigation checks this count.
+ */
 export function navigationsAsked(navigation: FakeNavigation): () => number {
   const methods = Object.getOwnPropertyNames(FakeNavigation.prototype).filter(
     (name) =>
@@ -163,13 +188,17 @@ export function navigationsAsked(navigation: FakeNavigation): () => number {
  * `reject` return a promise that settles once the callbacks the caller had put on the request's
  * promise have run: awaiting it waits for the caller to have taken the answer.
  */
+export interface FakeRequest {
+  url: string;
+  body: object;
+  /** Set once the test has given the request its answer or failure. */
+  answered: boolean;
+  resolve(answer: unknown): Promise<void>;
+  reject(failure: unknown): Promise<void>;
+}
+
 export class FakeWeb {
-  readonly requests: {
-    url: string;
-    body: object;
-    resolve(answer: unknown): Promise<void>;
-    reject(failure: unknown): Promise<void>;
-  }[] = [];
+  readonly requests: FakeRequest[] = [];
   postRequest(url: string, body: object): Promise<unknown> {
     let resolve!: (answer: unknown) => void;
     let reject!: (failure: unknown) => void;
@@ -179,12 +208,14 @@ export class FakeWeb {
         () => undefined,
         () => undefined,
       );
-    this.requests.push({
+    const request: FakeRequest = {
       url,
       body,
-      resolve: (answer) => (resolve(answer), taken()),
-      reject: (failure) => (reject(failure), taken()),
-    });
+      answered: false,
+      resolve: (answer) => ((request.answered = true), resolve(answer), taken()),
+      reject: (failure) => ((request.answered = true), reject(failure), taken()),
+    };
+    this.requests.push(request);
     return sent;
   }
   /** The requests sent to an address ending in `path`. */
@@ -219,13 +250,4 @@ export class FakePush extends Push {
   tap(notification: PushNotification): void {
     this.listeners!.tapped(notification);
   }
-}
-
-// TEMPORARY while converting
-import { nextTask } from '../services/next-task';
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-  await nextTask();
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -38,10 +38,7 @@ function setUp(stored: Record<string, string> = { user: '"12"' }) {
   const submit = async () => {
     const sent = web.requests.length;
     element.querySelector('form')!.dispatchEvent(new Event('submit'));
-    if (!flows.started()) return;
-    let ended = false;
-    void flows.ended().then(() => (ended = true));
-    await vi.waitFor(() => expect(web.requests.length > sent || ended).toBe(true));
+    if (flows.started()) await flows.sentOrEnded(web, sent);
   };
   return { fakes, web, fixture, element, send, typed, type, submit, flows };
 }

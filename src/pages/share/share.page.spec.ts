@@ -109,7 +109,9 @@ describe('SharePage', () => {
     async (index, network) => {
       const h = setUp({ shareImage: 'https://x.example/p.jpg' });
       h.page.ionViewWillEnter();
-      await h.web.only('app/shares').resolve({ facebook: 1, whatsapp: 1, instagram: 1, twitter: 1 });
+      await h.web
+        .only('app/shares')
+        .resolve({ facebook: 1, whatsapp: 1, instagram: 1, twitter: 1 });
       await h.pictureRead();
       h.press(index);
       expect(h.sharing.calls.map(({ network, text, image }) => ({ network, text, image }))).toEqual(
