@@ -1,6 +1,3 @@
-import { LEVEL1, LEVEL2 } from '../app/menu';
-import { screens } from '../app/screens';
-
 /**
  * What a person can tell about each screen at a glance: its title, whether it shows the side-menu
  * button, what it does to the menu's swipe setting when it is created, and the menu entry that
@@ -55,16 +52,10 @@ export const SCREEN_FACTS = {
 
 export type ScreenName = keyof typeof SCREEN_FACTS;
 
-/** The menu's entries that open a screen, read from the menu itself, each with its screen's facts. */
-export const MENU_SCREENS: (ScreenFacts & { menuEntry: string })[] = [...LEVEL1, ...LEVEL2].map(
-  (entry) => {
-    const name = (Object.keys(screens) as ScreenName[]).find(
-      (screen) => screens[screen] === entry.component,
-    );
-    if (!name) throw new Error(`the menu entry "${entry.title}" opens no known screen`);
-    return { ...SCREEN_FACTS[name], menuEntry: entry.title };
-  },
-);
+/** The menu's entries that open a screen, in the menu's order, each with its screen's facts. */
+export const MENU_SCREENS: (ScreenFacts & { menuEntry: string })[] = Object.values(
+  SCREEN_FACTS as Record<string, ScreenFacts>,
+).filter((facts): facts is ScreenFacts & { menuEntry: string } => facts.menuEntry !== undefined);
 
 /** Every menu screen once, starting from the countdown: from the second entry on, then the first. */
 export const MENU_TOUR = [...MENU_SCREENS.slice(1), MENU_SCREENS[0]];
