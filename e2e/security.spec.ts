@@ -1,22 +1,9 @@
 import { MENU_TOUR } from '../src/testing/screen-facts';
-import { Page } from '@playwright/test';
 import { answer, expect, test } from './support/fixtures';
 import { chooseInMenu } from './support/menu';
 import { PARTICIPANT, seedStore } from './support/store';
 import { goBack } from './support/flows';
-
-async function recordViolations(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
-    document.addEventListener('securitypolicyviolation', (event) =>
-      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
-    );
-  });
-}
-
-const violations = (page: Page) =>
-  page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+import { recordViolations, violations } from './support/violations';
 
 test.describe('content security policy', () => {
   test('forbids inline scripts, and no screen breaks it', async ({ page, guard }) => {
