@@ -398,10 +398,13 @@ describe('MyApp side menu', () => {
         (element: HTMLElement) => element.textContent?.trim() === title,
       ) as HTMLElement;
     const entries = [...LEVEL1, ...LEVEL2];
-    button(entries[0].title).click();
-    for (const entry of entries) button(entry.title).click();
-    const expected = await Promise.all([entries[0], ...entries].map((entry) => entry.component()));
-    expect(await h.roots()).toEqual(expected);
+    // The first one twice: the screen shown is made anew.
+    for (const [index, entry] of [entries[0], ...entries].entries()) {
+      button(entry.title).click();
+      const roots = await h.roots();
+      expect(roots).toHaveLength(index + 1);
+      expect(roots.at(-1)).toBe(await entry.component());
+    }
   });
 
   describe('sign-out', () => {

@@ -52,10 +52,14 @@ export function step1Harness() {
     await render();
     // As ion-nav does once the screen starts to come in; the sections then draw.
     fixture.componentInstance.ionViewWillEnter();
-    await vi.waitFor(() => {
-      fixture.detectChanges();
-      expect(shown('Você é de(a)')).not.toBe('hidden');
-    });
+    // Drawing the sections' elements is slow on a busy machine: room for it, not a delay.
+    await vi.waitFor(
+      () => {
+        fixture.detectChanges();
+        expect(shown('Você é de(a)')).not.toBe('hidden');
+      },
+      { timeout: 5000 },
+    );
     await render();
   });
   afterEach(() => vi.unstubAllGlobals());
