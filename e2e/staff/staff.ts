@@ -78,7 +78,7 @@ export function addStaff(
 }
 
 export async function staffSignIn(page: Page, account: StaffAccount): Promise<void> {
-  await page.goto('equipe/entrar');
+  await page.goto('/equipe/entrar');
   await page.getByRole('textbox', { name: 'E-mail' }).fill(account.email);
   await page.getByLabel('Senha').fill(account.password);
   await page.getByRole('button', { name: 'Entrar' }).click();
