@@ -1,12 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { StaffApiService } from './staff-api.service';
 import { StaffFailure } from './staff-failure';
-import type { StaffMember } from '../../contract/staff/session';
-
-interface SessionAnswer {
-  staff: StaffMember;
-  csrf: string;
-}
+import type { SignedIn, StaffMember, staffLogin, staffMe } from '../../contract/staff/session';
 
 /** Who last signed in on this browser (no secret: name, e-mail and role), for a door opened offline. */
 const LAST_STAFF_KEY = 'solvanto-equipe.staff';
@@ -35,7 +30,7 @@ export class SessionService {
 
   /** Who is signed in, asked of the server once per page load (and again after a sign-out). */
   current(): Promise<StaffMember | null> {
-    this.checked ??= this.api.post<SessionAnswer>('me').then(
+    this.checked ??= this.api.post<typeof staffMe>('me').then(
       (answer) => this.keep(answer),
       (failure: unknown) => {
         this.checked = undefined;
@@ -60,7 +55,7 @@ export class SessionService {
   }
 
   async signIn(email: string, password: string): Promise<StaffMember> {
-    const answer = await this.api.post<SessionAnswer>('login', { email, password });
+    const answer = await this.api.post<typeof staffLogin>('login', { email, password });
     const staff = this.keep(answer);
     this.checked = Promise.resolve(staff);
     return staff;
@@ -74,7 +69,7 @@ export class SessionService {
     }
   }
 
-  private keep(answer: SessionAnswer): StaffMember {
+  private keep(answer: SignedIn): StaffMember {
     this.api.setToken(answer.csrf);
     this.staff.set(answer.staff);
     const { name, email, role } = answer.staff;

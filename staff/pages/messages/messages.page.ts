@@ -12,7 +12,14 @@ import {
 import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
 import { StaffApiService } from '../../services/staff-api.service';
-import type { DeskMessage as StaffMessage } from '../../../contract/staff/messages';
+import type {
+  DeskMessage as StaffMessage,
+  messagesList,
+  messagesNotify,
+  messagesPublish,
+  messagesSave,
+  pushStatus,
+} from '../../../contract/staff/messages';
 import { MessagePreviewComponent } from './message-preview.component';
 
 export const NO_PUSH_TEXT =
@@ -65,14 +72,14 @@ export class MessagesPage implements OnInit {
   ngOnInit(): void {
     void this.getMessages();
     void this.api
-      .post<{ available: boolean }>('push/status')
+      .post<typeof pushStatus>('push/status')
       .then((answer) => this.pushAvailable.set(answer.available))
       .catch(() => this.pushAvailable.set(null));
   }
 
   async getMessages(): Promise<void> {
     await this.run(async () => {
-      const answer = await this.api.post<{ messages: StaffMessage[] }>('messages/list');
+      const answer = await this.api.post<typeof messagesList>('messages/list');
       this.messages.set(answer.messages);
     });
   }
@@ -101,7 +108,7 @@ export class MessagesPage implements OnInit {
       ...(published === undefined ? {} : { published }),
     };
     await this.run(async () => {
-      const { message } = await this.api.post<{ message: StaffMessage }>('messages/save', body);
+      const { message } = await this.api.post<typeof messagesSave>('messages/save', body);
       this.replace(message);
       this.editing.set(null);
       this.status.set(message.published ? 'Mensagem publicada.' : 'Mensagem salva sem publicar.');
@@ -110,7 +117,7 @@ export class MessagesPage implements OnInit {
 
   async publishMessage(message: StaffMessage, published: boolean): Promise<void> {
     await this.run(async () => {
-      const answer = await this.api.post<{ message: StaffMessage }>('messages/publish', {
+      const answer = await this.api.post<typeof messagesPublish>('messages/publish', {
         mes_id: message.mes_id,
         published,
       });
@@ -121,7 +128,7 @@ export class MessagesPage implements OnInit {
 
   async notifyParticipants(message: StaffMessage): Promise<void> {
     await this.run(async () => {
-      const answer = await this.api.post<{ delivered: number }>('messages/notify', {
+      const answer = await this.api.post<typeof messagesNotify>('messages/notify', {
         mes_id: message.mes_id,
       });
       this.status.set(
