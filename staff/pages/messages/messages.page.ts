@@ -20,12 +20,8 @@ import type {
   messagesSave,
   pushStatus,
 } from '../../../contract/staff/messages';
+import { MAX_BODY, MAX_TITLE, NO_PUSH_TEXT } from '../../../contract/staff/desk';
 import { MessagePreviewComponent } from './message-preview.component';
-
-export const NO_PUSH_TEXT =
-  'Nenhum envio de notificações configurado neste servidor. Envie pelo console do serviço de push.';
-export const TITLE_MAX = 120;
-export const MESSAGE_MAX = 5000;
 
 @Component({
   selector: 'staff-messages',
@@ -57,13 +53,13 @@ export class MessagesPage implements OnInit {
   protected readonly error = signal('');
   protected readonly status = signal('');
   protected readonly message_form = inject(FormBuilder).nonNullable.group({
-    mes_title: ['', [Validators.required, Validators.maxLength(TITLE_MAX)]],
-    mes_message: ['', [Validators.required, Validators.maxLength(MESSAGE_MAX)]],
+    mes_title: ['', [Validators.required, Validators.maxLength(MAX_TITLE)]],
+    mes_message: ['', [Validators.required, Validators.maxLength(MAX_BODY)]],
   });
   protected readonly draft = signal({ mes_title: '', mes_message: '' });
   protected readonly noPushText = NO_PUSH_TEXT;
-  protected readonly titleMax = TITLE_MAX;
-  protected readonly messageMax = MESSAGE_MAX;
+  protected readonly titleMax = MAX_TITLE;
+  protected readonly messageMax = MAX_BODY;
 
   constructor() {
     this.message_form.valueChanges.subscribe(() => this.draft.set(this.message_form.getRawValue()));
