@@ -1,12 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { StaffApiService } from './staff-api.service';
 import { StaffFailure } from './staff-failure';
-import type { StaffMember } from '../../contract/staff/session';
-
-interface SessionAnswer {
-  staff: StaffMember;
-  csrf: string;
-}
+import type { SignedIn, StaffMember, staffLogin, staffMe } from '../../contract/staff/session';
 
 /** Who last signed in on this browser (no secret: name, e-mail and role), for a door opened offline. */
 const LAST_STAFF_KEY = 'solvanto-equipe.staff';
@@ -38,7 +33,7 @@ export class SessionService {
   /** Who is signed in, asked of the server once per page load (and again after a sign-out). */
   current(): Promise<StaffMember | null> {
     if (localStorage.getItem(SIGNED_OUT_KEY)) return (this.checked ??= this.endLeftSession());
-    this.checked ??= this.api.post<SessionAnswer>('me').then(
+    this.checked ??= this.api.post<typeof staffMe>('me').then(
       (answer) => this.keep(answer),
       (failure: unknown) => {
         this.checked = undefined;
@@ -63,7 +58,7 @@ export class SessionService {
   }
 
   async signIn(email: string, password: string): Promise<StaffMember> {
-    const answer = await this.api.post<SessionAnswer>('login', { email, password });
+    const answer = await this.api.post<typeof staffLogin>('login', { email, password });
     localStorage.removeItem(SIGNED_OUT_KEY);
     const staff = this.keep(answer);
     this.checked = Promise.resolve(staff);
@@ -85,7 +80,7 @@ export class SessionService {
   /** Ends the session a "Sair" without a network left open; nobody is signed in meanwhile. */
   private async endLeftSession(): Promise<null> {
     try {
-      this.api.setToken((await this.api.post<SessionAnswer>('me')).csrf);
+      this.api.setToken((await this.api.post<typeof staffMe>('me')).csrf);
       await this.api.post('logout');
       localStorage.removeItem(SIGNED_OUT_KEY);
     } catch (failure) {
@@ -98,7 +93,7 @@ export class SessionService {
     return null;
   }
 
-  private keep(answer: SessionAnswer): StaffMember {
+  private keep(answer: SignedIn): StaffMember {
     this.api.setToken(answer.csrf);
     this.staff.set(answer.staff);
     const { name, email, role } = answer.staff;

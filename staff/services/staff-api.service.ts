@@ -1,6 +1,14 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
+import type { AnswerOf, BodyOf, Endpoint } from '../../contract/endpoint';
 import { refusalFields, StaffFailure } from './staff-failure';
+
+/** An endpoint's path below /api/staff/, as its contract names it. */
+export type StaffPath<E extends Endpoint> = string extends E['path']
+  ? string
+  : E['path'] extends `staff/${infer P}`
+    ? P
+    : never;
 
 /** Where the staff endpoints live: the same origin that serves the staff app. */
 export const STAFF_API = '/api/staff/';
@@ -24,7 +32,11 @@ export class StaffApiService {
     return this.csrf !== '';
   }
 
-  async post<T>(endpoint: string, body: object = {}): Promise<T> {
+  /** `post<typeof doorRoster>('door/roster')`: the body and the answer are the contract's. */
+  async post<E extends Endpoint = Endpoint>(
+    endpoint: StaffPath<E>,
+    body?: BodyOf<E>,
+  ): Promise<AnswerOf<E>> {
     let response: Response;
     try {
       response = await fetch(STAFF_API + endpoint, {
@@ -32,7 +44,7 @@ export class StaffApiService {
         credentials: 'same-origin',
         cache: 'no-store',
         headers: { 'Content-Type': 'application/json', 'X-CSRF-Token': this.csrf },
-        body: JSON.stringify(body),
+        body: JSON.stringify(body ?? {}),
       });
     } catch {
       throw new StaffFailure(0, {});
@@ -47,7 +59,7 @@ export class StaffApiService {
       throw failure;
     }
     try {
-      return JSON.parse(text) as T;
+      return JSON.parse(text) as AnswerOf<E>;
     } catch {
       throw new StaffFailure(response.status, {});
     }

@@ -13,16 +13,19 @@ import {
 import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
 import { StaffApiService } from '../../services/staff-api.service';
-import type { DeskMessage } from '../../../contract/staff/messages';
 import { plainText } from '../../../contract/markup-text';
 import { likesText } from '../../services/message-text';
 import { messageDates } from './message-dates';
+import type {
+  DeskMessage,
+  messagesList,
+  messagesNotify,
+  messagesPublish,
+  messagesSave,
+  pushStatus,
+} from '../../../contract/staff/messages';
+import { MAX_BODY, MAX_TITLE, NO_PUSH_TEXT } from '../../../contract/staff/desk';
 import { MessagePreviewComponent } from './message-preview.component';
-
-export const NO_PUSH_TEXT =
-  'Nenhum envio de notificações configurado neste servidor. Envie pelo console do serviço de push.';
-export const TITLE_MAX = 120;
-export const MESSAGE_MAX = 5000;
 
 @Component({
   selector: 'staff-messages',
@@ -55,13 +58,13 @@ export class MessagesPage implements OnInit {
   protected readonly error = signal('');
   protected readonly status = signal('');
   protected readonly message_form = inject(FormBuilder).nonNullable.group({
-    mes_title: ['', [Validators.required, Validators.maxLength(TITLE_MAX)]],
-    mes_message: ['', [Validators.required, Validators.maxLength(MESSAGE_MAX)]],
+    mes_title: ['', [Validators.required, Validators.maxLength(MAX_TITLE)]],
+    mes_message: ['', [Validators.required, Validators.maxLength(MAX_BODY)]],
   });
   protected readonly draft = signal({ mes_title: '', mes_message: '' });
   protected readonly noPushText = NO_PUSH_TEXT;
-  protected readonly titleMax = TITLE_MAX;
-  protected readonly messageMax = MESSAGE_MAX;
+  protected readonly titleMax = MAX_TITLE;
+  protected readonly messageMax = MAX_BODY;
   protected readonly plainText = plainText;
   protected readonly likesText = likesText;
   protected readonly messageDates = messageDates;
@@ -73,14 +76,14 @@ export class MessagesPage implements OnInit {
   ngOnInit(): void {
     void this.getMessages();
     void this.api
-      .post<{ available: boolean }>('push/status')
+      .post<typeof pushStatus>('push/status')
       .then((answer) => this.pushAvailable.set(answer.available))
       .catch(() => this.pushAvailable.set(null));
   }
 
   async getMessages(): Promise<void> {
     await this.run(async () => {
-      const answer = await this.api.post<{ messages: DeskMessage[] }>('messages/list');
+      const answer = await this.api.post<typeof messagesList>('messages/list');
       this.messages.set(answer.messages);
     });
   }
@@ -109,7 +112,7 @@ export class MessagesPage implements OnInit {
       ...(published === undefined ? {} : { published }),
     };
     await this.run(async () => {
-      const { message } = await this.api.post<{ message: DeskMessage }>('messages/save', body);
+      const { message } = await this.api.post<typeof messagesSave>('messages/save', body);
       this.replace(message);
       this.editing.set(null);
       this.status.set(message.published ? 'Mensagem publicada.' : 'Mensagem salva sem publicar.');
@@ -118,7 +121,7 @@ export class MessagesPage implements OnInit {
 
   async publishMessage(message: DeskMessage, published: boolean): Promise<void> {
     await this.run(async () => {
-      const answer = await this.api.post<{ message: DeskMessage }>('messages/publish', {
+      const answer = await this.api.post<typeof messagesPublish>('messages/publish', {
         mes_id: message.mes_id,
         published,
       });
@@ -145,7 +148,7 @@ export class MessagesPage implements OnInit {
 
   async notifyParticipants(message: DeskMessage): Promise<void> {
     await this.run(async () => {
-      const answer = await this.api.post<{ delivered: number }>('messages/notify', {
+      const answer = await this.api.post<typeof messagesNotify>('messages/notify', {
         mes_id: message.mes_id,
       });
       this.status.set(

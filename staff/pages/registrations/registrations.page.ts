@@ -26,6 +26,9 @@ import type { Figures } from '../../../contract/staff/people';
 import type {
   FeedbackAnswer,
   Registration,
+  registrationsFeedback,
+  registrationsList,
+  registrationsShares,
   ShareCounts,
 } from '../../../contract/staff/registrations';
 import {
@@ -100,9 +103,9 @@ export class RegistrationsPage implements OnInit {
   async getRegistrations(): Promise<void> {
     try {
       const [list, feedback, shares] = await Promise.all([
-        this.api.post<{ participants: Registration[]; figures: Figures }>('registrations/list'),
-        this.api.post<{ feedback: FeedbackAnswer[] }>('registrations/feedback'),
-        this.api.post<ShareCounts>('registrations/shares'),
+        this.api.post<typeof registrationsList>('registrations/list'),
+        this.api.post<typeof registrationsFeedback>('registrations/feedback'),
+        this.api.post<typeof registrationsShares>('registrations/shares'),
       ]);
       this.people.set(list.participants);
       this.figures.set(list.figures);
