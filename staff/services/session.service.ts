@@ -1,4 +1,6 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
+import { Subject } from 'rxjs';
+import { DoorStore } from '../pages/door/door-store';
 import { StaffApiService } from './staff-api.service';
 import { StaffFailure } from './staff-failure';
 import { StaffMember } from './staff-types';
@@ -10,37 +12,53 @@ interface SessionAnswer {
 
 /** Who last signed in on this browser (no secret: name, e-mail and role), for a door opened offline. */
 const LAST_STAFF_KEY = 'solvanto-equipe.staff';
+/** A "Sair" the server has not heard yet: sent as soon as it can be reached. */
+const SIGN_OUT_KEY = 'solvanto-equipe.sign-out';
 
 /**
  * The signed-in staff member, learnt from the server: the session itself is an HttpOnly cookie.
  * A page opened while the server cannot be reached goes on as the member last signed in, so a
  * door reloaded offline keeps working; the server still checks every request it gets.
+ * However a session ends ("Sair", online or not, or a 401), the participants kept on the phone
+ * are removed and `ended` tells the app to show the sign-in page; queued check-ins stay.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionService {
   private readonly api = inject(StaffApiService);
+  private readonly store = inject(DoorStore);
   private checked?: Promise<StaffMember | null>;
+  private signingOut?: Promise<void>;
 
   readonly staff = signal<StaffMember | null>(null);
   readonly coordinator = computed(() => this.staff()?.role === 'coordenacao');
-  /** Why the person was sent back to sign in (the session ended), shown there once. */
+  /** Why the person was sent back to sign in (the session ended), shown there. */
   readonly notice = signal('');
+  /** The session ended here or on the server: the app goes to the sign-in page. */
+  readonly ended = new Subject<void>();
 
   constructor() {
     this.api.ended.subscribe((text) => {
-      this.forget();
-      this.notice.set(text);
+      void this.end(text);
     });
+    if (typeof window !== 'undefined')
+      window.addEventListener('online', () => void this.sendSignOut());
   }
 
   /** Who is signed in, asked of the server once per page load (and again after a sign-out). */
   current(): Promise<StaffMember | null> {
+    if (signOutWaiting()) {
+      void this.sendSignOut();
+      return Promise.resolve(null);
+    }
     this.checked ??= this.api.post<SessionAnswer>('me').then(
       (answer) => this.keep(answer),
       (failure: unknown) => {
         this.checked = undefined;
         if (failure instanceof StaffFailure && failure.status === 401) {
+          // Someone was signed in on this phone and the server no longer knows the session.
+          if (lastStaff()) this.notice.set(failure.message);
           this.forget();
+          void this.store.forgetPeople().catch(() => undefined);
           return null;
         }
         const last = failure instanceof StaffFailure && failure.offline ? lastStaff() : null;
@@ -60,18 +78,52 @@ export class SessionService {
   }
 
   async signIn(email: string, password: string): Promise<StaffMember> {
+    // The last account's session ends on the server before another begins on this phone.
+    await this.sendSignOut();
     const answer = await this.api.post<SessionAnswer>('login', { email, password });
+    // The new cookie replaced the old one: whatever was left of that session can no longer be sent.
+    localStorage.removeItem(SIGN_OUT_KEY);
     const staff = this.keep(answer);
     this.checked = Promise.resolve(staff);
     return staff;
   }
 
+  /** "Sair": done here at once; the server is told now, or once it can be reached. */
   async signOut(): Promise<void> {
-    try {
-      await this.api.post('logout');
-    } finally {
-      this.forget();
-    }
+    localStorage.setItem(SIGN_OUT_KEY, '1');
+    await this.end('');
+    await this.sendSignOut();
+  }
+
+  /**
+   * Ends the session still open on the server for this phone: `me` gives the token that
+   * `logout` needs (a page reloaded offline has none), then `logout` ends it.
+   */
+  sendSignOut(): Promise<void> {
+    if (!signOutWaiting()) return Promise.resolve();
+    this.signingOut ??= (async () => {
+      try {
+        const { csrf } = await this.api.post<SessionAnswer>('me');
+        this.api.setToken(csrf);
+        await this.api.post('logout');
+        localStorage.removeItem(SIGN_OUT_KEY);
+      } catch (failure) {
+        // No session left on the server: nothing more to end.
+        if (failure instanceof StaffFailure && failure.status === 401)
+          localStorage.removeItem(SIGN_OUT_KEY);
+      } finally {
+        this.api.setToken('');
+        this.signingOut = undefined;
+      }
+    })();
+    return this.signingOut;
+  }
+
+  private async end(notice: string): Promise<void> {
+    this.forget();
+    this.notice.set(notice);
+    await this.store.forgetPeople().catch(() => undefined);
+    this.ended.next();
   }
 
   private keep(answer: SessionAnswer): StaffMember {
@@ -90,6 +142,10 @@ export class SessionService {
   }
 }
 
+function signOutWaiting(): boolean {
+  return localStorage.getItem(SIGN_OUT_KEY) !== null;
+}
+
 function lastStaff(): StaffMember | null {
   try {
     const value = JSON.parse(localStorage.getItem(LAST_STAFF_KEY) ?? 'null') as StaffMember | null;
@@ -101,4 +157,9 @@ function lastStaff(): StaffMember | null {
   } catch {
     return null;
   }
+}
+
+/** Two spellings of one account's e-mail. */
+export function sameEmail(a: string, b: string): boolean {
+  return a.trim().toLocaleLowerCase('pt-BR') === b.trim().toLocaleLowerCase('pt-BR');
 }
