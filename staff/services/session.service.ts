@@ -1,4 +1,4 @@
-import { computed, inject, Injectable, signal } from '@angular/core';
+import { computed, DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { DoorStore } from '../pages/door/door-store';
 import { StaffApiService } from './staff-api.service';
@@ -40,8 +40,9 @@ export class SessionService {
     this.api.ended.subscribe((text) => {
       void this.end(text);
     });
-    if (typeof window !== 'undefined')
-      window.addEventListener('online', () => void this.sendSignOut());
+    const backOnline = () => void this.sendSignOut();
+    window.addEventListener('online', backOnline);
+    inject(DestroyRef).onDestroy(() => window.removeEventListener('online', backOnline));
   }
 
   /** Who is signed in, asked of the server once per page load (and again after a sign-out). */
@@ -101,22 +102,23 @@ export class SessionService {
    */
   sendSignOut(): Promise<void> {
     if (!signOutWaiting()) return Promise.resolve();
-    this.signingOut ??= (async () => {
-      try {
-        const { csrf } = await this.api.post<SessionAnswer>('me');
-        this.api.setToken(csrf);
-        await this.api.post('logout');
-        localStorage.removeItem(SIGN_OUT_KEY);
-      } catch (failure) {
-        // No session left on the server: nothing more to end.
-        if (failure instanceof StaffFailure && failure.status === 401)
-          localStorage.removeItem(SIGN_OUT_KEY);
-      } finally {
-        this.api.setToken('');
-        this.signingOut = undefined;
-      }
-    })();
+    this.signingOut ??= this.signOutOnce().finally(() => (this.signingOut = undefined));
     return this.signingOut;
+  }
+
+  private async signOutOnce(): Promise<void> {
+    try {
+      const { csrf } = await this.api.post<SessionAnswer>('me');
+      this.api.setToken(csrf);
+      await this.api.post('logout');
+      localStorage.removeItem(SIGN_OUT_KEY);
+    } catch (failure) {
+      // No session left on the server: nothing more to end.
+      if (failure instanceof StaffFailure && failure.status === 401)
+        localStorage.removeItem(SIGN_OUT_KEY);
+    } finally {
+      this.api.setToken('');
+    }
   }
 
   private async end(notice: string): Promise<void> {

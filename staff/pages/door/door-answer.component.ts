@@ -57,7 +57,9 @@ const ICONS: Record<AnswerKind, string> = {
               <p class="details">por {{ person.checkedInBy }}</p>
             }
             @if (answer.queued && answer.kind === 'entered') {
-              <p class="details">Registrada neste aparelho; será enviada quando a conexão voltar.</p>
+              <p class="details">
+                Registrada neste aparelho; será enviada quando a conexão voltar.
+              </p>
             }
             @if (answer.kind === 'undone') {
               <p class="details">A entrada pode ser registrada de novo.</p>

@@ -2,7 +2,11 @@ import { SAME_READING_GAP_MS, SameReading } from './same-reading';
 
 describe('SameReading', () => {
   it.each([
-    ['held up for a minute, seen every 100 ms', [0, ...Array.from({ length: 600 }, (_, i) => (i + 1) * 100)], 1],
+    [
+      'held up for a minute, seen every 100 ms',
+      [0, ...Array.from({ length: 600 }, (_, i) => (i + 1) * 100)],
+      1,
+    ],
     ['taken away and shown again after the gap', [0, 100, 100 + SAME_READING_GAP_MS + 1], 2],
     ['lost for a moment shorter than the gap', [0, 100, 100 + SAME_READING_GAP_MS - 1], 1],
   ])('one code %s counts as %i reading(s)', (_, times, readings) => {

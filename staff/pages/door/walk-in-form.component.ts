@@ -69,7 +69,11 @@ export class WalkInFormComponent {
     add_stateid.valueChanges.subscribe((state) => {
       add_cityid.setValue('');
       this.cities.set([]);
-      if (state) void cityChoices(state).then((list) => this.cities.set(list), () => undefined);
+      if (state)
+        void cityChoices(state).then(
+          (list) => this.cities.set(list),
+          () => undefined,
+        );
     });
     add_cityid.valueChanges.subscribe((city) => {
       this.neighbourhoods.set([]);
@@ -81,7 +85,10 @@ export class WalkInFormComponent {
     });
     par_visitante.valueChanges.subscribe((church) => {
       if (church === '1' && !this.denominations().length)
-        void denominationChoices().then((list) => this.denominations.set(list), () => undefined);
+        void denominationChoices().then(
+          (list) => this.denominations.set(list),
+          () => undefined,
+        );
     });
   }
 

@@ -72,12 +72,8 @@ export class SignInPage {
       this.notice.set('');
       this.login_form.reset();
       // Check-ins this account left waiting on this phone are sent by the door, so it opens first.
-      const mine = this.store
-        .waiting()
-        .some((entry) => sameEmail(entry.staffEmail, staff.email));
-      await this.nav.navigateRoot(
-        staff.role === 'coordenacao' && !mine ? '/inscricoes' : '/porta',
-      );
+      const mine = this.store.waiting().some((entry) => sameEmail(entry.staffEmail, staff.email));
+      await this.nav.navigateRoot(staff.role === 'coordenacao' && !mine ? '/inscricoes' : '/porta');
     } catch (failure) {
       this.error.set(failure instanceof Error ? failure.message : String(failure));
       this.login_form.controls.password.reset();
