@@ -83,7 +83,7 @@ const ICONS: Record<AnswerKind, string> = {
           }
         </section>
       } @else {
-        <section class="answer answer-idle" role="status">
+        <section class="answer-idle" role="status">
           <ion-icon name="scan-outline" aria-hidden="true"></ion-icon>
           <p>{{ idle() }}</p>
         </section>
