@@ -1,6 +1,13 @@
 import type { Database } from 'better-sqlite3';
-import { statement } from '../db';
-import { EVENT_ID, figures, PERSON_SELECT, personOf, type Figures, type PersonRow } from './door';
+import { statement } from '../db/database';
+import {
+  doorPersonOf,
+  EVENT_ID,
+  figures,
+  PERSON_SELECT,
+  type Figures,
+  type PersonRow,
+} from './door';
 
 /**
  * Every change a door must learn (a registration, a cancellation or any other edit of a
@@ -76,7 +83,7 @@ export function changesSince(db: Database, since: number) {
         WHERE p.event_id = ? AND ch.seq > ? ORDER BY ch.seq`,
     ).all(EVENT_ID, since) as PersonRow[];
     return {
-      participants: rows.map(personOf),
+      participants: rows.map(doorPersonOf),
       figures: arrivalFigures(db),
       cursor: latestChange(db),
     };
