@@ -21,6 +21,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { flashlight, personAdd, volumeHigh, volumeMute } from 'ionicons/icons';
+import { inscription } from '../../../src/pages/register/step1/registration-form';
 import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
 import { ageText, clockTime } from '../../services/figures';
@@ -248,7 +249,18 @@ export class DoorPage implements OnInit {
   private async registerWalkIn(walkIn: WalkIn): Promise<void> {
     this.signal.unlock();
     this.failure.set('');
-    await this.desk.walkIn(walkIn);
+    // The app's own request (its church and denomination rules); the server makes the password.
+    const {
+      par_password: _p,
+      confirmPassword: _c,
+      ...body
+    } = inscription({
+      ...walkIn,
+      confirmEmail: walkIn.par_email,
+      par_password: '',
+      confirmPassword: '',
+    });
+    await this.desk.walkIn(body);
     this.mode.set('search');
     this.query.set('');
     this.announce();
