@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { expect } from '../support/fixtures';
+import { alert, expect, shownTitle } from '../support/fixtures';
 import { StaffAccount, testDatabase } from './staff';
 
 /** A new password set on the server's machine, which ends every open session of the account. */
@@ -36,3 +36,17 @@ export async function searchAtDoor(page: Page): Promise<void> {
 }
 
 export const results = (page: Page) => page.getByRole('list', { name: 'Resultados da busca' });
+
+/** The participant cancels their registration in the app, as the menu offers it. */
+export async function cancelInApp(page: Page, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();
+  await page
+    .locator('ion-menu')
+    .getByRole('button', { name: 'Cancelar inscrição', exact: true })
+    .click();
+  await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+  await expect(shownTitle(page, 'Autenticação')).toBeVisible();
+  await page.getByLabel('Senha').fill(password);
+  await page.getByRole('button', { name: 'Confirmar desistência' }).click();
+  await expect(alert(page)).toContainText('A sua inscrição foi cancelada com sucesso!');
+}

@@ -1,5 +1,5 @@
-import { Page } from '@playwright/test';
-import { alert, expect, shownTitle, test } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
+import { cancelInApp } from './door-helpers';
 import { SEED_PASSWORD } from '../support/flows';
 import { seedStore } from '../support/store';
 import {
@@ -26,19 +26,6 @@ async function doorFilming(
   await expect(camera.page).toHaveURL(/\/equipe\/porta$/);
   await camera.page.getByRole('button', { name: 'Ler QR' }).click();
   return camera;
-}
-
-async function cancelInApp(page: Page, password: string): Promise<void> {
-  await page.getByRole('button', { name: 'Abrir o menu' }).locator('visible=true').click();
-  await page
-    .locator('ion-menu')
-    .getByRole('button', { name: 'Cancelar inscrição', exact: true })
-    .click();
-  await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
-  await expect(shownTitle(page, 'Autenticação')).toBeVisible();
-  await page.getByLabel('Senha').fill(password);
-  await page.getByRole('button', { name: 'Confirmar desistência' }).click();
-  await expect(alert(page)).toContainText('A sua inscrição foi cancelada com sucesso!');
 }
 
 test.describe('door check-in with the camera', () => {
