@@ -221,8 +221,9 @@ export class DoorPage implements OnInit {
 
   protected async checkIn(person: DoorPerson): Promise<void> {
     this.signal.unlock();
-    await this.refused(() => this.desk.checkIn(person.id));
+    // Emptied at the tap, so the next name can be typed while the answer comes.
     this.query.set('');
+    await this.refused(() => this.desk.checkIn(person.id));
     this.announce();
   }
 
