@@ -84,7 +84,7 @@ const ICONS: Record<AnswerKind, string> = {
         </section>
       } @else {
         <section class="answer-idle" role="status">
-          <ion-icon name="scan-outline" aria-hidden="true"></ion-icon>
+          <ion-icon class="idle-icon" name="scan-outline" aria-hidden="true"></ion-icon>
           <p>{{ idle() }}</p>
         </section>
       }

@@ -40,7 +40,7 @@ export interface WalkIn {
 export class WalkInFormComponent {
   /** Sends the registration; resolves once the person is in, rejects with the server's refusal. */
   readonly register = input.required<(walkIn: WalkIn) => Promise<void>>();
-  readonly cancel = output();
+  readonly back = output();
 
   protected readonly states = STATES;
   protected readonly cities = signal<ListChoice[]>([]);
