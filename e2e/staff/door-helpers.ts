@@ -10,7 +10,7 @@ export function changeStaffPassword(account: StaffAccount): StaffAccount {
     'npx',
     [
       'tsx',
-      'server/staff/cli.ts',
+      'server/cli/staff.ts',
       'password',
       '--email',
       account.email,

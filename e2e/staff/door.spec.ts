@@ -29,6 +29,9 @@ async function doorFilming(
 }
 
 test.describe('door check-in with the camera', () => {
+  // Each reading starts a browser of its own for its camera.
+  test.describe.configure({ timeout: 60_000 });
+
   test('codes drawn after a registration and after a sign-in let their people in; a second scan says when', async ({
     page,
     browser,
@@ -96,6 +99,8 @@ test.describe('door check-in with the camera', () => {
 });
 
 test.describe('a door that keeps up with the queue', () => {
+  test.describe.configure({ timeout: 60_000 });
+
   test('a code held up longer than an answer lasts stays green, and the door then says what to do', async ({
     page,
     playwright,
@@ -113,7 +118,7 @@ test.describe('a door that keeps up with the queue', () => {
     await expect(answer).toContainText(registered.name);
 
     // Ten seconds of the door's clock with the code in front of the camera all along.
-    await clock.pauseAt((await camera.page.evaluate(() => Date.now())) + 10);
+    await clock.pauseAt((await camera.page.evaluate(() => Date.now())) + 1000);
     for (let step = 0; step < 50; step++) await clock.runFor(200);
     await expect(answer).toHaveClass(/answer-entered/);
     await expect(answer).not.toContainText('Já entrou');

@@ -66,6 +66,7 @@ for (const palette of ['light', 'dark'] as const) {
       browser,
       context,
     }) => {
+      test.setTimeout(60_000);
       const person = await registerInApp(await (await browser.newContext()).newPage());
       await page.goto('equipe/entrar');
       await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
@@ -78,6 +79,7 @@ for (const palette of ['light', 'dark'] as const) {
       await page.getByRole('searchbox').fill(person.name);
       await page.getByRole('button', { name: 'Registrar entrada' }).click();
       await expect(doorAnswer(page)).toContainText('Entrada liberada');
+      await page.getByRole('searchbox').fill(person.name);
       await checkLook(page, 'door-entered');
 
       await context.setOffline(true);

@@ -57,7 +57,7 @@ test.describe('walk-ins and fresh lists at the door', () => {
     await staffSignIn(page, addStaff('porta'));
     await searchAtDoor(page);
     // The door's clock stands still while the person registers elsewhere, then runs 15 s.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const person = await registerInApp(await (await browser.newContext()).newPage());
     await page.clock.runFor(15_000);
     await page.clock.resume();
