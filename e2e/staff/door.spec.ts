@@ -203,4 +203,24 @@ test.describe('door check-in by search', () => {
     await search.fill(registered.name);
     await expect(results.getByRole('button', { name: 'Registrar entrada' })).toBeVisible();
   });
+
+  test.describe('on a 360 px phone', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+
+    test('the search field shows its whole placeholder', async ({ page }) => {
+      await staffSignIn(page, addStaff('porta'));
+      await page.getByRole('button', { name: 'Buscar' }).click();
+      const field = page.getByRole('searchbox');
+      await expect(field).toHaveAttribute('placeholder', 'Nome, celular ou e-mail');
+      // The placeholder's text, measured in the field's own font, against the room it has.
+      const [needed, room] = await field.evaluate((input: HTMLInputElement) => {
+        const style = getComputedStyle(input);
+        const context = document.createElement('canvas').getContext('2d')!;
+        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
+        return [context.measureText(input.placeholder).width, input.clientWidth - padding];
+      });
+      expect(needed).toBeLessThanOrEqual(room);
+    });
+  });
 });
