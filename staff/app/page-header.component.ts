@@ -43,7 +43,8 @@ export class PageHeaderComponent {
   protected readonly session = inject(SessionService);
   readonly title = input.required<string>();
 
+  /** Signed out here whatever happens; a server out of reach is told later. */
   protected signOut(): Promise<void> {
-    return this.session.signOut();
+    return this.session.signOut().catch(() => undefined);
   }
 }

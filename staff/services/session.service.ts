@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { DoorStore } from '../pages/door/door-store';
 import { StaffApiService } from './staff-api.service';
 import { StaffFailure } from './staff-failure';
-import { StaffMember } from './staff-types';
+import type { StaffMember } from '../../contract/staff/session';
 
 interface SessionAnswer {
   staff: StaffMember;
@@ -12,8 +12,8 @@ interface SessionAnswer {
 
 /** Who last signed in on this browser (no secret: name, e-mail and role), for a door opened offline. */
 const LAST_STAFF_KEY = 'solvanto-equipe.staff';
-/** A "Sair" the server has not heard yet: sent as soon as it can be reached. */
-const SIGN_OUT_KEY = 'solvanto-equipe.sign-out';
+/** A "Sair" the server has not heard yet (pressed without a network): sent as soon as it can be reached. */
+const SIGN_OUT_KEY = 'solvanto-equipe.signed-out';
 
 /**
  * The signed-in staff member, learnt from the server: the session itself is an HttpOnly cookie.
@@ -27,7 +27,7 @@ export class SessionService {
   private readonly api = inject(StaffApiService);
   private readonly store = inject(DoorStore);
   private checked?: Promise<StaffMember | null>;
-  private signingOut?: Promise<void>;
+  private signingOut?: Promise<unknown>;
 
   readonly staff = signal<StaffMember | null>(null);
   readonly coordinator = computed(() => this.staff()?.role === 'coordenacao');
@@ -47,10 +47,7 @@ export class SessionService {
 
   /** Who is signed in, asked of the server once per page load (and again after a sign-out). */
   current(): Promise<StaffMember | null> {
-    if (signOutWaiting()) {
-      void this.sendSignOut();
-      return Promise.resolve(null);
-    }
+    if (signOutWaiting()) return (this.checked ??= this.endLeftSession());
     this.checked ??= this.api.post<SessionAnswer>('me').then(
       (answer) => this.keep(answer),
       (failure: unknown) => {
@@ -79,8 +76,6 @@ export class SessionService {
   }
 
   async signIn(email: string, password: string): Promise<StaffMember> {
-    // The last account's session ends on the server before another begins on this phone.
-    await this.sendSignOut();
     const answer = await this.api.post<SessionAnswer>('login', { email, password });
     // The new cookie replaced the old one: whatever was left of that session can no longer be sent.
     localStorage.removeItem(SIGN_OUT_KEY);
@@ -89,36 +84,54 @@ export class SessionService {
     return staff;
   }
 
-  /** "Sair": done here at once; the server is told now, or once it can be reached. */
+  /**
+   * "Sair": done here at once; the server is told now, or once it can be reached (the failure to
+   * reach it is passed on, for the page to say nothing more than that).
+   */
   async signOut(): Promise<void> {
     localStorage.setItem(SIGN_OUT_KEY, '1');
     await this.end('');
-    await this.sendSignOut();
+    const failure = await this.sendSignOut();
+    if (failure) throw failure;
   }
 
   /**
    * Ends the session still open on the server for this phone: `me` gives the token that
    * `logout` needs (a page reloaded offline has none), then `logout` ends it.
    */
-  sendSignOut(): Promise<void> {
-    if (!signOutWaiting()) return Promise.resolve();
+  sendSignOut(): Promise<unknown> {
+    if (!signOutWaiting()) return Promise.resolve(undefined);
     this.signingOut ??= this.signOutOnce().finally(() => (this.signingOut = undefined));
     return this.signingOut;
   }
 
-  private async signOutOnce(): Promise<void> {
+  /** One try; resolves to why the server was not told, or undefined once it was. */
+  private async signOutOnce(): Promise<unknown> {
     try {
       const { csrf } = await this.api.post<SessionAnswer>('me');
       this.api.setToken(csrf);
       await this.api.post('logout');
       localStorage.removeItem(SIGN_OUT_KEY);
+      return undefined;
     } catch (failure) {
       // No session left on the server: nothing more to end.
-      if (failure instanceof StaffFailure && failure.status === 401)
+      if (failure instanceof StaffFailure && failure.status === 401) {
         localStorage.removeItem(SIGN_OUT_KEY);
+        return undefined;
+      }
+      return failure;
     } finally {
       this.api.setToken('');
     }
+  }
+
+  /** A page opened while a "Sair" waits: nobody is signed in, and the server is told first. */
+  private async endLeftSession(): Promise<null> {
+    await this.sendSignOut();
+    this.forget();
+    // Still unreached: the next look tries again.
+    if (signOutWaiting()) this.checked = undefined;
+    return null;
   }
 
   private async end(notice: string): Promise<void> {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { SessionService } from '../../services/session.service';
 import { StaffApiService } from '../../services/staff-api.service';
 import { StaffFailure } from '../../services/staff-failure';
-import { StaffMember } from '../../services/staff-types';
+import type { StaffMember } from '../../../contract/staff/session';
 import { clockTime } from '../../services/figures';
 import { DoorDesk, UNDO_WITHIN_MS } from './door-desk';
 import { DoorStore, QueuedCheckin } from './door-store';
@@ -71,6 +71,8 @@ class FakeServer {
   down = false;
   /** Who the session belongs to; null once it ended. */
   session: StaffMember | null = NORTE;
+  /** Statuses the next check-ins sent get instead of an answer, one each. */
+  refusals: number[] = [];
   people = new Map([1, 2, 3].map((id) => [id, person(id)]));
   changed = new Map<number, number>();
   seq = 0;
@@ -109,6 +111,8 @@ class FakeServer {
       return { participants, figures, cursor: this.seq } as T;
     }
     if (endpoint === 'door/checkin') {
+      const refusal = this.refusals.shift();
+      if (refusal) throw new StaffFailure(refusal, {});
       const p = this.people.get(body['id'] as number);
       const at = body['at'] as string;
       if (!p) throw new StaffFailure(422, { id: ['Código não reconhecido'] });
@@ -286,5 +290,52 @@ describe('DoorDesk', () => {
     await reopened.start();
     expect(reopened.pending()).toBe(1);
     expect(reopened.person(1)?.checkedInBy).toBe(NORTE.name);
+  });
+
+  describe('a queued check-in the server refuses on sending', () => {
+    /** Two check-ins made without a network, person 2's first; then the network is back. */
+    async function queueTwo(): Promise<void> {
+      server.down = true;
+      await desk.readCode('2');
+      await desk.readCode('1');
+      expect(desk.pending()).toBe(2);
+      server.down = false;
+    }
+
+    it('as a code it does not know: the door says so, drops it and sends the ones after it', async () => {
+      await queueTwo();
+      // Gone from the server meanwhile (its registration erased).
+      server.people.delete(2);
+      await desk.sendQueue();
+      expect(desk.notices()).toEqual(['Pessoa 2: código 2 não reconhecido pelo servidor.']);
+      expect(desk.pending()).toBe(0);
+      expect(store.queue).toEqual([]);
+      expect(desk.online()).toBe(true);
+      expect(server.people.get(1)?.checkedInBy).toBe(NORTE.name);
+      await desk.refresh();
+      expect(desk.figures()?.checkedIn).toBe(1);
+    });
+
+    it.each([
+      ['too many requests', 429],
+      ['a failure of its own', 500],
+    ])('with %s: the queue keeps its order and goes at the next try', async (_, status) => {
+      await queueTwo();
+      server.refusals = [status];
+      await desk.sendQueue();
+      expect(desk.pending()).toBe(2);
+      expect(store.queue.map((entry) => entry.id)).toEqual([2, 1]);
+      expect(desk.notices()).toEqual([]);
+
+      // The next look for changes sends what still waits.
+      vi.advanceTimersByTime(15_000);
+      await vi.waitFor(() => expect(desk.pending()).toBe(0));
+      expect(store.queue).toEqual([]);
+      expect([1, 2].map((id) => server.people.get(id)?.checkedInBy)).toEqual([
+        NORTE.name,
+        NORTE.name,
+      ]);
+      expect(desk.online()).toBe(true);
+    });
   });
 });

@@ -3,7 +3,7 @@ import { clockTime } from '../../services/figures';
 import { sameEmail, SessionService } from '../../services/session.service';
 import { StaffApiService } from '../../services/staff-api.service';
 import { StaffFailure } from '../../services/staff-failure';
-import { StaffMember } from '../../services/staff-types';
+import type { StaffMember } from '../../../contract/staff/session';
 import { participantIdFromCode } from './checkin-code';
 import { DoorStore, QueuedCheckin } from './door-store';
 import {

@@ -19,9 +19,15 @@ import {
 } from '@ionic/angular/standalone';
 import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
-import { ageText, clockTime } from '../../services/figures';
+import { dateText, timeText } from '../../../contract/event-time';
+import { ageText } from '../../services/figures';
 import { REGISTRATIONS_CSV_URL, StaffApiService } from '../../services/staff-api.service';
-import { FeedbackAnswer, Figures, Registration, ShareCounts } from '../../services/staff-types';
+import type { Figures } from '../../../contract/staff/people';
+import type {
+  FeedbackAnswer,
+  Registration,
+  ShareCounts,
+} from '../../../contract/staff/registrations';
 import {
   choices,
   filterRegistrations,
@@ -61,17 +67,25 @@ export class RegistrationsPage implements OnInit {
   protected readonly error = signal('');
   protected readonly filters = signal<RegistrationFilters>(NO_FILTERS);
   protected readonly shownCount = signal(SHOWN_AT_ONCE);
+  /** On a phone the filters fold away, so the list has the screen; a tablet shows them always. */
+  protected readonly filtersOpen = signal(false);
 
   protected readonly chosen = computed(() => filterRegistrations(this.people(), this.filters()));
   protected readonly shown = computed(() => this.chosen().slice(0, this.shownCount()));
   protected readonly churches = computed(() => choices(this.people(), 'church'));
   protected readonly cities = computed(() => choices(this.people(), 'city'));
+  protected readonly activeFilters = computed(() => {
+    const f = this.filters();
+    return (['church', 'city', 'entry', 'situation'] as const).filter((k) => f[k] !== NO_FILTERS[k])
+      .length;
+  });
   protected readonly cancelledCount = computed(
     () => this.people().filter((p) => p.cancelled).length,
   );
   protected readonly csvUrl = REGISTRATIONS_CSV_URL;
   protected readonly ageText = ageText;
-  protected readonly clockTime = clockTime;
+  protected readonly timeText = timeText;
+  protected readonly dateText = dateText;
   protected readonly networks = [
     { key: 'facebook', label: 'Facebook' },
     { key: 'whatsapp', label: 'WhatsApp' },
@@ -110,9 +124,5 @@ export class RegistrationsPage implements OnInit {
 
   protected showMore(): void {
     this.shownCount.update((n) => n + SHOWN_AT_ONCE);
-  }
-
-  protected date(iso: string): string {
-    return new Date(iso).toLocaleDateString('pt-BR');
   }
 }
