@@ -28,6 +28,7 @@ import { ageText, clockTime } from '../../services/figures';
 import { searchPeople } from '../../services/person-search';
 import { SessionService } from '../../services/session.service';
 import { AnswerSignal } from './answer-signal';
+import { cameraUnavailableText } from './camera-unavailable';
 import { CodeReader, FrameDecoder } from './code-reader';
 import { DoorAnswerComponent } from './door-answer.component';
 import { DoorDesk } from './door-desk';
@@ -156,9 +157,7 @@ export class DoorPage implements OnInit {
     try {
       [this.stream, decode] = await Promise.all([this.reader.openCamera(), this.reader.decoder()]);
     } catch {
-      this.cameraError.set(
-        'Não foi possível abrir a câmera. Permita o uso da câmera ou use "Buscar".',
-      );
+      this.cameraError.set(cameraUnavailableText());
       return;
     }
     this.scanning.set(true);
