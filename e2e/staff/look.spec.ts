@@ -135,6 +135,12 @@ for (const palette of ['light', 'dark'] as const) {
       await staffSignIn(page, addStaff('porta', 'Porta Norte'));
       await expect(page.getByText('Entraram')).toBeVisible();
       await checkLook(page, 'door-idle');
+      // The camera's view stays where it is whatever the answer holds.
+      const camera = page.locator('.camera');
+      // Its place on the page (scrolling aside): the answer below it never pushes it down.
+      const place = () =>
+        camera.evaluate((box: HTMLElement) => ({ top: box.offsetTop, height: box.offsetHeight }));
+      const cameraAt = await place();
 
       const typeCode = async (code: string) => {
         await page.getByRole('textbox', { name: 'Número do código' }).fill(code);
@@ -143,12 +149,15 @@ for (const palette of ['light', 'dark'] as const) {
       await typeCode(String(person.id));
       await expect(doorAnswer(page)).toHaveClass(/answer-entered/);
       await checkLook(page, 'door-green');
+      expect(await place(), 'door-green: camera moved').toEqual(cameraAt);
       await typeCode(String(person.id));
       await expect(doorAnswer(page)).toHaveClass(/answer-already/);
       await checkLook(page, 'door-amber');
+      expect(await place(), 'door-amber: camera moved').toEqual(cameraAt);
       await typeCode(String(cancelled.id));
       await expect(doorAnswer(page)).toHaveClass(/answer-cancelled/);
       await checkLook(page, 'door-red');
+      expect(await place(), 'door-red: camera moved').toEqual(cameraAt);
 
       await page.getByRole('button', { name: 'Buscar' }).click();
       await page.getByRole('searchbox').fill(cancelled.name);
