@@ -16,11 +16,48 @@ export type CheckinResult = Static<typeof CheckinResult>;
 /** The id the door read: the number in the app's code, or the code's text (`"42"`, `"\"42\""`). */
 const CodeId = Type.Union([Type.Number(), Type.String()], { refusal: UNKNOWN_CODE });
 
+/** A participant as the door keeps them: the staff view and the address they are found by. */
+export const DoorPerson = Type.Object({ ...Person.properties, email: Type.String() });
+export type DoorPerson = Static<typeof DoorPerson>;
+
+/** One door account's arrivals. */
+export const DoorFigures = Type.Object({
+  name: Type.String(),
+  checkedIn: Type.Integer(),
+  /** ISO 8601 (UTC) of its latest check-in. */
+  lastAt: Type.Union([Type.String(), Type.Null()]),
+});
+export type DoorFigures = Static<typeof DoorFigures>;
+
+/** The registrations' figures, those still to come (active, not entered) and each door's. */
+export const ArrivalFigures = Type.Object({
+  ...Figures.properties,
+  toCome: Type.Integer(),
+  doors: Type.Array(DoorFigures),
+});
+export type ArrivalFigures = Static<typeof ArrivalFigures>;
+
+/** People, figures and the number to hand back to `door/changes` for what changes next. */
+const DoorList = Type.Object({
+  participants: Type.Array(DoorPerson),
+  figures: ArrivalFigures,
+  cursor: Type.Integer(),
+});
+
 /** Everything the door keeps for offline use, cancelled registrations included (flagged). */
 export const doorRoster = endpoint(
   'staff/door/roster',
   NoFields,
-  Type.Object({ participants: Type.Array(Person), figures: Figures, serverTime: Type.String() }),
+  Type.Object({ ...DoorList.properties, serverTime: Type.String() }),
+);
+
+/** Only the people changed (registered, cancelled, edited, let in, undone) after `since`. */
+export const doorChanges = endpoint(
+  'staff/door/changes',
+  Type.Object({
+    since: Type.Integer({ minimum: 0, refusal: 'Informe desde quando quer as mudanças.' }),
+  }),
+  DoorList,
 );
 
 /** `at`: when the door read the code (ISO 8601), clamped to the last 24 h; absent or null is now. */
@@ -32,13 +69,29 @@ export const doorCheckin = endpoint(
       Type.Union([Type.String(), Type.Null()], { refusal: 'Horário de leitura inválido.' }),
     ),
   }),
-  Type.Object({ result: CheckinResult, person: Person, figures: Figures }),
+  Type.Object({ result: CheckinResult, person: DoorPerson, figures: ArrivalFigures }),
 );
 
+/** Coordinators take back any check-in; door staff their own of the last two minutes. */
 export const doorUndo = endpoint(
   'staff/door/undo',
   Type.Object({ id: CodeId }),
-  Type.Object({ result: Type.Literal('undone'), person: Person, figures: Figures }),
+  Type.Object({ result: Type.Literal('undone'), person: DoorPerson, figures: ArrivalFigures }),
 );
 
-export const doorFigures = endpoint('staff/door/figures', NoFields, Figures);
+export const doorFigures = endpoint('staff/door/figures', NoFields, ArrivalFigures);
+
+/**
+ * A walk-in registered and let in at once, checked by the registration's own rules (the same
+ * field names and messages); the password is made by the server and shown once.
+ */
+export const doorWalkIn = endpoint(
+  'staff/door/walkin',
+  Type.Object({}),
+  Type.Object({
+    result: Type.Literal('entered'),
+    person: DoorPerson,
+    figures: ArrivalFigures,
+    password: Type.String(),
+  }),
+);

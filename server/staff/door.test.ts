@@ -65,6 +65,7 @@ describe('door roster', () => {
       city: 'Nova Iguaçu',
       ddd: '21',
       phone: '987651234',
+      email: 'ana.souza@example.com',
       cancelled: false,
       checkedInAt: null,
       checkedInBy: null,
@@ -73,8 +74,15 @@ describe('door roster', () => {
     assert.equal(byId.get(2)!.age, 15);
     assert.equal(byId.get(3)!.church, '');
     assert.equal(byId.get(4)!.cancelled, true);
-    assert.ok(participants.every((p) => !('password_hash' in p) && !('email' in p)));
-    assert.deepEqual(counts, { checkedIn: 0, registered: 7, places: 293, capacity: 300 });
+    assert.ok(participants.every((p) => !('password_hash' in p)));
+    assert.deepEqual(counts, {
+      checkedIn: 0,
+      registered: 7,
+      places: 293,
+      capacity: 300,
+      toCome: 7,
+      doors: [],
+    });
   });
 });
 

@@ -16,7 +16,8 @@ const ENDPOINTS: [string, object, 'coordenacao' | 'both'][] = [
   ['door/roster', {}, 'both'],
   ['door/checkin', { id: 1 }, 'both'],
   ['door/figures', {}, 'both'],
-  ['door/undo', { id: 1 }, 'coordenacao'],
+  ['door/changes', { since: 0 }, 'both'],
+  ['door/undo', { id: 1 }, 'both'],
   ['messages/list', {}, 'coordenacao'],
   ['messages/save', { mes_title: 'T', mes_message: 'M' }, 'coordenacao'],
   ['messages/publish', { mes_id: 1, published: true }, 'coordenacao'],
@@ -254,7 +255,14 @@ describe('door endpoints', () => {
     const roster = (await call(server, 'door/roster', door)).json();
     assert.equal(roster.participants.length, 8);
     assert.equal(roster.serverTime, '2019-08-10T12:00:00.000Z');
-    assert.deepEqual(roster.figures, { checkedIn: 0, registered: 7, places: 293, capacity: 300 });
+    assert.deepEqual(roster.figures, {
+      checkedIn: 0,
+      registered: 7,
+      places: 293,
+      capacity: 300,
+      toCome: 7,
+      doors: [],
+    });
 
     const entered = (
       await call(server, 'door/checkin', door, { id: 3, at: '2019-08-10T11:59:58.000Z' })
@@ -282,6 +290,8 @@ describe('door endpoints', () => {
       registered: 7,
       places: 293,
       capacity: 300,
+      toCome: 6,
+      doors: [{ name: 'Paulo Porta', checkedIn: 1, lastAt: '2019-08-10T11:59:58.000Z' }],
     });
 
     const coordinator = await signIn(server, 'coordenacao');

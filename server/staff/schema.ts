@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import type { SchemaModule } from '../db/database';
+import { applyDoorChangeSchema } from './door-changes';
 
 /**
  * The organisers' tables: staff accounts, their sessions, the door's check-ins and the audit log.
@@ -27,7 +28,10 @@ CREATE TABLE IF NOT EXISTS staff_audit (
 /** The organisers' tables, for `openDatabase`'s schema modules (`options.schemas`). */
 export const staffSchema: SchemaModule = {
   name: 'staff',
-  apply: (db) => db.exec(STAFF_SCHEMA),
+  apply: (db) => {
+    db.exec(STAFF_SCHEMA);
+    applyDoorChangeSchema(db);
+  },
 };
 
 /**
