@@ -13,15 +13,7 @@ import type {
 } from '../../../contract/staff/door';
 import { participantIdFromCode } from './checkin-code';
 import { DoorStore, QueuedCheckin } from './door-store';
-import {
-  ArrivalFigures,
-  CheckinAnswer,
-  DoorAnswer,
-  DoorList,
-  DoorPerson,
-  UndoAnswer,
-  WalkInAnswer,
-} from './door-types';
+import { ArrivalFigures, CheckinAnswer, DoorAnswer, DoorList, DoorPerson } from './door-types';
 
 /** Other doors' check-ins and new or cancelled registrations reach this door within this long. */
 export const CHANGES_EVERY_MS = 5_000;
