@@ -16,7 +16,7 @@ async function openForm(page: Page) {
   await expect(shownTitle(page, 'Credenciais')).toBeVisible();
 }
 
-const list = (page: Page) => page.locator('ion-select-modal');
+const list = (page: Page) => page.locator('choice-list');
 const rows = (page: Page) => list(page).getByRole('radio').locator('visible=true');
 
 async function openChoice(page: Page, label: string) {

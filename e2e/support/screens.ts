@@ -214,7 +214,7 @@ export const STATES: ScreenState[] = [
       await choose(page, 'Estado', 'Rio de Janeiro');
       await page.locator('ion-select[label="Estado"]').click();
       await expect(
-        page.locator('ion-select-modal').getByRole('radio', { name: 'Rio de Janeiro' }),
+        page.locator('choice-list').getByRole('radio', { name: 'Rio de Janeiro' }),
       ).toBeChecked();
     },
   },
