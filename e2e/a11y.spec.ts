@@ -123,7 +123,7 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
         .locator('.calendar-month:nth-of-type(2) .calendar-day:not([disabled])')
         .first()
         .click();
-      await picker.getByRole('button', { name: 'OK' }).click();
+      await page.locator('ion-modal.birth-picker').getByRole('button', { name: 'OK' }).click();
       await expect(picker).toBeHidden();
       await check(page, 'registration form, filled with every conditional field');
 

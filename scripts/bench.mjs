@@ -14,21 +14,22 @@ import { chromiumPath } from './chromium.mjs';
 import { heapAfterGc, heapComposition } from './bench/heap.mjs';
 import { longSessionFigures } from './bench/long-session.mjs';
 import { startupFigures } from './bench/startup.mjs';
+import { choiceListFigures } from './bench/choice-list.mjs';
 import { tapFigures } from './bench/taps.mjs';
 
 // BENCH_PORT and LIGHTHOUSE_PORT let several people bench on one machine.
 const PORT = Number(process.env.BENCH_PORT ?? 8290);
 /**
- * `--only startup,roots,taps,session` measures those parts alone (after the build);
+ * `--only startup,roots,taps,lists,session` measures those parts alone (after the build);
  * `--reuse-build` measures the previous run's build again, to repeat a figure.
  */
 const { values: options } = parseArgs({
   options: { only: { type: 'string' }, 'reuse-build': { type: 'boolean' } },
 });
-const PARTS = options.only?.split(',') ?? ['startup', 'roots', 'taps', 'session'];
-const unknownPart = PARTS.find((part) => !['startup', 'roots', 'taps', 'session'].includes(part));
-if (unknownPart)
-  throw new Error(`--only: no part "${unknownPart}" (startup, roots, taps, session)`);
+const ALL_PARTS = ['startup', 'roots', 'taps', 'lists', 'session'];
+const PARTS = options.only?.split(',') ?? ALL_PARTS;
+const unknownPart = PARTS.find((part) => !ALL_PARTS.includes(part));
+if (unknownPart) throw new Error(`--only: no part "${unknownPart}" (${ALL_PARTS.join(', ')})`);
 const BASE = `http://localhost:${PORT}/`;
 const OUT = '.bench';
 const LOADS = 10;
@@ -382,6 +383,8 @@ try {
   if (PARTS.includes('roots')) await rootsPart();
   if (PARTS.includes('taps'))
     for (const [line, missed] of await tapFigures(bench)) report(line, missed);
+  if (PARTS.includes('lists'))
+    for (const [line, missed] of await choiceListFigures(bench)) report(line, missed);
   if (PARTS.includes('session'))
     for (const [line, missed] of await longSessionFigures(bench)) report(line, missed);
 } catch (error) {

@@ -53,6 +53,11 @@ const CITIES = [
   { cit_id: 3224, cit_nome: 'Nova Iguaçu' },
   { cit_id: 3250, cit_nome: 'Niterói' },
 ];
+/** 853 cities, as many as Minas Gerais has: made-up names around one real one. */
+const MANY_CITIES = Array.from({ length: 853 }, (_, i) => ({
+  cit_id: 5000 + i,
+  cit_nome: i === 400 ? 'Belo Horizonte' : `Município ${String(i + 1).padStart(3, '0')}`,
+}));
 const NEIGHBORHOODS = [{ nei_nome: 'Centro' }, { nei_nome: 'Moquetá' }];
 const DENOMINATIONS = [
   { den_id: 1, den_name: 'Valdeluz' },
@@ -216,6 +221,23 @@ export const STATES: ScreenState[] = [
       await expect(
         page.locator('choice-list').getByRole('radio', { name: 'Rio de Janeiro' }),
       ).toBeChecked();
+    },
+  },
+  {
+    // A large state's cities, the one chosen in the middle of the list.
+    name: 'register-city-list',
+    open: async (page) => {
+      await answer(page, 'address/cities', MANY_CITIES);
+      await openRegistration(page);
+      await choose(page, 'Estado', 'Minas Gerais');
+      await page.locator('ion-select[label="Cidade"]').click();
+      await page.locator('choice-list').getByRole('searchbox').fill('horizonte');
+      await page.locator('choice-list').getByRole('radio', { name: 'Belo Horizonte' }).click();
+      await expect(page.locator('choice-list')).toHaveCount(0);
+      await page.locator('ion-select[label="Cidade"]').click();
+      await expect(
+        page.locator('choice-list').getByRole('radio', { name: 'Belo Horizonte' }),
+      ).toBeFocused();
     },
   },
   {
