@@ -57,4 +57,43 @@ test.describe('arrangement', () => {
       expect(y + height).toBeLessThanOrEqual(inside.y + inside.height + 0.5);
     }
   });
+
+  for (const state of ['login-forgot-password', 'sign-out-question']) {
+    test(`${state}: each alert button's label stands in its middle`, async ({ page }) => {
+      await open(page, state);
+      const buttons = page.locator('ion-alert .alert-button');
+      for (const button of await buttons.all()) {
+        const outer = await box(button);
+        const label = await box(button.locator('.alert-button-inner'));
+        const text = await button.locator('.alert-button-inner').evaluate((inner) => {
+          const range = document.createRange();
+          range.selectNodeContents(inner);
+          const { x, width } = range.getBoundingClientRect();
+          return { x, width };
+        });
+        expect(label.width).toBeGreaterThan(0);
+        expect(Math.abs(text.x + text.width / 2 - (outer.x + outer.width / 2))).toBeLessThan(2);
+      }
+    });
+  }
+
+  test('the loading indicator says what it is, under its spinner', async ({ page }) => {
+    await open(page, 'login-sending');
+    const indicator = page.locator('ion-loading');
+    await expect(indicator.getByText('Carregando…', { exact: true })).toBeVisible();
+    await expect(indicator).toHaveAccessibleName('Carregando…');
+    const spinner = await box(indicator.locator('ion-spinner'));
+    const text = await box(indicator.getByText('Carregando…'));
+    expect(text.y).toBeGreaterThanOrEqual(spinner.y + spinner.height);
+  });
+
+  test.describe('in the dark palette', () => {
+    test.use({ colorScheme: 'dark' });
+    test('check-in: space between the code and the text below it', async ({ page }) => {
+      await open(page, 'checkin');
+      const code = await box(shown(page).getByRole('img', { name: 'QR code do seu check-in' }));
+      const text = await box(shown(page).locator('ion-card p'));
+      expect(text.y - (code.y + code.height)).toBeGreaterThanOrEqual(12);
+    });
+  });
 });
