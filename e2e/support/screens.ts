@@ -205,6 +205,19 @@ export const STATES: ScreenState[] = [
     },
   },
   {
+    // The month and year wheel open: the buttons stay below it.
+    name: 'register-birth-wheel',
+    open: async (page) => {
+      await openRegistration(page);
+      await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
+      await expect(page.locator('ion-datetime.datetime-ready')).toBeVisible();
+      await expect(page.locator('ion-datetime')).toBeInViewport({ ratio: 1 });
+      await page.locator('ion-datetime .calendar-month-year-toggle').click();
+      await expect(page.locator('ion-datetime .datetime-year')).toBeVisible();
+      await expect(page.locator('ion-modal').getByRole('button', { name: 'OK' })).toBeVisible();
+    },
+  },
+  {
     name: 'register-choice',
     open: async (page) => {
       await openRegistration(page);
@@ -227,8 +240,9 @@ export const STATES: ScreenState[] = [
     // A large state's cities, the one chosen in the middle of the list.
     name: 'register-city-list',
     open: async (page) => {
-      await answer(page, 'address/cities', MANY_CITIES);
       await openRegistration(page);
+      // Added after the fixed world's two cities, so it is the answer.
+      await answer(page, 'address/cities', MANY_CITIES);
       await choose(page, 'Estado', 'Minas Gerais');
       await page.locator('ion-select[label="Cidade"]').click();
       await page.locator('choice-list').getByRole('searchbox').fill('horizonte');
