@@ -1,5 +1,8 @@
-import { statement } from '../db';
-import { invalid, Routes } from '../http';
+import { statement } from '../db/database';
+import type { FastifyInstance } from 'fastify';
+import { addressCities, addressNeighborhoods } from '../../contract/participant/address';
+import { participantEndpoint } from '../http/endpoint';
+import { invalid } from '../http/refusal';
 
 /** The states are numbered 1 to 27, in the order of their names. */
 export const STATE_COUNT = 27;
@@ -22,30 +25,24 @@ export function stateId(value: unknown): number | undefined {
 }
 
 /** The address lists of the registration form. */
-export const addressRoutes: Routes = {
-  'address/cities': (body, { db }) => {
-    const state = stateId(body['state']);
+export async function addressRoutes(app: FastifyInstance) {
+  participantEndpoint(app, addressCities, (body, { db }) => {
+    const state = stateId(body.state);
     if (state === undefined) return invalid({ state: ['Estado inválido.'] });
     const cities = statement(db, 'SELECT cit_id, cit_nome FROM cities WHERE state_id = ?').all(
       state,
-    ) as {
-      cit_id: number;
-      cit_nome: string;
-    }[];
+    ) as { cit_id: number; cit_nome: string }[];
     return cities.sort((a, b) => byName(a.cit_nome, b.cit_nome));
-  },
+  });
 
   // Only the host church's city has a neighbourhood list; every other city answers an empty one.
-  'address/neighborhoods': (body, { db }) => {
-    const city = wholeId(body['city']);
+  participantEndpoint(app, addressNeighborhoods, (body, { db }) => {
+    const city = wholeId(body.city);
     if (city === undefined) return invalid({ city: ['Cidade inválida.'] });
     const neighborhoods = statement(
       db,
       'SELECT nei_id, nei_nome FROM neighborhoods WHERE city_id = ?',
-    ).all(city) as {
-      nei_id: number;
-      nei_nome: string;
-    }[];
+    ).all(city) as { nei_id: number; nei_nome: string }[];
     return neighborhoods.sort((a, b) => byName(a.nei_nome, b.nei_nome));
-  },
-};
+  });
+}

@@ -1,4 +1,4 @@
-import type { Routes } from '../http';
+import type { FastifyPluginAsync } from 'fastify';
 import { addressRoutes } from './address';
 import { appRoutes } from './app';
 import { cancellationRoutes } from './cancellation';
@@ -9,8 +9,8 @@ import { registrationRoutes } from './registration';
 import { sessionRoutes } from './session';
 import { shareRoutes } from './shares';
 
-/** Every group of endpoints, each by its paths under /api/; each is registered as a Fastify plugin. */
-export const routeGroups: Routes[] = [
+/** Every group of the participant app's endpoints, each a Fastify plugin (contract/participant/). */
+export const participantRoutes: FastifyPluginAsync[] = [
   appRoutes, // app/version, app/end, app/installation, app/shareimage
   addressRoutes, // address/cities, address/neighborhoods
   registrationRoutes, // event/participant/denominations, event/participant/inscription

@@ -4,9 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
-import { openDatabase } from '../db';
-import { contextFor, post, withServer } from '../test-helpers';
-import { messageRoutes } from './messages';
+import { openDatabase } from '../db/database';
+import { contextFor, post, withServer } from '../testing/server';
+import { likeMessage } from './messages';
 
 type Message = { mes_id: number; mes_title: string; mes_message: string; mes_likes: number };
 
@@ -82,7 +82,7 @@ describe('message endpoints', () => {
       db.prepare('UPDATE messages SET mes_likes = ? WHERE mes_id = 1').run(
         Number.MAX_SAFE_INTEGER - 1,
       );
-      const like = () => messageRoutes['app/likemessage']({ id: 1 }, contextFor(db));
+      const like = () => likeMessage({ id: 1 }, contextFor(db));
       assert.deepEqual(
         [like(), like()],
         [{ likes: Number.MAX_SAFE_INTEGER }, { likes: Number.MAX_SAFE_INTEGER }],
@@ -96,7 +96,7 @@ describe('message endpoints', () => {
     const dir = mkdtempSync(join(tmpdir(), 'solvanto-'));
     const file = join(dir, 'solvanto.db');
     try {
-      const script = resolve(__dirname, '../add-message.ts');
+      const script = resolve(__dirname, '../cli/add-message.ts');
       const out = execFileSync(
         process.execPath,
         [

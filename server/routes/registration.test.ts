@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { checkPassword } from '../auth';
-import { openDatabase } from '../db';
-import { Refusal, type Body, type Context } from '../http';
-import { contextFor, post, registrationFor, withServer } from '../test-helpers';
-import { registrationRoutes } from './registration';
+import { checkPassword } from '../services/passwords';
+import { openDatabase } from '../db/database';
+import type { Context } from '../http/context';
+import { Refusal } from '../http/refusal';
+import { contextFor, post, registrationFor, withServer } from '../testing/server';
+import { inscription } from './registration';
+
+type Body = Record<string, unknown>;
 
 /** What the app sends for a person from the host church living in Nova Iguaçu, every field filled. */
 const VALID = {
@@ -23,10 +26,7 @@ async function withDb(
   const db = openDatabase(':memory:');
   const context = contextFor(db);
   try {
-    await body(
-      (input) => registrationRoutes['event/participant/inscription'](input, context),
-      context,
-    );
+    await body((input) => inscription(input as never, context), context);
   } finally {
     db.close();
   }
