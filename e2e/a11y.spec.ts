@@ -103,7 +103,7 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
       await openChoice(page, 'Estado');
       await check(page, 'long choice list open, a row chosen');
       await page.keyboard.press('Escape');
-      await expect(page.locator('choice-list')).toHaveCount(0);
+      await expect(page.locator('app-choice-list')).toHaveCount(0);
 
       // The host church's denomination asks for the congregation too.
       await fillRegistration(page, {

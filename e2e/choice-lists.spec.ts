@@ -25,7 +25,7 @@ async function openForm(
   await expect(shownTitle(page, 'Credenciais')).toBeVisible();
 }
 
-const list = (page: Page) => page.locator('choice-list');
+const list = (page: Page) => page.locator('app-choice-list');
 const rows = (page: Page) => list(page).getByRole('radio').locator('visible=true');
 
 async function openChoice(page: Page, label: string) {

@@ -232,7 +232,7 @@ export const STATES: ScreenState[] = [
       await choose(page, 'Estado', 'Rio de Janeiro');
       await page.locator('ion-select[label="Estado"]').click();
       await expect(
-        page.locator('choice-list').getByRole('radio', { name: 'Rio de Janeiro' }),
+        page.locator('app-choice-list').getByRole('radio', { name: 'Rio de Janeiro' }),
       ).toBeChecked();
     },
   },
@@ -245,12 +245,12 @@ export const STATES: ScreenState[] = [
       await answer(page, 'address/cities', MANY_CITIES);
       await choose(page, 'Estado', 'Minas Gerais');
       await page.locator('ion-select[label="Cidade"]').click();
-      await page.locator('choice-list').getByRole('searchbox').fill('horizonte');
-      await page.locator('choice-list').getByRole('radio', { name: 'Belo Horizonte' }).click();
-      await expect(page.locator('choice-list')).toHaveCount(0);
+      await page.locator('app-choice-list').getByRole('searchbox').fill('horizonte');
+      await page.locator('app-choice-list').getByRole('radio', { name: 'Belo Horizonte' }).click();
+      await expect(page.locator('app-choice-list')).toHaveCount(0);
       await page.locator('ion-select[label="Cidade"]').click();
       await expect(
-        page.locator('choice-list').getByRole('radio', { name: 'Belo Horizonte' }),
+        page.locator('app-choice-list').getByRole('radio', { name: 'Belo Horizonte' }),
       ).toBeFocused();
     },
   },

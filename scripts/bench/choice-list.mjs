@@ -74,8 +74,8 @@ async function openOnce(page, selector) {
     const tasks = window.__longTasks.filter((t) => t.start + t.duration > from && t.start < to);
     return { ms: to - from, longest: Math.max(0, ...tasks.map((t) => t.duration)) };
   });
-  await page.locator('choice-list').getByRole('button', { name: 'Cancelar' }).click();
-  await page.locator('choice-list').waitFor({ state: 'detached' });
+  await page.locator('app-choice-list').getByRole('button', { name: 'Cancelar' }).click();
+  await page.locator('app-choice-list').waitFor({ state: 'detached' });
   return figures;
 }
 
@@ -93,7 +93,7 @@ export async function choiceListFigures({ newContext, base }) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.locator('ion-select[label="Estado"]').click();
-  await page.locator('choice-list').getByRole('radio', { name: 'Minas Gerais' }).click();
+  await page.locator('app-choice-list').getByRole('radio', { name: 'Minas Gerais' }).click();
   await page.locator('ion-loading').waitFor({ state: 'detached' });
 
   const lines = [];
@@ -110,14 +110,14 @@ export async function choiceListFigures({ newContext, base }) {
       worst > LIST_TARGET_MS,
     ]);
   };
-  await measure('nothing chosen', 'choice-list .row');
+  await measure('nothing chosen', 'app-choice-list .row');
   await page.locator('ion-select[label="Cidade"]').click();
-  await page.locator('choice-list').getByRole('searchbox').fill('del-rei');
-  await page.locator('choice-list').getByRole('radio', { name: CHOSEN.name }).click();
-  await page.locator('choice-list').waitFor({ state: 'detached' });
+  await page.locator('app-choice-list').getByRole('searchbox').fill('del-rei');
+  await page.locator('app-choice-list').getByRole('radio', { name: CHOSEN.name }).click();
+  await page.locator('app-choice-list').waitFor({ state: 'detached' });
   await measure(
     `"${CHOSEN.name}" (row ${CHOSEN.index + 1}) chosen`,
-    'choice-list .row[aria-checked="true"]',
+    'app-choice-list .row[aria-checked="true"]',
   );
   await context.close();
   return lines;

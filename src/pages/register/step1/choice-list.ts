@@ -47,14 +47,14 @@ export function labelMatches(label: string, typed: string): boolean {
  * country opens as quickly as one of ten; the chosen row is marked and scrolled into view.
  */
 @Component({
-  selector: 'choice-list',
+  selector: 'app-choice-list',
   templateUrl: './choice-list.html',
   styleUrl: './choice-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonButtons, IonHeader, IonTitle, IonToolbar],
   host: { class: 'ion-page' },
 })
-export class ChoiceList {
+export class ChoiceListComponent {
   readonly title = input.required<string>();
   readonly choices = input.required<readonly Choice[]>();
   readonly chosen = input<string>('');

@@ -6,9 +6,9 @@ import { Directive, ElementRef, inject, output } from '@angular/core';
  * holds no options: Ionic's list draws every option at once, which takes seconds for the
  * cities of a large state on a slow phone.
  */
-@Directive({ selector: 'ion-select[opensChoiceList]' })
+@Directive({ selector: 'ion-select[appChoiceList]' })
 export class OpensChoiceList {
-  readonly opensChoiceList = output<void>();
+  readonly appChoiceList = output<void>();
 
   constructor() {
     // The select's own tap and keyboard handling call its `open`; this one takes their place.
@@ -16,7 +16,7 @@ export class OpensChoiceList {
     Object.defineProperty(select, 'open', {
       configurable: true,
       value: async () => {
-        this.opensChoiceList.emit();
+        this.appChoiceList.emit();
         return undefined;
       },
     });

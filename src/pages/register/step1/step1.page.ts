@@ -47,7 +47,7 @@ import { RequestFlow, Sending } from '../../../services/request-flow';
 import { ValidateService } from '../../../services/validate.service';
 import { whenIdle } from '../../../services/when-idle';
 import { BirthDatePicker, shownDate } from './birth-date-picker';
-import { ChoiceList } from './choice-list';
+import { ChoiceListComponent } from './choice-list';
 import { OpensChoiceList } from './opens-choice-list';
 import {
   HOST_CITY_ID,
@@ -92,7 +92,7 @@ interface OpenList {
     IonList,
     IonListHeader,
     IonModal,
-    ChoiceList,
+    ChoiceListComponent,
     OpensChoiceList,
     IonSelect,
     IonSelectOption,
