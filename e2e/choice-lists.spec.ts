@@ -70,7 +70,7 @@ test.describe('long choice lists', () => {
     await expect(chosen).toBeChecked();
     await expect(chosen).toBeInViewport();
     await expect(chosen).toBeFocused();
-    await expect(list(page).getByRole('radio', { name: 'Município 5001' })).toBeInViewport();
+    await expect(list(page).getByRole('radio', { name: 'Município 5002' })).toBeInViewport();
   });
 
   test.describe('search', () => {

@@ -125,8 +125,9 @@ export class ChoiceListComponent {
   private showChosen(view: HTMLElement): void {
     const index = this.choices().findIndex((c) => c.value === this.chosen());
     if (index < 0) return;
-    const top = index * ROW_HEIGHT - (view.clientHeight - ROW_HEIGHT) / 2;
-    view.scrollTop = Math.max(0, top);
+    // Whole rows from the top of the view: none half under the title bar.
+    const rowsAbove = Math.floor((view.clientHeight - ROW_HEIGHT) / 2 / ROW_HEIGHT);
+    view.scrollTop = Math.max(0, (index - rowsAbove) * ROW_HEIGHT);
     this.scrollTop.set(view.scrollTop);
     // The chosen row is drawn once the new scroll position has been drawn.
     afterNextRender(
