@@ -77,7 +77,7 @@ export async function staffFigures({ newContext, base }, database) {
     'npx',
     [
       'tsx',
-      'server/staff/cli.ts',
+      'server/cli/staff.ts',
       'add',
       '--email',
       ACCOUNT.email,
