@@ -25,7 +25,7 @@ const database = (info: TestInfo) => `.e2e/${new URL(info.project.use.baseURL!).
 function eventSet(info: TestInfo, ...args: string[]): string {
   return execFileSync(
     'npx',
-    ['tsx', 'server/event/cli.ts', 'set', ...args, '--yes', '--db', database(info)],
+    ['tsx', 'server/cli/event.ts', 'set', ...args, '--yes', '--db', database(info)],
     { encoding: 'utf8' },
   );
 }
@@ -37,7 +37,7 @@ function addCoordinator(info: TestInfo) {
     'npx',
     [
       'tsx',
-      'server/staff/cli.ts',
+      'server/cli/staff.ts',
       'add',
       '--email',
       account.email,
@@ -83,20 +83,6 @@ async function phoneOpens(page: Page, title: string): Promise<void> {
   await page.goto('/');
   await expect(shownTitle(page, title)).toBeVisible();
 }
-
-test.afterAll(({}, info) => {
-  eventSet(
-    info,
-    '--ended',
-    'no',
-    '--min-version',
-    '2.0.0',
-    '--registrations',
-    'open',
-    '--capacity',
-    '300',
-  );
-});
 
 test('the command changes what phones show on their next start: event over, update, places', async ({
   page,

@@ -4,12 +4,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { openDatabase } from '../db';
+import { openDatabase } from '../db/database';
 import { auditLines } from '../staff/audit';
-import { demoCount } from './demo';
-import { currentSettings } from './settings';
+import { demoCount } from '../event/demo';
+import { currentSettings } from '../event/settings';
 
-const CLI = resolve(__dirname, 'cli.ts');
+const CLI = resolve(__dirname, 'event.ts');
 const TSX = resolve(__dirname, '../../node_modules/.bin/tsx');
 const dir = mkdtempSync(join(tmpdir(), 'solvanto-event-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -74,10 +74,11 @@ describe('npm run event', () => {
 
   it('refuses with the reason, and usage errors with the usage', () => {
     const db = join(dir, 'refuse.db');
-    const bad = event(db, ['set', '--day', '2027-13-01', '--min-version', '3.0.0', '--yes']);
+    const bad = event(db, ['set', '--day', '2027-13-01', '--min-version', '3.0', '--yes']);
     assert.equal(bad.code, 1);
     assert.match(bad.err, /--day: Informe o dia como AAAA-MM-DD/);
-    assert.match(bad.err, /--min-version: A versão 3.0.0 é mais nova que a do app deste servidor/);
+    assert.match(bad.err, /--min-version: Informe a versão como X.Y.Z/);
+    assert.equal(read(db).settings['day'], '2019-08-10');
     assert.equal(event(db, ['set', '--colour', 'roxo']).code, 2);
     assert.equal(event(db, ['set']).code, 2);
     assert.equal(event(db, ['show', '--ended', 'yes']).code, 2);

@@ -8,10 +8,10 @@ import { resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
 import type { Database } from 'better-sqlite3';
-import { DatabaseError, openDatabase } from '../db';
+import { DatabaseError, openDatabase } from '../db/database';
 import { auditCommandLine } from '../staff/audit';
-import { demoCount, holdsDemo, removeDemo } from './demo';
-import { applyChanges, planChanges, SETTINGS, type PlannedChange } from './settings';
+import { demoCount, holdsDemo, removeDemo } from '../event/demo';
+import { applyChanges, planChanges, SETTINGS, type PlannedChange } from '../event/settings';
 
 const USAGE = `Uso: npm run event -- <comando> [opções]
   show                      mostra as configurações do evento
@@ -131,7 +131,8 @@ export async function main(argv: string[]): Promise<number> {
   }
   let db: Database;
   try {
-    db = openDatabase(values['db'] as string);
+    // A database this command makes holds the event and the reference data, never demo data.
+    db = openDatabase(values['db'] as string, { demo: false });
   } catch (error) {
     if (!(error instanceof DatabaseError)) throw error;
     console.error(error.message);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openDatabase } from '../db';
-import { post, registrationFor, withServer } from '../test-helpers';
+import { openDatabase } from '../db/database';
+import { post, registrationFor, withServer } from '../testing/server';
 import { demoCount, removeDemo } from './demo';
 
 const counts = (db: ReturnType<typeof openDatabase>) =>

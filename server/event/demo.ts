@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { hashPasswordSync } from '../auth';
-import { foldEmail } from '../participants';
+import { hashPasswordSync } from '../services/passwords';
+import { foldEmail } from '../services/participants';
 import { EVENT_ID } from './settings';
 import { HOST_CITY_ID } from './places';
 import { NEIGHBORHOODS } from './reference';
@@ -154,10 +154,8 @@ export function removeDemo(db: Database): DemoCount {
     };
     each('DELETE FROM checkins WHERE participant_id = ?', rows.participants);
     // The app sends the id as it keeps it: its digits, or their JSON text after a sign-in.
-    each(
-      `DELETE FROM feedback WHERE participant_id IN (CAST(?1 AS TEXT), '"' || ?1 || '"')`,
-      rows.participants,
-    );
+    each('DELETE FROM feedback WHERE participant_id = CAST(? AS TEXT)', rows.participants);
+    each(`DELETE FROM feedback WHERE participant_id = '"' || ? || '"'`, rows.participants);
     each('DELETE FROM participants WHERE id = ?', rows.participants);
     each('DELETE FROM messages WHERE mes_id = ?', rows.messages);
     each('DELETE FROM shares WHERE id = ?', rows.shares);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openDatabase } from '../db';
-import { post, registrationFor, withServer } from '../test-helpers';
+import { openDatabase } from '../db/database';
+import { post, registrationFor, withServer } from '../testing/server';
 import { editEntry, listEntries } from './lists';
 
 const problemsOf = (outcome: ReturnType<typeof editEntry>) =>
@@ -50,6 +50,7 @@ describe('the lists coordinators keep', () => {
         (
           await post(url, 'event/participant/inscription', {
             ...registrationFor('batista@x.com.br'),
+            add_bairro: 'Centro',
             par_visitante: '1',
             par_denominationid: '4',
           })

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { statement } from '../db';
+import { statement } from '../db/database';
 import { byName, HOST_CITY_ID } from './places';
 import { HOST_DENOMINATION_ID, NO_CHURCH_DENOMINATION_ID } from './reference';
 

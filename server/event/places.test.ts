@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { openDatabase } from '../db';
-import { post, withServer } from '../test-helpers';
+import { openDatabase } from '../db/database';
+import { post, withServer } from '../testing/server';
 import { byName, HOST_CITY_ID, municipalities, STATES } from './places';
 
 type City = { cit_id: number; cit_nome: string };

@@ -86,16 +86,22 @@ export interface Municipality {
   ibge: string;
 }
 
-/** Every municipality of the IBGE's list, each with the id this server gives it. */
+let all: Municipality[] | undefined;
+
+/**
+ * Every municipality of the IBGE's list, each with the id this server gives it, by state and in
+ * reading order; worked out once per process.
+ */
 export function municipalities(): Municipality[] {
-  return STATES.flatMap((state) =>
+  all ??= STATES.flatMap((state) =>
     getMunicipalities(state.uf as Parameters<typeof getMunicipalities>[0]).map((m) => ({
       id: earlierCityId(state.id, m.name) ?? Number(m.code),
       stateId: state.id,
       name: m.name,
       ibge: m.code,
     })),
-  );
+  ).sort((a, b) => a.stateId - b.stateId || byName(a.name, b.name));
+  return all;
 }
 
 /**
@@ -104,7 +110,6 @@ export function municipalities(): Municipality[] {
  * a number, so the lists come out of the database in reading order without sorting them each time.
  */
 export function syncCities(db: Database): void {
-  const all = municipalities();
   const existing = new Map(
     (
       db.prepare('SELECT cit_id, state_id, cit_nome FROM cities').all() as {
@@ -118,10 +123,12 @@ export function syncCities(db: Database): void {
     'INSERT INTO cities (cit_id, state_id, cit_nome, ibge_code, position) VALUES (?, ?, ?, ?, ?)',
   );
   const update = db.prepare('UPDATE cities SET ibge_code = ?, position = ? WHERE cit_id = ?');
-  const ordered = [...all].sort((a, b) => a.stateId - b.stateId || byName(a.name, b.name));
-  ordered.forEach((city, position) => {
+  const all = municipalities();
+  all.forEach((city, position) => {
     const id = existing.get(`${city.stateId}:${city.name}`);
     if (id === undefined) insert.run(city.id, city.stateId, city.name, city.ibge, position);
     else update.run(city.ibge, position, id);
   });
+  // A city of an earlier list that the IBGE's does not name (none is known) goes last.
+  db.prepare('UPDATE cities SET position = ? + cit_id WHERE position IS NULL').run(all.length);
 }

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { EVENT_ID } from './settings';
-import { HOST_CITY_ID, syncCities } from './places';
+import { HOST_CITY_ID } from './places';
 
 /** The host city's neighbourhoods a new database starts with; coordinators add, rename and hide. */
 export const NEIGHBORHOODS = [
@@ -35,8 +35,9 @@ const DENOMINATIONS: [number, string][] = [
 ];
 
 /**
- * What every database starts with, production's too: the event (its settings as the organisers
- * then set them), every municipality, the host city's neighbourhoods and the denominations.
+ * What every database starts with, production's too: the event (its settings for the organisers
+ * to set), the host city's neighbourhoods and the denominations; the migrations have put every
+ * municipality in already.
  */
 export function seedReference(db: Database): void {
   const setting = db.prepare('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)');
@@ -50,7 +51,6 @@ export function seedReference(db: Database): void {
     '2019-08-10',
     300,
   );
-  syncCities(db);
   const neighborhood = db.prepare('INSERT INTO neighborhoods (city_id, nei_nome) VALUES (?, ?)');
   for (const name of NEIGHBORHOODS) neighborhood.run(HOST_CITY_ID, name);
   const denomination = db.prepare('INSERT INTO denominations (den_id, den_name) VALUES (?, ?)');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openDatabase } from '../db';
-import { post, registrationFor, withServer } from '../test-helpers';
+import { openDatabase } from '../db/database';
+import { post, registrationFor, withServer } from '../testing/server';
 import { applyChanges, currentSettings, planChanges, REGISTRATIONS_CLOSED } from './settings';
 
 const changesOf = (plan: ReturnType<typeof planChanges>) =>
@@ -66,18 +66,20 @@ describe('event settings', () => {
     assert.equal(currentSettings(db)['ended'], false);
   });
 
-  it('refuses what would break something: vagas below the active registrations, a version no app has', async () => {
+  it('refuses vagas below the active registrations, and warns of a version no store has yet', async () => {
     const db = openDatabase(':memory:', { demo: true });
-    assert.deepEqual(planChanges(db, { capacity: 7, min_version: '9.0.0' }), {
+    assert.deepEqual(planChanges(db, { capacity: 7 }), {
       problems: {
         capacity: [
           'As vagas não podem ficar abaixo das 8 inscrições ativas: cancele inscrições antes.',
         ],
-        min_version: [
-          'A versão 9.0.0 é mais nova que a do app deste servidor (2.0.0): todos os celulares ficariam presos na tela "Atualizar".',
-        ],
       },
     });
+    const [newer] = changesOf(planChanges(db, { min_version: '9.0.0' }));
+    assert.match(
+      newer.effect,
+      /Atenção: este app é a versão 2.0.0; publique a 9.0.0 nas lojas antes/,
+    );
     const recorded: string[] = [];
     const applied = applyChanges(db, { capacity: 8 }, (change) => recorded.push(change.after));
     assert.ok('changes' in applied);

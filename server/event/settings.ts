@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { APP_VERSION } from '../../src/config/constants';
-import { statement } from '../db';
+import { statement } from '../db/database';
 
 /** The one event this server runs; the app names it with `event_id` 1. */
 export const EVENT_ID = 1;
@@ -202,14 +202,13 @@ const minVersion: Setting<string> = {
   },
   show: (value) => value,
   wire: (value) => value,
-  refuse: (_db, value) =>
-    compareVersions(value, APP_VERSION) > 0
-      ? `A versão ${value} é mais nova que a do app deste servidor (${APP_VERSION}): todos os celulares ficariam presos na tela "Atualizar".`
-      : undefined,
   effect: (value) =>
     compareVersions(value, '0') === 0
       ? 'Nenhum celular é mandado atualizar.'
-      : `Celulares com o app abaixo da versão ${value} mostram a tela "Atualizar" na próxima vez que abrirem o app; os de versão ${value} ou mais nova abrem normalmente.`,
+      : `Celulares com o app abaixo da versão ${value} mostram a tela "Atualizar" na próxima vez que abrirem o app; os de versão ${value} ou mais nova abrem normalmente.` +
+        (compareVersions(value, APP_VERSION) > 0
+          ? ` Atenção: este app é a versão ${APP_VERSION}; publique a ${value} nas lojas antes, ou todos os celulares ficam na tela "Atualizar" sem ter para onde atualizar.`
+          : ''),
 };
 
 const ended: Setting<boolean> = {
@@ -264,14 +263,7 @@ const registrations: Setting<'open' | 'closed'> = {
 export const REGISTRATIONS_CLOSED = 'As inscrições do Solvanto estão encerradas.';
 
 /** Every setting, in the order the command line and the page show them. */
-export const SETTINGS: readonly Setting<any>[] = [
-  name,
-  day,
-  capacity,
-  minVersion,
-  ended,
-  registrations,
-];
+export const SETTINGS: readonly Setting[] = [name, day, capacity, minVersion, ended, registrations];
 
 export const settingNamed = (key: string) => SETTINGS.find((s) => s.key === key);
 

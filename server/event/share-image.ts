@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import sharp from 'sharp';
-import { statement } from '../db';
+import { statement } from '../db/database';
 
 /** The largest upload read, in bytes: a phone's photo fits, anything larger is refused unread. */
 export const MAX_UPLOAD = 12 * 1024 * 1024;
