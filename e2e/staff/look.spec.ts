@@ -79,7 +79,7 @@ for (const palette of ['light', 'dark'] as const) {
       const lists = page.getByRole('region', { name: 'Bairros da cidade-sede' });
       await page.getByRole('button', { name: 'Ocultar Posse' }).click();
       await expect(lists.getByRole('group', { name: 'Ocultar Posse' })).toBeVisible();
-      await lists.scrollIntoViewIfNeeded();
+      await lists.getByRole('group', { name: 'Ocultar Posse' }).scrollIntoViewIfNeeded();
       await checkLook(page, 'event-lists');
       await lists.getByRole('button', { name: 'Cancelar' }).click();
       await page.getByRole('region', { name: 'Denominações' }).scrollIntoViewIfNeeded();

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
 import type { ListEntry } from './event-types';
@@ -17,7 +18,7 @@ export interface ListEdit {
 @Component({
   selector: 'staff-list-editor',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonList, IonItem, IonInput, IonButton],
+  imports: [FormsModule, NgTemplateOutlet, IonList, IonItem, IonInput, IonButton],
   templateUrl: './list-editor.component.html',
   styleUrl: './list-editor.component.scss',
 })
