@@ -24,7 +24,8 @@ export interface ListEdit {
 })
 export class ListEditorComponent {
   readonly heading = input.required<string>();
-  readonly noun = input.required<string>();
+  /** The new entry's field: "Novo bairro", "Nova denominação". */
+  readonly newLabel = input.required<string>();
   readonly entries = input.required<ListEntry[]>();
   readonly busy = input(false);
   readonly preview = input.required<(edit: ListEdit) => Promise<string | undefined>>();
