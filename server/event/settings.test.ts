@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { openDatabase } from '../db/database';
 import { roster } from '../staff/door';
+import { staffSchema } from '../staff/schema';
 import { registrations } from '../staff/registrations';
 import { post, registrationFor, withServer } from '../testing/server';
 import { applyChanges, currentSettings, planChanges, REGISTRATIONS_CLOSED } from './settings';
@@ -90,7 +91,7 @@ describe('event settings', () => {
   });
 
   it('counts the ages at the door and in the registrations on the day set', async () => {
-    await withServer({}, async (url, app) => {
+    await withServer({ schemas: [staffSchema] }, async (url, app) => {
       const born = { ...registrationFor('idade@x.com.br'), par_nascimento: '2006-09-01' };
       const { id } = (await post(url, 'event/participant/inscription', born)).body as {
         id: number;

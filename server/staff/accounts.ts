@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../services/passwords';
 import { statement } from '../db/database';
+import { emailLength, isEmail, MAX_EMAIL } from '../../contract/email';
+import { MAX_STAFF_PASSWORD } from '../../contract/staff/session';
 import { foldEmail } from '../services/participants';
 
 export const ROLES = ['porta', 'coordenacao'] as const;
@@ -8,9 +10,6 @@ export type Role = (typeof ROLES)[number];
 
 /** The shortest staff password, as for participants. */
 export const MIN_STAFF_PASSWORD = 8;
-/** Longer passwords only cost hashing time; nobody types more. */
-export const MAX_STAFF_PASSWORD = 1024;
-export const MAX_EMAIL = 254;
 const MAX_NAME = 120;
 
 export interface StaffAccount {
@@ -54,7 +53,7 @@ export function checkNewPassword(password: string): void {
 
 function checkEmail(email: string): string {
   const trimmed = email.trim();
-  if (!/^[^\s@]+@[^\s@]+$/.test(trimmed) || trimmed.length > MAX_EMAIL)
+  if (!isEmail(trimmed) || emailLength(trimmed) > MAX_EMAIL)
     throw new AccountError(`Not an e-mail address: ${JSON.stringify(email)}`);
   return trimmed;
 }

@@ -21,7 +21,12 @@ import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
 import { ageText, clockTime } from '../../services/figures';
 import { REGISTRATIONS_CSV_URL, StaffApiService } from '../../services/staff-api.service';
-import { FeedbackAnswer, Figures, Registration, ShareCounts } from '../../services/staff-types';
+import type { Figures } from '../../../contract/staff/people';
+import type {
+  FeedbackAnswer,
+  Registration,
+  ShareCounts,
+} from '../../../contract/staff/registrations';
 import {
   choices,
   filterRegistrations,
