@@ -12,6 +12,13 @@ const DEVELOPMENT_ONLY = /push\.spec\.ts$/;
  */
 const STAFF = /staff[\\/].*\.spec\.ts$/;
 const STAFF_TABLET = /staff[\\/](look|messages|registrations)\.spec\.ts$/;
+/**
+ * The organisers' settings (the event over, an update asked) change what every phone of a back end
+ * gets: their tests have a back end of their own, seven ports up (the ports between are other
+ * tests' own).
+ */
+const EVENT = /event[\\/].*\.spec\.ts$/;
+const eventPort = port + 7;
 
 function backEnd(build: 'production' | 'development', on: number) {
   return {
@@ -51,7 +58,7 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
-      testIgnore: [DEVELOPMENT_ONLY, STAFF],
+      testIgnore: [DEVELOPMENT_ONLY, STAFF, EVENT],
       use: { browserName: 'chromium', baseURL: `http://localhost:${port}/` },
     },
     {
@@ -81,6 +88,19 @@ export default defineConfig({
         deviceScaleFactor: 1,
       },
     },
+    {
+      name: 'event',
+      testMatch: EVENT,
+      use: {
+        browserName: 'chromium',
+        baseURL: `http://localhost:${eventPort}/`,
+        serviceWorkers: 'block',
+      },
+    },
   ],
-  webServer: [backEnd('production', port), backEnd('development', devPort)],
+  webServer: [
+    backEnd('production', port),
+    backEnd('development', devPort),
+    backEnd('production', eventPort),
+  ],
 });

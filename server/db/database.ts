@@ -25,7 +25,22 @@ export class DatabaseError extends Error {}
  * every open (a registration survives a power cut once it is answered); the file is checked for
  * damage and for being writable before the server takes a request.
  */
-export function openDatabase(file: string, schemas: SchemaModule[] = []): Database.Database {
+export interface DatabaseOptions {
+  /** Schema modules besides the app's own, applied in order. */
+  schemas?: SchemaModule[];
+  /**
+   * Whether a new database gets the development back end's demo data (participants, messages,
+   * shares) besides the event and the reference data. Production and the command-line tools
+   * say false; the tests' databases have it unless they say otherwise.
+   */
+  demo?: boolean;
+}
+
+export function openDatabase(
+  file: string,
+  options: DatabaseOptions | SchemaModule[] = {},
+): Database.Database {
+  const { schemas = [], demo = true } = Array.isArray(options) ? { schemas: options } : options;
   if (file !== ':memory:') checkWritable(file);
   let db: Database.Database | undefined;
   try {
@@ -43,7 +58,7 @@ export function openDatabase(file: string, schemas: SchemaModule[] = []): Databa
     db.exec(SCHEMA);
     migrate(db);
     addMessageColumns(db);
-    if (!db.prepare('SELECT 1 FROM events LIMIT 1').get()) seed(db);
+    if (!db.prepare('SELECT 1 FROM events LIMIT 1').get()) seed(db, { demo });
     for (const schema of schemas) db.transaction(() => schema.apply(db!))();
     return db;
   } catch (error) {

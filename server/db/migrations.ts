@@ -1,8 +1,10 @@
 import type Database from 'better-sqlite3';
+import { syncCities } from '../event/places';
+import { ensureShareImageTable } from '../event/share-image';
 import { foldEmail } from '../services/participants';
 
 /** The schema version this server writes (`PRAGMA user_version`). */
-const VERSION = 1;
+const VERSION = 2;
 
 /** Brings a database made by an earlier version of the server up to date. */
 export function migrate(db: Database.Database): void {
@@ -30,9 +32,32 @@ export function migrate(db: Database.Database): void {
         DELETE FROM installation_counts;
         INSERT INTO installation_counts (app_id, platform, count)
           SELECT app_id, platform, COUNT(*) FROM installations GROUP BY app_id, platform;`);
+      db.pragma('user_version = 1');
+    })();
+  }
+  if (version < 2) {
+    db.transaction(() => {
+      // Every municipality, the lists' hidden entries and closed registrations.
+      const has = (table: string, column: string) =>
+        (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some(
+          (c) => c.name === column,
+        );
+      if (!has('cities', 'ibge_code')) db.exec('ALTER TABLE cities ADD COLUMN ibge_code TEXT');
+      if (!has('cities', 'position')) db.exec('ALTER TABLE cities ADD COLUMN position INTEGER');
+      for (const table of ['neighborhoods', 'denominations']) {
+        if (!has(table, 'hidden'))
+          db.exec(`ALTER TABLE ${table} ADD COLUMN hidden INTEGER NOT NULL DEFAULT 0`);
+      }
+      syncCities(db);
+      db.prepare(
+        "INSERT OR IGNORE INTO settings (key, value) VALUES ('registrations', 'open')",
+      ).run();
       db.pragma(`user_version = ${VERSION}`);
     })();
   }
+  db.exec('CREATE INDEX IF NOT EXISTS cities_by_state ON cities (state_id, position)');
+  // The invitations' picture the organisers upload.
+  ensureShareImageTable(db);
   try {
     db.exec(`CREATE UNIQUE INDEX IF NOT EXISTS participants_active_email_key
       ON participants (event_id, email_key) WHERE cancelled_at IS NULL`);

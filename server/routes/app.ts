@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { appEnd, appInstallation, appShareImage, appVersion } from '../../contract/participant/app';
 import { setting, statement } from '../db/database';
+import { eventEnded, minimumVersion } from '../event/settings';
+import { sharePictureUrl } from '../event/share-image';
 import { participantEndpoint } from '../http/endpoint';
 import { refuse } from '../http/refusal';
 
@@ -20,12 +22,12 @@ export async function appRoutes(app: FastifyInstance) {
     const version = String(body.version);
     // A number's text (1e21, -1) need not be a version.
     if (!/^\d+(\.\d+)*$/.test(version)) return refuse(422, 'version', 'Versão inválida.');
-    const minimum = setting(db, 'min_version') ?? '0';
+    const minimum = minimumVersion(db);
     return { update: options.forceUpdate || compareVersions(version, minimum) < 0 };
   });
 
   participantEndpoint(app, appEnd, (_body, { db, options }) => ({
-    end: options.forceEnd || setting(db, 'event_ended') === '1',
+    end: options.forceEnd || eventEnded(db),
   }));
 
   participantEndpoint(app, appInstallation, ({ platform }, { db }) => {
@@ -38,7 +40,7 @@ export async function appRoutes(app: FastifyInstance) {
   });
 
   participantEndpoint(app, appShareImage, (_body, { db, origin }) => ({
-    image: `${origin}assets/img/solvanto.jpg`,
+    image: sharePictureUrl(db, origin),
     controller: Number(setting(db, 'share_image_controller') ?? 1),
   }));
 }

@@ -28,5 +28,11 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../pages/registrations/registrations.page').then((m) => m.RegistrationsPage),
   },
+  {
+    path: 'evento',
+    canActivate: [coordinator],
+    title: 'Evento · Equipe Solvanto',
+    loadComponent: () => import('../pages/event/event.page').then((m) => m.EventPage),
+  },
   { path: '**', redirectTo: 'porta' },
 ];

@@ -37,14 +37,23 @@ export class StaffApiService {
     endpoint: StaffPath<E>,
     body?: BodyOf<E>,
   ): Promise<AnswerOf<E>> {
+    return this.send<AnswerOf<E>>(endpoint, 'application/json', JSON.stringify(body ?? {}));
+  }
+
+  /** A file sent as it is (a picture), with the same cookie, token and answers as `post`. */
+  async upload<T>(endpoint: string, file: Blob): Promise<T> {
+    return this.send<T>(endpoint, file.type || 'application/octet-stream', file);
+  }
+
+  private async send<T>(endpoint: string, type: string, body: BodyInit): Promise<T> {
     let response: Response;
     try {
       response = await fetch(STAFF_API + endpoint, {
         method: 'POST',
         credentials: 'same-origin',
         cache: 'no-store',
-        headers: { 'Content-Type': 'application/json', 'X-CSRF-Token': this.csrf },
-        body: JSON.stringify(body ?? {}),
+        headers: { 'Content-Type': type, 'X-CSRF-Token': this.csrf },
+        body,
       });
     } catch {
       throw new StaffFailure(0, {});
@@ -59,7 +68,7 @@ export class StaffApiService {
       throw failure;
     }
     try {
-      return JSON.parse(text) as AnswerOf<E>;
+      return JSON.parse(text) as T;
     } catch {
       throw new StaffFailure(response.status, {});
     }
