@@ -37,7 +37,12 @@ export async function type(page: Page, label: string, text: string): Promise<voi
  */
 export async function choose(page: Page, label: string, option: string): Promise<void> {
   await page.locator(`ion-select[label="${label}"]`).click();
-  await choiceList(page).getByRole('radio', { name: option, exact: true }).click();
+  const list = choiceList(page);
+  await expect(list).toBeVisible();
+  // A long list draws only the rows in view: a person types the name into its search first.
+  const search = list.getByRole('searchbox');
+  if (await search.count()) await search.fill(option);
+  await list.getByRole('radio', { name: option, exact: true }).click();
   await expect(choiceList(page)).toHaveCount(0);
   await expect(loading(page)).toHaveCount(0);
 }
