@@ -2,7 +2,12 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { chatbubblesOutline, enterOutline, peopleOutline } from 'ionicons/icons';
+import {
+  chatbubblesOutline,
+  enterOutline,
+  peopleOutline,
+  shieldCheckmarkOutline,
+} from 'ionicons/icons';
 import { SessionService } from '../services/session.service';
 
 /** The coordinators' pages, at the bottom where a thumb reaches; door staff have only the door. */
@@ -56,9 +61,10 @@ export class PageNavComponent {
     { path: '/porta', label: 'Porta', icon: 'enter-outline' },
     { path: '/mensagens', label: 'Mensagens', icon: 'chatbubbles-outline' },
     { path: '/inscricoes', label: 'Inscrições', icon: 'people-outline' },
+    { path: '/dados', label: 'Dados', icon: 'shield-checkmark-outline' },
   ];
 
   constructor() {
-    addIcons({ enterOutline, chatbubblesOutline, peopleOutline });
+    addIcons({ enterOutline, chatbubblesOutline, peopleOutline, shieldCheckmarkOutline });
   }
 }

@@ -28,5 +28,12 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../pages/registrations/registrations.page').then((m) => m.RegistrationsPage),
   },
+  {
+    path: 'dados',
+    canActivate: [coordinator],
+    title: 'Dados pessoais · Equipe Solvanto',
+    loadComponent: () =>
+      import('../pages/personal-data/personal-data.page').then((m) => m.PersonalDataPage),
+  },
   { path: '**', redirectTo: 'porta' },
 ];

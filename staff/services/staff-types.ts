@@ -61,3 +61,11 @@ export interface FeedbackAnswer {
 export type ShareCounts = Record<'facebook' | 'whatsapp' | 'instagram' | 'twitter', number>;
 
 export type CheckinResult = 'entered' | 'already' | 'cancelled';
+
+/** Until when personal data is kept, and how many registrations have had theirs erased. */
+export interface PrivacyStatus {
+  /** YYYY-MM-DD */
+  retentionUntil: string;
+  eventDay: string;
+  erased: number;
+}
