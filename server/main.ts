@@ -11,7 +11,7 @@ import { spawn } from 'node:child_process';
 const THREAD_POOL_SIZE = '6';
 
 if (process.env['UV_THREADPOOL_SIZE'] !== undefined) {
-  void import('./serve');
+  void import('./cli/serve');
 } else {
   const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
     stdio: 'inherit',

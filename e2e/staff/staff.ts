@@ -59,7 +59,7 @@ export function addStaff(
     'npx',
     [
       'tsx',
-      'server/staff/cli.ts',
+      'server/cli/staff.ts',
       'add',
       '--email',
       account.email,

@@ -6,7 +6,7 @@ import { PICTURE } from './store';
 /** The walks a person takes through the app, and what every flow checks on the way. */
 
 export { CONNECTION_FAILURE } from '../../src/services/server-failure';
-export { SEED_PASSWORD } from '../../server/db';
+export { SEED_PASSWORD } from '../../server/db/database';
 
 export const loading = (page: Page) => page.locator('ion-loading');
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { post, withServer } from '../test-helpers';
+import { post, withServer } from '../testing/server';
 
 describe('address/cities', () => {
   it("answers a state's cities by name, with numeric ids, whether the state comes as text or number", async () => {

@@ -1,5 +1,6 @@
-import { statement } from '../db';
-import { invalid, Routes } from '../http';
+import { statement } from '../db/database';
+import type { Routes } from '../http/context';
+import { invalid } from '../http/refusal';
 
 /** The states are numbered 1 to 27, in the order of their names. */
 export const STATE_COUNT = 27;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { post, withServer } from '../test-helpers';
+import { post, withServer } from '../testing/server';
 
 describe('start-up endpoints', () => {
   it('answers the version check from the minimum version, or forced', async () => {

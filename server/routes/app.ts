@@ -1,5 +1,6 @@
-import { setting, statement } from '../db';
-import { Errors, Routes, text } from '../http';
+import { setting, statement } from '../db/database';
+import { text, type Routes } from '../http/context';
+import { Errors } from '../http/refusal';
 
 function compareVersions(a: string, b: string): number {
   const pa = a.split('.').map(Number);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { SEED_PASSWORD } from '../db';
-import { post, withServer } from '../test-helpers';
+import { SEED_PASSWORD } from '../db/database';
+import { post, withServer } from '../testing/server';
 
 /** Seeded participant 3. */
 const CARLA = { par_email: 'carla.mendes@example.com', event_id: 1 };

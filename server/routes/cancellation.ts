@@ -1,6 +1,7 @@
-import { statement } from '../db';
-import { Errors, Refusal, Routes } from '../http';
-import { emailProblem, foldEmail, MAX_EMAIL, participantId } from '../participants';
+import { statement } from '../db/database';
+import type { Routes } from '../http/context';
+import { Errors, Refusal } from '../http/refusal';
+import { emailProblem, foldEmail, MAX_EMAIL, participantId } from '../services/participants';
 
 function eventId(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openDatabase } from '../db';
-import { contextFor, post, withServer } from '../test-helpers';
-import { eventRoutes } from './event';
+import { openDatabase } from '../db/database';
+import { contextFor, post, withServer } from '../testing/server';
+import { remaining as remainingOf } from './event';
 
 describe('event/remaining', () => {
   it('counts the seeded registrations against the capacity', async () => {
@@ -34,7 +34,7 @@ describe('event/remaining', () => {
   it('leaves cancelled registrations out and never answers fewer than 0 places', () => {
     const db = openDatabase(':memory:');
     const context = contextFor(db);
-    const remaining = () => eventRoutes['event/remaining']({ event_id: 1 }, context);
+    const remaining = () => remainingOf({ event_id: 1 }, context);
     db.prepare("UPDATE participants SET cancelled_at = datetime('now') WHERE id IN (1, 2)").run();
     assert.deepEqual(remaining(), { registrations: 6, remaining: 294 });
     db.prepare('UPDATE events SET capacity = 5 WHERE id = 1').run();

@@ -5,9 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { createAppServer } from '../app-server';
-import { SEED_PASSWORD } from '../db';
-import { post } from '../test-helpers';
+import { createAppServer } from '../http/app-server';
+import { SEED_PASSWORD } from '../db/database';
+import { post } from '../testing/server';
 import { MAX_ANSWER } from './feedback';
 
 /** A server on a database file, so the test can look at the rows it wrote. */

@@ -1,6 +1,7 @@
-import { statement } from '../db';
-import { Errors, Routes } from '../http';
-import { participantId } from '../participants';
+import { statement } from '../db/database';
+import type { Routes } from '../http/context';
+import { Errors } from '../http/refusal';
+import { participantId } from '../services/participants';
 
 /** The longest answer kept, in characters: a few screens of text. */
 export const MAX_ANSWER = 5_000;

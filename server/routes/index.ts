@@ -1,4 +1,6 @@
-import type { Routes } from '../http';
+import type { FastifyPluginAsync } from 'fastify';
+import { routeGroup } from '../http/endpoint';
+import type { Routes } from '../http/context';
 import { addressRoutes } from './address';
 import { appRoutes } from './app';
 import { cancellationRoutes } from './cancellation';
@@ -9,15 +11,20 @@ import { registrationRoutes } from './registration';
 import { sessionRoutes } from './session';
 import { shareRoutes } from './shares';
 
-/** Every group of endpoints, each by its paths under /api/; each is registered as a Fastify plugin. */
-export const routeGroups: Routes[] = [
-  appRoutes, // app/version, app/end, app/installation, app/shareimage
-  addressRoutes, // address/cities, address/neighborhoods
-  registrationRoutes, // event/participant/denominations, event/participant/inscription
-  sessionRoutes, // event/participant/login
-  cancellationRoutes, // event/participant/cancelinscription
+const group =
+  (routes: Routes): FastifyPluginAsync =>
+  async (app) =>
+    routeGroup(app, routes);
+
+/** Every group of the participant app's endpoints, each a Fastify plugin. */
+export const participantRoutes: FastifyPluginAsync[] = [
+  group(appRoutes), // app/version, app/end, app/installation, app/shareimage
+  group(addressRoutes), // address/cities, address/neighborhoods
+  group(registrationRoutes), // event/participant/denominations, event/participant/inscription
+  group(sessionRoutes), // event/participant/login
+  group(cancellationRoutes), // event/participant/cancelinscription
   eventRoutes, // event/remaining
-  messageRoutes, // app/messages, app/likemessage
-  shareRoutes, // app/share, app/shares
-  feedbackRoutes, // app/feedback
+  group(messageRoutes), // app/messages, app/likemessage
+  group(shareRoutes), // app/share, app/shares
+  group(feedbackRoutes), // app/feedback
 ];

@@ -4,8 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
-import { openDatabase } from '../db';
-import { contextFor, post, withServer } from '../test-helpers';
+import { openDatabase } from '../db/database';
+import { contextFor, post, withServer } from '../testing/server';
 import { messageRoutes } from './messages';
 
 type Message = { mes_id: number; mes_title: string; mes_message: string; mes_likes: number };
@@ -96,7 +96,7 @@ describe('message endpoints', () => {
     const dir = mkdtempSync(join(tmpdir(), 'solvanto-'));
     const file = join(dir, 'solvanto.db');
     try {
-      const script = resolve(__dirname, '../add-message.ts');
+      const script = resolve(__dirname, '../cli/add-message.ts');
       const out = execFileSync(
         process.execPath,
         [

@@ -1,6 +1,7 @@
-import { statement } from '../db';
+import { statement } from '../db/database';
 import type { Database } from 'better-sqlite3';
-import { Errors, Routes, text } from '../http';
+import { text, type Routes } from '../http/context';
+import { Errors } from '../http/refusal';
 
 type MessageRow = { mes_id: number; mes_title: string; mes_message: string; mes_likes: number };
 

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { checkPassword } from '../auth';
-import { openDatabase } from '../db';
-import { Refusal, type Body, type Context } from '../http';
-import { contextFor, post, registrationFor, withServer } from '../test-helpers';
+import { checkPassword } from '../services/passwords';
+import { openDatabase } from '../db/database';
+import type { Body, Context } from '../http/context';
+import { Refusal } from '../http/refusal';
+import { contextFor, post, registrationFor, withServer } from '../testing/server';
 import { registrationRoutes } from './registration';
 
 /** What the app sends for a person from the host church living in Nova Iguaçu, every field filled. */

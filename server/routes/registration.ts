@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import { TOO_MANY } from '../attempts';
-import { BAD_REQUEST, Body, Context, Errors, Refusal, Routes } from '../http';
-import { emailProblem, foldEmail } from '../participants';
+import { TOO_MANY } from '../services/attempts';
+import type { Body, Context, Routes } from '../http/context';
+import { BAD_REQUEST, Errors, Refusal } from '../http/refusal';
+import { emailProblem, foldEmail } from '../services/participants';
 import { stateId, wholeId } from './address';
 
 /** The longest name, address or congregation kept. */
@@ -340,7 +341,7 @@ function keep(body: Body, context: Context, hash: string) {
   const { errors, inscription: p } = check(body, db);
   if (!p) return refuse(errors, context);
   // Its client is gone, or sent garbage after it and was refused: it never sees this succeed.
-  if (!context.connected()) return new Refusal(400, BAD_REQUEST);
+  if (!context.connected()) return BAD_REQUEST;
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO participants

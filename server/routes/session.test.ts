@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openDatabase, SEED_PASSWORD } from '../db';
-import { contextFor, post, withServer } from '../test-helpers';
+import { openDatabase, SEED_PASSWORD } from '../db/database';
+import { contextFor, post, withServer } from '../testing/server';
 import { sessionRoutes } from './session';
 
 const login = (url: string, body: unknown) => post(url, 'event/participant/login', body);

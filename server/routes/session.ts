@@ -1,7 +1,8 @@
-import { needsRehash } from '../auth';
-import { statement } from '../db';
-import { Errors, Refusal, Routes } from '../http';
-import { emailProblem, foldEmail, MAX_EMAIL } from '../participants';
+import { needsRehash } from '../services/passwords';
+import { statement } from '../db/database';
+import type { Routes } from '../http/context';
+import { Errors, Refusal } from '../http/refusal';
+import { emailProblem, foldEmail, MAX_EMAIL } from '../services/participants';
 
 /** The event whose participants sign in on the app. */
 const EVENT_ID = 1;

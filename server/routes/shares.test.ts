@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { post, withServer } from '../test-helpers';
+import { post, withServer } from '../testing/server';
 
 describe('share endpoints', () => {
   it('counts the seeded shares per network and each reported share on its own network', async () => {

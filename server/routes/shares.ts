@@ -1,5 +1,6 @@
-import { statement } from '../db';
-import { Errors, Routes } from '../http';
+import { statement } from '../db/database';
+import type { Routes } from '../http/context';
+import { Errors } from '../http/refusal';
 
 export const NETWORKS = ['facebook', 'whatsapp', 'instagram', 'twitter'] as const;
 type Network = (typeof NETWORKS)[number];

@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { checkPassword } from '../auth';
-import { openDatabase } from '../db';
+import { checkPassword } from '../services/passwords';
+import { openDatabase } from '../db/database';
 import {
   AccountError,
   addAccount,
@@ -18,7 +18,7 @@ import {
 import { applyStaffSchema, cookieSecret } from './schema';
 import { IDLE_MS, SessionStore } from './sessions';
 
-const CLI = resolve(__dirname, 'cli.ts');
+const CLI = resolve(__dirname, '../cli/staff.ts');
 const TSX = resolve(__dirname, '../../node_modules/.bin/tsx');
 
 function staff(db: string, args: string[], input?: string) {

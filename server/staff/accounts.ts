@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import { hashPassword } from '../auth';
-import { statement } from '../db';
-import { foldEmail } from '../participants';
+import { hashPassword } from '../services/passwords';
+import { statement } from '../db/database';
+import { foldEmail } from '../services/participants';
 
 export const ROLES = ['porta', 'coordenacao'] as const;
 export type Role = (typeof ROLES)[number];

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { statement } from '../db';
+import { statement } from '../db/database';
 import type { StaffAccount } from './accounts';
 
 export type AuditAction =

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openDatabase } from '../db';
+import { openDatabase } from '../db/database';
 import { messageRoutes } from '../routes/messages';
-import { contextFor } from '../test-helpers';
+import { contextFor } from '../testing/server';
 import type { StaffAccount } from './accounts';
 import { auditLines } from './audit';
 import {
@@ -12,7 +12,7 @@ import {
   publishMessage,
   saveMessage,
 } from './messages';
-import { StaffRefusal } from './refusal';
+import { Refusal } from '../http/refusal';
 
 const COORDINATOR: StaffAccount = {
   id: 7,
@@ -37,7 +37,7 @@ describe('message desk', () => {
       { mes_title: 'Ônibus <b>às 7h</b>', mes_message: 'Saída da igreja.' },
       NOW,
     );
-    assert.ok(!(saved instanceof StaffRefusal));
+    assert.ok(!(saved instanceof Refusal));
     assert.deepEqual(saved.message, {
       mes_id: 4,
       mes_title: 'Ônibus <b>às 7h</b>',
@@ -52,7 +52,7 @@ describe('message desk', () => {
     assert.ok(!appTitles(db).includes('Ônibus <b>às 7h</b>'));
 
     const published = publishMessage(db, COORDINATOR, { mes_id: 4, published: true }, NOW);
-    assert.ok(!(published instanceof StaffRefusal));
+    assert.ok(!(published instanceof Refusal));
     assert.equal(published.message.published_at, '2030-08-01T15:30:00.000Z');
     assert.equal(appTitles(db)[0], 'Ônibus <b>às 7h</b>');
     publishMessage(db, COORDINATOR, { mes_id: 1, published: false }, NOW);
@@ -76,7 +76,7 @@ describe('message desk', () => {
       { mes_title: 'Rascunho antigo', mes_message: '...' },
       NOW,
     );
-    assert.ok(!(draft instanceof StaffRefusal));
+    assert.ok(!(draft instanceof Refusal));
     saveMessage(
       db,
       COORDINATOR,
@@ -104,7 +104,7 @@ describe('message desk', () => {
       { mes_id: 2, mes_title: 'Programação', mes_message: 'Abertura às 8h30.' },
       later,
     );
-    assert.ok(!(edited instanceof StaffRefusal));
+    assert.ok(!(edited instanceof Refusal));
     assert.deepEqual(
       [
         edited.message.published,
@@ -144,7 +144,7 @@ describe('message desk', () => {
     ] as [Record<string, unknown>, Record<string, string[]>][]) {
       assert.deepEqual(
         saveMessage(db, COORDINATOR, body, NOW),
-        new StaffRefusal(422, errors),
+        new Refusal(422, errors),
         JSON.stringify(body).slice(0, 60),
       );
     }
@@ -158,7 +158,7 @@ describe('message desk', () => {
     );
     assert.deepEqual(
       publishMessage(db, COORDINATOR, { mes_id: 1, published: 1 }, NOW),
-      new StaffRefusal(422, { published: ['Diga se a mensagem fica publicada.'] }),
+      new Refusal(422, { published: ['Diga se a mensagem fica publicada.'] }),
     );
     assert.equal(listMessages(db).length, 4);
   });
@@ -166,17 +166,17 @@ describe('message desk', () => {
   it('announces only published messages, by their title without markup', () => {
     const db = openDatabase(':memory:');
     const draft = saveMessage(db, COORDINATOR, { mes_title: 'Rascunho', mes_message: '...' }, NOW);
-    assert.ok(!(draft instanceof StaffRefusal));
+    assert.ok(!(draft instanceof Refusal));
     assert.deepEqual(
       messageToNotify(db, { mes_id: draft.message.mes_id }),
-      new StaffRefusal(409, { mes_id: ['Publique a mensagem antes de avisar os participantes.'] }),
+      new Refusal(409, { mes_id: ['Publique a mensagem antes de avisar os participantes.'] }),
     );
     assert.deepEqual(
       messageToNotify(db, { mes_id: 42 }),
-      new StaffRefusal(422, { mes_id: ['Mensagem não encontrada.'] }),
+      new Refusal(422, { mes_id: ['Mensagem não encontrada.'] }),
     );
     const published = messageToNotify(db, { mes_id: 2 });
-    assert.ok(!(published instanceof StaffRefusal));
+    assert.ok(!(published instanceof Refusal));
     assert.equal(
       notificationText({
         ...published,

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openDatabase } from '../db';
+import { openDatabase } from '../db/database';
 import type { StaffAccount } from './accounts';
 import { auditLines } from './audit';
 import { ageOn, checkIn, figures, roster, undoCheckIn } from './door';
-import { StaffRefusal } from './refusal';
+import { Refusal } from '../http/refusal';
 
 const FRONT: StaffAccount = {
   id: 1,
@@ -80,14 +80,14 @@ describe('door check-in', () => {
   it('admits once, then tells the later reading when and by whom the person entered', () => {
     const db = freshDb();
     const first = checkIn(db, FRONT, { id: 1, at: minutes(-5) }, NOW);
-    assert.ok(!(first instanceof StaffRefusal));
+    assert.ok(!(first instanceof Refusal));
     assert.equal(first.result, 'entered');
     assert.equal(first.person.checkedInAt, minutes(-5));
     assert.equal(first.person.checkedInBy, 'Porta da frente');
     assert.equal(first.figures.checkedIn, 1);
 
     const second = checkIn(db, SIDE, { id: '"1"', at: minutes(-1) }, NOW);
-    assert.ok(!(second instanceof StaffRefusal));
+    assert.ok(!(second instanceof Refusal));
     assert.equal(second.result, 'already');
     assert.equal(second.person.checkedInAt, minutes(-5));
     assert.equal(second.person.checkedInBy, 'Porta da frente');
@@ -99,12 +99,12 @@ describe('door check-in', () => {
     checkIn(db, FRONT, { id: 1, at: minutes(-2) }, NOW);
     // The side door read the code earlier while offline and syncs now.
     const synced = checkIn(db, SIDE, { id: 1, at: minutes(-30) }, NOW);
-    assert.ok(!(synced instanceof StaffRefusal));
+    assert.ok(!(synced instanceof Refusal));
     assert.equal(synced.result, 'entered');
     assert.equal(synced.person.checkedInAt, minutes(-30));
     assert.equal(synced.person.checkedInBy, 'Porta lateral');
     const front = checkIn(db, FRONT, { id: 1, at: minutes(-2) }, NOW);
-    assert.ok(!(front instanceof StaffRefusal));
+    assert.ok(!(front instanceof Refusal));
     assert.equal(front.result, 'already');
     assert.equal(front.person.checkedInBy, 'Porta lateral');
     assert.deepEqual(
@@ -123,7 +123,7 @@ describe('door check-in', () => {
       [undefined, NOW.toISOString()],
     ] as const) {
       const result = checkIn(freshDb(), FRONT, { id: 2, at }, NOW);
-      assert.ok(!(result instanceof StaffRefusal));
+      assert.ok(!(result instanceof Refusal));
       assert.equal(result.person.checkedInAt, kept, String(at));
     }
   });
@@ -131,7 +131,7 @@ describe('door check-in', () => {
   it('admits no cancelled registration and stores nothing for it', () => {
     const db = freshDb();
     const result = checkIn(db, FRONT, { id: 4, at: minutes(0) }, NOW);
-    assert.ok(!(result instanceof StaffRefusal));
+    assert.ok(!(result instanceof Refusal));
     assert.equal(result.result, 'cancelled');
     assert.equal(result.person.checkedInAt, null);
     assert.deepEqual(auditLines(db), []);
@@ -150,7 +150,7 @@ describe('door check-in', () => {
     ] as const) {
       assert.deepEqual(
         checkIn(db, FRONT, body, NOW),
-        new StaffRefusal(422, { [field]: [message] }),
+        new Refusal(422, { [field]: [message] }),
         JSON.stringify(body),
       );
     }
@@ -169,7 +169,7 @@ describe('undoing a check-in', () => {
       role: 'coordenacao',
     };
     const undone = undoCheckIn(db, coordinator, { id: 1 }, NOW);
-    assert.ok(!(undone instanceof StaffRefusal));
+    assert.ok(!(undone instanceof Refusal));
     assert.equal(undone.result, 'undone');
     assert.equal(undone.person.checkedInAt, null);
     assert.equal(undone.figures.checkedIn, 0);
@@ -180,11 +180,11 @@ describe('undoing a check-in', () => {
     );
     assert.deepEqual(
       undoCheckIn(db, coordinator, { id: 1 }, NOW),
-      new StaffRefusal(422, { id: ['Este participante ainda não entrou.'] }),
+      new Refusal(422, { id: ['Este participante ainda não entrou.'] }),
     );
     assert.deepEqual(
       undoCheckIn(db, coordinator, { id: 77 }, NOW),
-      new StaffRefusal(422, { id: ['Código não reconhecido'] }),
+      new Refusal(422, { id: ['Código não reconhecido'] }),
     );
   });
 });

@@ -1,9 +1,10 @@
 import type { Database } from 'better-sqlite3';
-import { statement } from '../db';
-import { participantId } from '../participants';
+import { statement } from '../db/database';
+import { participantId } from '../services/participants';
 import type { StaffAccount } from './accounts';
 import { audit } from './audit';
-import { refuse, StaffRefusal, UNKNOWN_CODE } from './refusal';
+import { UNKNOWN_CODE } from '../../contract/staff/door';
+import { refuse, Refusal } from '../http/refusal';
 
 /** The event the door admits people to. */
 export const EVENT_ID = 1;
@@ -153,7 +154,7 @@ function idOf(value: unknown): number | undefined {
 }
 
 /** When the door read the code: never in the future, and at most a day back. */
-function readAt(value: unknown, now: Date): Date | StaffRefusal {
+function readAt(value: unknown, now: Date): Date | Refusal {
   if (value === undefined || value === null) return now;
   const time =
     typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(value) ? Date.parse(value) : NaN;
@@ -170,10 +171,10 @@ export function checkIn(
   staff: StaffAccount,
   body: Record<string, unknown>,
   now: Date,
-): { result: CheckinResult; person: Person; figures: Figures } | StaffRefusal {
+): { result: CheckinResult; person: Person; figures: Figures } | Refusal {
   const id = idOf(body['id']);
   const at = readAt(body['at'], now);
-  if (at instanceof StaffRefusal) return at;
+  if (at instanceof Refusal) return at;
   return db.transaction(() => {
     const row = id === undefined ? undefined : personRow(db, id);
     if (id === undefined || !row) return refuse(422, 'id', UNKNOWN_CODE);
@@ -213,7 +214,7 @@ export function undoCheckIn(
   staff: StaffAccount,
   body: Record<string, unknown>,
   now: Date,
-): { result: 'undone'; person: Person; figures: Figures } | StaffRefusal {
+): { result: 'undone'; person: Person; figures: Figures } | Refusal {
   const id = idOf(body['id']);
   return db.transaction(() => {
     const row = id === undefined ? undefined : personRow(db, id);

@@ -3,10 +3,12 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { FORBIDDEN_ORIGIN } from '../plugins/origins';
+import { FORBIDDEN_ORIGIN } from '../http/origins';
 import { auditLines } from './audit';
-import { FORGED, NO_PUSH, NO_SESSION, WRONG_LOGIN, WRONG_ROLE } from './plugin';
-import { call, get, signIn, staffServer } from './test-server';
+import { FORGED, NO_SESSION, WRONG_ROLE } from './guards';
+import { NO_PUSH } from './routes/messages';
+import { WRONG_LOGIN } from './routes/session';
+import { call, get, signIn, staffServer } from '../testing/staff-server';
 
 /** Every POST endpoint with a body it accepts; the coordinators' ones flagged. */
 const ENDPOINTS: [string, object, 'coordenacao' | 'both'][] = [
@@ -39,13 +41,13 @@ describe('staff access', () => {
         const response = await call(server, path, who, body);
         assert.deepEqual(
           [response.statusCode, response.json()],
-          [401, NO_SESSION],
+          [401, NO_SESSION.body],
           `${path} ${who ? 'tampered' : 'none'}`,
         );
       }
     }
     const csv = await get(server, '/api/staff/registrations.csv');
-    assert.deepEqual([csv.statusCode, csv.json()], [401, NO_SESSION]);
+    assert.deepEqual([csv.statusCode, csv.json()], [401, NO_SESSION.body]);
   });
 
   it('lets door staff reach the door only', async (t) => {
@@ -54,11 +56,11 @@ describe('staff access', () => {
     for (const [path, body, role] of ENDPOINTS.filter(([path]) => path !== 'logout')) {
       const response = await call(server, path, door, body);
       if (role === 'coordenacao')
-        assert.deepEqual([response.statusCode, response.json()], [403, WRONG_ROLE], path);
+        assert.deepEqual([response.statusCode, response.json()], [403, WRONG_ROLE.body], path);
       else assert.equal(response.statusCode, 200, path);
     }
     const csv = await get(server, '/api/staff/registrations.csv', { cookie: door.cookie });
-    assert.deepEqual([csv.statusCode, csv.json()], [403, WRONG_ROLE]);
+    assert.deepEqual([csv.statusCode, csv.json()], [403, WRONG_ROLE.body]);
   });
 
   it('refuses requests another site could forge: without the token, with a wrong one, or from another origin', async (t) => {
@@ -77,7 +79,7 @@ describe('staff access', () => {
         const response = await call(server, path, signed, body, headers);
         // Another site's page meets the server's general origin check first.
         const refusal =
-          what === 'the phone app' || !('origin' in headers) ? FORGED : FORBIDDEN_ORIGIN;
+          what === 'the phone app' || !('origin' in headers) ? FORGED.body : FORBIDDEN_ORIGIN;
         assert.deepEqual(
           [response.statusCode, response.json()],
           [403, refusal],
@@ -92,7 +94,7 @@ describe('staff access', () => {
       { email: 'coord@example.com', password: 'senha-da-coordenacao' },
       { origin: 'https://localhost' },
     );
-    assert.deepEqual([login.statusCode, login.json()], [403, FORGED]);
+    assert.deepEqual([login.statusCode, login.json()], [403, FORGED.body]);
     const csv = await get(server, '/api/staff/registrations.csv', {
       cookie: signed.cookie,
       'sec-fetch-site': 'cross-site',
@@ -146,9 +148,9 @@ describe('staff sign-in', () => {
   it('refuses wrong and missing credentials alike, and slows a guesser down', async (t) => {
     const server = await staffServer(t, { attemptLimits: { pair: 3 } });
     for (const [body, status, answer] of [
-      [{ email: 'coord@example.com', password: 'errada-123' }, 422, WRONG_LOGIN],
-      [{ email: 'Coord@Example.com', password: 'errada-456' }, 422, WRONG_LOGIN],
-      [{ email: 'ninguem@example.com', password: 'errada-123' }, 422, WRONG_LOGIN],
+      [{ email: 'coord@example.com', password: 'errada-123' }, 422, WRONG_LOGIN.body],
+      [{ email: 'Coord@Example.com', password: 'errada-456' }, 422, WRONG_LOGIN.body],
+      [{ email: 'ninguem@example.com', password: 'errada-123' }, 422, WRONG_LOGIN.body],
       [
         { email: '', password: '' },
         422,
@@ -159,7 +161,7 @@ describe('staff sign-in', () => {
         422,
         { email: ['O e-mail deve ter até 254 caracteres.'] },
       ],
-      [{ email: 'coord@example.com', password: 'errada-123' }, 422, WRONG_LOGIN],
+      [{ email: 'coord@example.com', password: 'errada-123' }, 422, WRONG_LOGIN.body],
       [
         { email: 'coord@example.com', password: 'senha-da-coordenacao' },
         429,
@@ -206,7 +208,7 @@ describe('staff sign-in', () => {
     now += 11 * 3600_000;
     assert.equal((await call(server, 'door/figures', signed)).statusCode, 200);
     now += 12 * 3600_000;
-    assert.deepEqual((await call(server, 'me', signed)).json(), NO_SESSION);
+    assert.deepEqual((await call(server, 'me', signed)).json(), NO_SESSION.body);
 
     const again = await signIn(server, 'porta');
     const out = await call(server, 'logout', again);
@@ -359,7 +361,7 @@ describe('message desk endpoints', () => {
     const signed = await signIn(server, 'coordenacao');
     assert.deepEqual((await call(server, 'push/status', signed)).json(), { available: false });
     const response = await call(server, 'messages/notify', signed, { mes_id: 1 });
-    assert.deepEqual([response.statusCode, response.json()], [409, NO_PUSH]);
+    assert.deepEqual([response.statusCode, response.json()], [409, NO_PUSH.body]);
   });
 });
 

@@ -1,6 +1,17 @@
+import cookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
-import { Attempts, ATTEMPT_LIMITS, type AttemptLimits } from '../attempts';
-import { staffPlugin } from './plugin';
+import { resolve } from 'node:path';
+import { staticFiles } from '../http/static-files';
+import { NOT_FOUND } from '../http/refusal';
+import { sendRefusal } from '../http/endpoint';
+import { Attempts, ATTEMPT_LIMITS, type AttemptLimits } from '../services/attempts';
+import { FORGED, fromElsewhere } from './guards';
+import { doorRoutes } from './routes/door';
+import { messageRoutes } from './routes/messages';
+import { registrationRoutes } from './routes/registrations';
+import { sessionRoutes } from './routes/session';
+import { cookieSecret } from './schema';
+import { SessionStore } from './sessions';
 
 export interface StaffSettings {
   /** The staff app's built folder (dist/staff/browser if not given). */
@@ -11,38 +22,51 @@ export interface StaffSettings {
   now?: () => number;
 }
 
+/** Only files named after their content may be kept without asking again. */
+function staffHeaders(name: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  // The worker controls the app's pages, which live under /equipe/ only.
+  if (name === 'ngsw-worker.js' || name === 'safety-worker.js') {
+    headers['service-worker-allowed'] = '/equipe/';
+  }
+  if (!/-[0-9A-Z]{8,}\.(?:js|css)$/.test(name)) headers['cache-control'] = 'no-cache';
+  return headers;
+}
+
 /**
- * The organisers' side as one plugin for `createAppServer`'s `plugins`: it takes the database,
- * the password queue and the origin rules of the server it joins, keeps a guessing limiter of its
- * own, and announces messages through the push stand-in when the server runs one.
+ * The organisers' side as one plugin for `createAppServer`'s `plugins`: their endpoints under
+ * /api/staff/ and their app under /equipe/. A session lives in the database behind a signed,
+ * HttpOnly, SameSite=Strict cookie; a request that changes anything also carries the session's
+ * token in X-CSRF-Token, and any request from a page must come from this server's own origin.
  */
 export function staffEndpoints(settings: StaffSettings = {}): FastifyPluginAsync {
   return async function staff(app: FastifyInstance) {
-    const attempts = new Attempts({ ...ATTEMPT_LIMITS, ...settings.attemptLimits });
-    const standIn = () => app.hasRoute({ method: 'POST', url: '/dev/push/send' });
-    await app.register(staffPlugin, {
-      db: app.db,
-      beginAttempt: (email, client) => attempts.begin('email', email, client),
-      verifyPassword: (password, stored, client) =>
-        app.passwords.verifyPassword(password, stored, client),
-      hashPassword: (password, client) => app.passwords.hashPassword(password, client),
-      ownOrigins: () => [new URL(app.publicUrl()).origin],
-      pushAvailable: standIn,
-      push: async (message) => {
-        // The stand-in's own endpoint, asked from this machine as `npm run push` would.
-        const answer = await app.inject({
-          method: 'POST',
-          url: '/dev/push/send',
-          headers: { 'content-type': 'application/json', host: new URL(app.publicUrl()).host },
-          payload: { message },
-          remoteAddress: '127.0.0.1',
-        });
-        if (answer.statusCode !== 200)
-          throw new Error(`push stand-in: ${answer.statusCode} ${answer.body}`);
-        return (answer.json() as { delivered: number }).delivered;
-      },
-      staticDir: settings.staticDir,
-      now: settings.now,
+    const now = settings.now ?? Date.now;
+    app.decorate('staffSessions', new SessionStore(app.db, now));
+    app.decorate('staffNow', now);
+    app.decorate('staffAttempts', new Attempts({ ...ATTEMPT_LIMITS, ...settings.attemptLimits }));
+
+    await app.register(async (api) => {
+      await api.register(cookie, { secret: cookieSecret(app.db), hook: 'onRequest' });
+      const ownOrigins = () => [new URL(app.publicUrl()).origin];
+      api.addHook('onRequest', async (request) => {
+        if (fromElsewhere(request, ownOrigins())) throw FORGED;
+      });
+      await api.register(sessionRoutes);
+      await api.register(doorRoutes);
+      await api.register(messageRoutes);
+      await api.register(registrationRoutes);
+      // Any other path under /api/staff/ is no endpoint: the same answer whoever asks.
+      api.all('/api/staff/*', async (_request, reply) => sendRefusal(reply, NOT_FOUND));
+    });
+
+    app.get('/equipe', async (_request, reply) => reply.redirect('/equipe/', 301));
+    await app.register(staticFiles, {
+      root: settings.staticDir ?? resolve(__dirname, '../../dist/staff/browser'),
+      under: '/equipe/',
+      pageForFiles: false,
+      headers: staffHeaders,
+      unbuilt: 'Build the staff app first: npm run build',
     });
   };
 }

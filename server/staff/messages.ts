@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import { statement } from '../db';
+import { statement } from '../db/database';
 import type { StaffAccount } from './accounts';
 import { audit } from './audit';
-import { refuse, StaffRefusal } from './refusal';
+import { refuse, Refusal } from '../http/refusal';
 
 export const MAX_TITLE = 120;
 export const MAX_BODY = 5_000;
@@ -82,7 +82,7 @@ export function saveMessage(
   staff: StaffAccount,
   body: Record<string, unknown>,
   now: Date,
-): { message: DeskMessage } | StaffRefusal {
+): { message: DeskMessage } | Refusal {
   const errors: Record<string, string[]> = {};
   const { mes_title: title, mes_message: text, published } = body;
   const id = body['mes_id'] === undefined ? undefined : messageId(body['mes_id']);
@@ -97,7 +97,7 @@ export function saveMessage(
     errors['mes_message'] = [`Escreva uma mensagem de até ${MAX_BODY} caracteres.`];
   if (published !== undefined && typeof published !== 'boolean')
     errors['published'] = ['Diga se a mensagem fica publicada.'];
-  if (Object.keys(errors).length > 0) return new StaffRefusal(422, errors);
+  if (Object.keys(errors).length > 0) return new Refusal(422, errors);
 
   const at = now.toISOString();
   return db.transaction(() => {
@@ -145,7 +145,7 @@ export function publishMessage(
   staff: StaffAccount,
   body: Record<string, unknown>,
   now: Date,
-): { message: DeskMessage } | StaffRefusal {
+): { message: DeskMessage } | Refusal {
   const id = messageId(body['mes_id']);
   if (id === undefined || !findMessage(db, id)) return refuse(422, 'mes_id', UNKNOWN);
   if (typeof body['published'] !== 'boolean')
@@ -178,7 +178,7 @@ export function notificationText(message: DeskMessage): string {
 export function messageToNotify(
   db: Database,
   body: Record<string, unknown>,
-): DeskMessage | StaffRefusal {
+): DeskMessage | Refusal {
   const id = messageId(body['mes_id']);
   const message = id === undefined ? undefined : findMessage(db, id);
   if (!message) return refuse(422, 'mes_id', UNKNOWN);

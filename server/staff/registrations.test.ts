@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openDatabase } from '../db';
+import { openDatabase } from '../db/database';
 import { checkIn } from './door';
 import {
   csvCell,

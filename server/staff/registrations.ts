@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { statement } from '../db';
-import { participantId } from '../participants';
+import { statement } from '../db/database';
+import { participantId } from '../services/participants';
 import { NETWORKS } from '../routes/shares';
 import { figures, personOf, personRows, type Figures, type Person, type PersonRow } from './door';
 import { isoOf } from './messages';

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { statement } from '../db';
+import { statement } from '../db/database';
 import type { StaffAccount } from './accounts';
 
 /** A session ends after this long without a request. */

@@ -3,7 +3,7 @@ import { Push, PushListeners, PushOptions } from './push';
 
 /**
  * A development stand-in for the push service: the development back end streams every
- * notification sent to /dev/push/send (`npx tsx server/send-push.ts "..."`) to each open app.
+ * notification sent to /dev/push/send (`npx tsx server/cli/send-push.ts "..."`) to each open app.
  */
 export class WebPush extends Push {
   async hasPermission(): Promise<boolean> {

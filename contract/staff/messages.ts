@@ -1,0 +1,47 @@
+import { Type, type Static } from 'typebox';
+import { endpoint } from '../endpoint';
+import { NoFields } from './session';
+
+/** A message as the desk sees it; title and body are the markup the app shows. */
+export const DeskMessage = Type.Object({
+  mes_id: Type.Integer(),
+  mes_title: Type.String(),
+  mes_message: Type.String(),
+  published: Type.Boolean(),
+  likes: Type.Integer(),
+  /** ISO 8601 (UTC). */
+  created_at: Type.String(),
+  /** When it last went from draft or unpublished to published (ISO 8601); null if never. */
+  published_at: Type.Union([Type.String(), Type.Null()]),
+  /** The last change (ISO 8601) and the name of who made it; null before any change. */
+  updated_at: Type.Union([Type.String(), Type.Null()]),
+  updated_by: Type.Union([Type.String(), Type.Null()]),
+});
+export type DeskMessage = Static<typeof DeskMessage>;
+
+const Saved = Type.Object({ message: DeskMessage });
+
+/** Newest first. */
+export const messagesList = endpoint(
+  'staff/messages/list',
+  NoFields,
+  Type.Object({ messages: Type.Array(DeskMessage) }),
+);
+
+/** A new message (no `mes_id`) is a draft unless `published`; an edit keeps its state unless given. */
+export const messagesSave = endpoint('staff/messages/save', Type.Object({}), Saved);
+
+export const messagesPublish = endpoint('staff/messages/publish', Type.Object({}), Saved);
+
+/** Announces a published message to the apps through the push stand-in, where one runs. */
+export const messagesNotify = endpoint(
+  'staff/messages/notify',
+  Type.Object({}),
+  Type.Object({ delivered: Type.Integer() }),
+);
+
+export const pushStatus = endpoint(
+  'staff/push/status',
+  NoFields,
+  Type.Object({ available: Type.Boolean() }),
+);

@@ -1,0 +1,52 @@
+import { Type, type Static } from 'typebox';
+import { endpoint } from '../endpoint';
+import { Figures, Person } from './people';
+import { NoFields } from './session';
+
+export const Registration = Type.Object({
+  ...Person.properties,
+  email: Type.String(),
+  /** "f", "m" or "". */
+  gender: Type.String(),
+  /** The state's name. */
+  state: Type.String(),
+  neighbourhood: Type.String(),
+  /** ISO 8601 (UTC). */
+  createdAt: Type.String(),
+  cancelledAt: Type.Union([Type.String(), Type.Null()]),
+});
+export type Registration = Static<typeof Registration>;
+
+export const FeedbackAnswer = Type.Object({
+  id: Type.Integer(),
+  /** Null, with an empty name, when the id the app sent names nobody. */
+  participantId: Type.Union([Type.Integer(), Type.Null()]),
+  participantName: Type.String(),
+  likethemost: Type.String(),
+  ideas: Type.String(),
+  createdAt: Type.String(),
+});
+export type FeedbackAnswer = Static<typeof FeedbackAnswer>;
+
+export const ShareCounts = Type.Object({
+  facebook: Type.Integer(),
+  whatsapp: Type.Integer(),
+  instagram: Type.Integer(),
+  twitter: Type.Integer(),
+});
+export type ShareCounts = Static<typeof ShareCounts>;
+
+export const registrationsList = endpoint(
+  'staff/registrations/list',
+  NoFields,
+  Type.Object({ participants: Type.Array(Registration), figures: Figures }),
+);
+
+/** Newest first. */
+export const registrationsFeedback = endpoint(
+  'staff/registrations/feedback',
+  NoFields,
+  Type.Object({ feedback: Type.Array(FeedbackAnswer) }),
+);
+
+export const registrationsShares = endpoint('staff/registrations/shares', NoFields, ShareCounts);

@@ -1,0 +1,73 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { clientAddress } from '../http/client-address';
+import { NOT_FOUND } from '../http/refusal';
+import { sendJson, sendRefusal } from '../http/endpoint';
+import { NOT_JSON } from '../http/body';
+
+/** The longest notification text, in characters; a phone shows far less. */
+export const MAX_MESSAGE = 2_000;
+
+export function isLoopback(address: string): boolean {
+  return address === '::1' || /^(?:::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
+}
+
+/**
+ * Development-only endpoints under /dev/ (not part of the event server's API): a stand-in for the
+ * push service, so the browser build of the app receives notifications. They answer only the
+ * machine the server runs on; to anyone else they do not exist.
+ */
+export async function devEndpoints(app: FastifyInstance) {
+  const push = app.push!;
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isLoopback(clientAddress(request))) return sendRefusal(reply, NOT_FOUND);
+  });
+
+  /** A server-sent events stream that stays open until the app goes away. */
+  app.get('/dev/push/events', async (request, reply) => {
+    if (push.full) {
+      return sendJson(reply, 503, { push: ['Aplicativos abertos demais.'] });
+    }
+    const device = (request.query as Record<string, string | undefined>)['device'] ?? '';
+    reply.hijack();
+    reply.raw.writeHead(200, {
+      ...(reply.getHeaders() as Record<string, string>),
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+    });
+    // A first comment sends the headers at once, so the app learns that it is registered.
+    reply.raw.write(': registered\n\n');
+    push.listen(String(device), reply.raw);
+  });
+
+  /**
+   * `{"message": "..."}` to every open app, or with `"device"` to that registration only
+   * (browser tests share one server and address their own page).
+   */
+  app.post(
+    '/dev/push/send',
+    {
+      // Only a JSON body: a page of another site cannot send one without asking first (a preflight).
+      onRequest: async (request, reply: FastifyReply) => {
+        if (!/^application\/json\s*(?:;|$)/i.test(request.headers['content-type'] ?? '')) {
+          return sendJson(reply, 415, { body: ['Envie o corpo como application/json.'] });
+        }
+      },
+    },
+    async (request, reply) => {
+      if (request.body === undefined) return sendRefusal(reply, NOT_JSON);
+      const { message, device } = request.body as Record<string, unknown>;
+      const errors: Record<string, string[]> = {};
+      if (typeof message !== 'string') errors['message'] = ['A mensagem deve ser um texto.'];
+      else if (message.length > MAX_MESSAGE)
+        errors['message'] = [`A mensagem deve ter até ${MAX_MESSAGE} caracteres.`];
+      if (device !== undefined && typeof device !== 'string')
+        errors['device'] = ['O aparelho deve ser um texto.'];
+      if (Object.keys(errors).length > 0) return sendJson(reply, 422, errors);
+
+      const delivered = push.send(message as string, device as string | undefined);
+      return sendJson(reply, 200, { delivered });
+    },
+  );
+}

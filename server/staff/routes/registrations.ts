@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  registrationsFeedback,
+  registrationsList,
+  registrationsShares,
+} from '../../../contract/staff/registrations';
+import { guards } from '../guards';
+import { staffEndpoint } from '../guards';
+import { feedbackAnswers, registrations, registrationsCsv, shareCounts } from '../registrations';
+
+/** The registrations, feedback and share counts: coordinators only. */
+export async function registrationRoutes(app: FastifyInstance) {
+  const coordinators = { role: 'coordenacao' } as const;
+  staffEndpoint(app, registrationsList, coordinators, () => registrations(app.db));
+  staffEndpoint(app, registrationsFeedback, coordinators, () => ({
+    feedback: feedbackAnswers(app.db),
+  }));
+  staffEndpoint(app, registrationsShares, coordinators, () => shareCounts(app.db));
+
+  // A download link: the cookie alone, no token, since it changes nothing; the origin check holds.
+  app.get(
+    '/api/staff/registrations.csv',
+    { onRequest: guards(app, { ...coordinators, token: false }) },
+    async (_request, reply) =>
+      reply
+        .header('cache-control', 'no-store')
+        .header('content-disposition', 'attachment; filename="inscricoes.csv"')
+        .type('text/csv; charset=utf-8')
+        .send(registrationsCsv(app.db)),
+  );
+}
