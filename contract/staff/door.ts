@@ -20,7 +20,13 @@ const CodeId = Type.Union([Type.Number(), Type.String()], { refusal: UNKNOWN_COD
 export const doorRoster = endpoint(
   'staff/door/roster',
   NoFields,
-  Type.Object({ participants: Type.Array(Person), figures: Figures, serverTime: Type.String() }),
+  Type.Object({
+    participants: Type.Array(Person),
+    figures: Figures,
+    serverTime: Type.String(),
+    /** Whether a minor's check-in asks for the guardians' authorisation. */
+    guardiansRequired: Type.Boolean(),
+  }),
 );
 
 /** `at`: when the door read the code (ISO 8601), clamped to the last 24 h; absent or null is now. */
@@ -30,6 +36,15 @@ export const doorCheckin = endpoint(
     id: CodeId,
     at: Type.Optional(
       Type.Union([Type.String(), Type.Null()], { refusal: 'Horário de leitura inválido.' }),
+    ),
+    /**
+     * A minor's guardians' authorisation, when the door asked: true or false; null when it could
+     * not ask (a check-in kept offline). Absent for a minor when the event requires it: 409.
+     */
+    guardians: Type.Optional(
+      Type.Union([Type.Boolean(), Type.Null()], {
+        refusal: 'Diga se a autorização dos responsáveis foi entregue.',
+      }),
     ),
   }),
   Type.Object({ result: CheckinResult, person: Person, figures: Figures }),

@@ -7,6 +7,7 @@ import { cancellationRoutes } from './cancellation';
 import { eventRoutes } from './event';
 import { feedbackRoutes } from './feedback';
 import { messageRoutes } from './messages';
+import { privacyRoutes } from './privacy';
 import { registrationRoutes } from './registration';
 import { sessionRoutes } from './session';
 import { shareRoutes } from './shares';
@@ -27,4 +28,5 @@ export const participantRoutes: FastifyPluginAsync[] = [
   group(messageRoutes), // app/messages, app/likemessage
   group(shareRoutes), // app/share, app/shares
   group(feedbackRoutes), // app/feedback
+  privacyRoutes, // GET /privacidade, the privacy notice
 ];

@@ -16,7 +16,7 @@ import {
   setPassword,
 } from './accounts';
 import { applyStaffSchema, cookieSecret } from './schema';
-import { IDLE_MS, SessionStore } from './sessions';
+import { IDLE_MS, LIFETIME_MS, SessionStore } from './sessions';
 
 const CLI = resolve(__dirname, '../cli/staff.ts');
 const TSX = resolve(__dirname, '../../node_modules/.bin/tsx');
@@ -119,6 +119,33 @@ describe('staff sessions', () => {
       token_hash: string;
     }[];
     assert.ok(kept.every((row) => row.token_hash !== token));
+  });
+
+  it('ends a session seven days after its sign-in however often it is used', async () => {
+    const db = openDatabase(':memory:');
+    const { id } = await addAccount(db, {
+      email: 'd@example.com',
+      name: 'Davi',
+      role: 'porta',
+      password: 'porta-de-entrada',
+    });
+    let now = Date.parse('2019-08-03T08:00:00Z');
+    const sessions = new SessionStore(db, () => now);
+    const { token } = sessions.create(id);
+    const end = now + LIFETIME_MS;
+    // Used every 11 hours, well within the idle limit, up to the last moment of the week.
+    while (now + 11 * 60 * 60 * 1000 < end) {
+      now += 11 * 60 * 60 * 1000;
+      assert.ok(sessions.touch(token), new Date(now).toISOString());
+    }
+    now = end - 1;
+    assert.ok(sessions.touch(token));
+    now = end;
+    assert.equal(sessions.touch(token), undefined);
+    assert.equal(
+      (db.prepare('SELECT COUNT(*) AS n FROM staff_sessions').get() as { n: number }).n,
+      0,
+    );
   });
 
   it('signs cookies with a key made once per database and kept', () => {

@@ -5,6 +5,7 @@ import type { StaffAccount } from './accounts';
 import { audit } from './audit';
 import { UNKNOWN_CODE } from '../../contract/staff/door';
 import { refuse, Refusal } from '../http/refusal';
+import { privacySettings } from './privacy-settings';
 
 /** The event the door admits people to. */
 export const EVENT_ID = 1;
@@ -17,7 +18,6 @@ export interface Person {
   id: number;
   name: string;
   age: number | null;
-  birth: string;
   church: string;
   city: string;
   ddd: string;
@@ -25,6 +25,8 @@ export interface Person {
   cancelled: boolean;
   checkedInAt: string | null;
   checkedInBy: string | null;
+  /** A minor's guardians' authorisation as the door recorded it; null when not asked. */
+  guardians: boolean | null;
 }
 
 export interface Figures {
@@ -32,6 +34,8 @@ export interface Figures {
   registered: number;
   places: number;
   capacity: number;
+  /** Minors who entered without their guardians' authorisation (or were not asked for it). */
+  minorsWithoutAuthorisation: number;
 }
 
 export type CheckinResult = 'entered' | 'already' | 'cancelled';
@@ -40,7 +44,8 @@ export type CheckinResult = 'entered' | 'already' | 'cancelled';
 export const PERSON_SELECT = `
   SELECT p.id, p.name, p.birth, p.ddd, p.celular, p.visitante, p.igreja, p.cancelled_at,
          p.email, p.gender, p.state_id, p.bairro, p.created_at,
-         d.den_name, c.cit_nome, k.at AS checked_in_at, k.staff_name AS checked_in_by, e.day AS event_day
+         d.den_name, c.cit_nome, k.at AS checked_in_at, k.staff_name AS checked_in_by,
+         k.guardians AS checkin_guardians, p.erased_at, e.day AS event_day
     FROM participants p
     JOIN events e ON e.id = p.event_id
     LEFT JOIN cities c ON c.cit_id = p.city_id
@@ -65,6 +70,8 @@ export interface PersonRow {
   cit_nome: string | null;
   checked_in_at: string | null;
   checked_in_by: string | null;
+  checkin_guardians: number | null;
+  erased_at: string | null;
   event_day: string;
 }
 
@@ -94,7 +101,6 @@ export function personOf(row: PersonRow): Person {
     id: row.id,
     name: row.name,
     age: ageOn(row.birth, row.event_day),
-    birth: row.birth,
     church: churchOf(row),
     city: row.cit_nome ?? '',
     ddd: row.ddd,
@@ -102,13 +108,19 @@ export function personOf(row: PersonRow): Person {
     cancelled: row.cancelled_at !== null,
     checkedInAt: row.checked_in_at,
     checkedInBy: row.checked_in_by,
+    guardians: row.checkin_guardians === null ? null : row.checkin_guardians === 1,
   };
 }
 
-export function personRows(db: Database): PersonRow[] {
+/**
+ * Every registration of the event. Erased ones are blank and cancelled: the door keeps them so
+ * that a phone's kept copy of that person is overwritten; the coordinators' lists leave them out.
+ */
+export function personRows(db: Database, { erased = true } = {}): PersonRow[] {
   return statement(
     db,
-    `${PERSON_SELECT} WHERE p.event_id = ? ORDER BY p.name COLLATE NOCASE, p.id`,
+    `${PERSON_SELECT} WHERE p.event_id = ? ${erased ? '' : 'AND p.erased_at IS NULL'}
+      ORDER BY p.name COLLATE NOCASE, p.id`,
   ).all(EVENT_ID) as PersonRow[];
 }
 
@@ -122,26 +134,38 @@ export function figures(db: Database): Figures {
     db,
     `SELECT e.capacity,
        (SELECT COUNT(*) FROM participants p WHERE p.event_id = e.id AND p.cancelled_at IS NULL) AS registered,
-       (SELECT COUNT(*) FROM checkins k JOIN participants p ON p.id = k.participant_id
-         WHERE p.event_id = e.id AND p.cancelled_at IS NULL) AS checkedIn
-     FROM events e WHERE e.id = ?`,
-  ).get(EVENT_ID) as { capacity: number; registered: number; checkedIn: number };
+       entered.checkedIn, entered.minorsWithout
+     FROM events e,
+       -- An erased person's entry still counts: the count stays, naming nobody.
+       (SELECT COUNT(*) AS checkedIn,
+               COALESCE(SUM(k.minor = 1 AND COALESCE(k.guardians, 0) = 0), 0) AS minorsWithout
+          FROM checkins k JOIN participants p ON p.id = k.participant_id
+         WHERE p.event_id = ? AND (p.cancelled_at IS NULL OR p.erased_at IS NOT NULL)) AS entered
+     WHERE e.id = ?`,
+  ).get(EVENT_ID, EVENT_ID) as {
+    capacity: number;
+    registered: number;
+    checkedIn: number;
+    minorsWithout: number;
+  };
   return {
     checkedIn: row.checkedIn,
     registered: row.registered,
     places: Math.max(0, row.capacity - row.registered),
     capacity: row.capacity,
+    minorsWithoutAuthorisation: row.minorsWithout,
   };
 }
 
 export function roster(
   db: Database,
   now: Date,
-): { participants: Person[]; figures: Figures; serverTime: string } {
+): { participants: Person[]; figures: Figures; serverTime: string; guardiansRequired: boolean } {
   return db.transaction(() => ({
     participants: personRows(db).map(personOf),
     figures: figures(db),
     serverTime: now.toISOString(),
+    guardiansRequired: privacySettings(db).guardiansRequired,
   }))();
 }
 
@@ -160,6 +184,15 @@ function readAt(value: unknown, now: Date): Date | Refusal {
     typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(value) ? Date.parse(value) : NaN;
   if (!Number.isFinite(time)) return refuse(422, 'at', 'Horário de leitura inválido.');
   return new Date(Math.min(now.getTime(), Math.max(now.getTime() - MAX_DELAY_MS, time)));
+}
+
+/** Asked of a minor's check-in when the event requires the guardians' authorisation. */
+export const GUARDIANS_QUESTION = 'Autorização dos responsáveis entregue?';
+
+/** A minor's authorisation as the door sent it: true, false, or null (not asked); undefined if absent. */
+function guardiansOf(value: unknown): number | null | undefined {
+  if (value === undefined) return undefined;
+  return value === true ? 1 : value === false ? 0 : null;
 }
 
 /**
@@ -181,12 +214,25 @@ export function checkIn(
     if (row.cancelled_at !== null)
       return { result: 'cancelled' as const, person: personOf(row), figures: figures(db) };
     const iso = at.toISOString();
+    const age = ageOn(row.birth, row.event_day);
+    const minor = age !== null && age < 18;
+    const guardians = guardiansOf(body['guardians']);
+    // The door asks before a minor goes in; a door that did not know them asks once told.
+    if (
+      minor &&
+      row.checked_in_at === null &&
+      guardians === undefined &&
+      privacySettings(db).guardiansRequired
+    ) {
+      return refuse(409, 'guardians', GUARDIANS_QUESTION);
+    }
     let result: CheckinResult = 'entered';
     if (row.checked_in_at === null) {
       statement(
         db,
-        'INSERT INTO checkins (participant_id, at, staff_id, staff_name) VALUES (?, ?, ?, ?)',
-      ).run(id, iso, staff.id, staff.name);
+        `INSERT INTO checkins (participant_id, at, staff_id, staff_name, minor, guardians)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(id, iso, staff.id, staff.name, minor ? 1 : 0, minor ? (guardians ?? null) : null);
       audit(db, staff, 'checkin', id, now, iso);
     } else if (Date.parse(row.checked_in_at) > at.getTime()) {
       statement(

@@ -3,14 +3,15 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
-import { openDatabase } from '../db';
+import { openDatabase } from '../db/database';
 import { addAccount, type StaffAccount } from './accounts';
 import { auditLines } from './audit';
 import { checkIn, figures, roster } from './door';
-import { erasePerson, personalExport, type PersonalExport } from './personal-data';
+import { erasePerson, personalExport } from './personal-data';
+import type { PersonalExport } from '../../contract/staff/privacy';
 import { applyPrivacySchema } from './privacy-schema';
 import { purge, PURGE_CONFIRMATION } from './purge';
-import { StaffRefusal } from './refusal';
+import { Refusal } from '../http/refusal';
 import { feedbackAnswers, registrations, registrationsCsv } from './registrations';
 
 const DAY = new Date('2019-08-10T13:00:00Z');
@@ -26,7 +27,7 @@ async function eventDb() {
     password: 'senha-da-coordenacao',
   });
   db.prepare(
-    "UPDATE participants SET birth = '2003-05-01', gender = 'f', igreja = 'Jardim' WHERE id = 1",
+    "UPDATE participants SET birth = '2003-05-01', gender = 'f', igreja = 'Congregação Sol Nascente' WHERE id = 1",
   ).run();
   checkIn(db, staff, { id: 1 }, DAY);
   const feedback = db.prepare(
@@ -51,7 +52,7 @@ function everyText(db: ReturnType<typeof openDatabase>): string {
 
 describe('personal data on request', () => {
   it('exports everything kept about one person: registration, check-in, feedback and the staff actions on them', async () => {
-    const { db, staff } = await eventDb();
+    const { db } = await eventDb();
     const data = personalExport(db, { id: 1 }, DAY) as PersonalExport;
     assert.equal(data.inscricao.nome, 'Ana Paula Souza');
     assert.equal(data.inscricao.email, 'ana.souza@example.com');
@@ -66,7 +67,7 @@ describe('personal data on request', () => {
     assert.deepEqual(data.inscricao.igreja, {
       voceEDe: 'Valdeluz',
       denominacao: 'Igreja Valdeluz',
-      congregacao: 'Jardim',
+      congregacao: 'Congregação Sol Nascente',
     });
     assert.deepEqual(data.entrada, {
       em: DAY.toISOString(),
@@ -84,17 +85,16 @@ describe('personal data on request', () => {
     for (const id of [999, 'x', undefined]) {
       assert.deepEqual(
         personalExport(db, { id }, DAY),
-        new StaffRefusal(422, { id: ['Código não reconhecido'] }),
+        new Refusal(422, { id: ['Código não reconhecido'] }),
       );
     }
-    void staff;
   });
 
   it('erases one person: their data goes, the place is freed, counts and feedback stay, the audit names only who and when', async () => {
     const { db, staff } = await eventDb();
     const before = figures(db);
     const answer = erasePerson(db, staff, { id: 1 }, new Date('2019-08-20T12:00:00Z'));
-    assert.ok(!(answer instanceof StaffRefusal));
+    assert.ok(!(answer instanceof Refusal));
     assert.deepEqual(answer.figures, {
       ...before,
       registered: before.registered - 1,
@@ -106,7 +106,7 @@ describe('personal data on request', () => {
       'ana.souza@example.com',
       '987651234',
       '2003-05-01',
-      'Jardim',
+      'Sol Nascente',
     ]) {
       assert.doesNotMatch(text, new RegExp(gone), gone);
     }
@@ -152,7 +152,7 @@ describe('personal data on request', () => {
     assert.ok(atDoor === undefined || (atDoor.name === '' && atDoor.cancelled));
     assert.deepEqual(
       erasePerson(db, staff, { id: 1 }, DAY),
-      new StaffRefusal(422, { id: ['Os dados desta pessoa já foram apagados.'] }),
+      new Refusal(422, { id: ['Os dados desta pessoa já foram apagados.'] }),
     );
   });
 });
@@ -206,11 +206,13 @@ describe('purge after the event', () => {
     for (const gone of ['ana.souza', 'Bruno Lima', 'carla.mendes', '998761122'])
       assert.doesNotMatch(text, new RegExp(gone));
     assert.equal(registrations(db).participants.length, 0);
+    // Ana, 16 on the event day, came in before any authorisation was asked for: she still counts.
     assert.deepEqual(figures(db), {
       checkedIn: entered,
       registered: 0,
       places: 300,
       capacity: 300,
+      minorsWithoutAuthorisation: 1,
     });
     assert.deepEqual(
       feedbackAnswers(db).map((f) => [f.likethemost, f.participantId]),

@@ -1,11 +1,13 @@
 import type { Database } from 'better-sqlite3';
-import { statement } from '../db';
-import { participantId } from '../participants';
+import { statement } from '../db/database';
+import { participantId } from '../services/participants';
+import type { PersonalExport } from '../../contract/staff/privacy';
 import type { StaffAccount } from './accounts';
 import { EVENT_ID, figures, personOf, type Figures, type PersonRow, PERSON_SELECT } from './door';
 import { isoOf } from './messages';
 import { privacySettings } from './privacy-settings';
-import { refuse, StaffRefusal, UNKNOWN_CODE } from './refusal';
+import { UNKNOWN_CODE } from '../../contract/staff/door';
+import { refuse, Refusal } from '../http/refusal';
 import { STATES } from './registrations';
 
 /** What "Você é de(a)" was answered with on the registration form. */
@@ -15,51 +17,9 @@ const AFFILIATION: Record<string, string> = {
   '2': 'Nenhuma igreja',
 };
 
-/** Everything the server keeps about one participant, as the person is given it (keys in Portuguese). */
-export interface PersonalExport {
-  exportadoEm: string;
-  controlador: { nome: string; contato: string };
-  evento: { nome: string; dia: string };
-  inscricao: {
-    numero: number;
-    nome: string;
-    email: string;
-    nascimento: string;
-    idadeNoEvento: number | null;
-    genero: string;
-    ddd: string;
-    celular: string;
-    estado: string;
-    cidade: string;
-    bairro: string;
-    igreja: { voceEDe: string; denominacao: string; congregacao: string };
-    inscritaEm: string;
-    canceladaEm: string | null;
-    dadosApagadosEm: string | null;
-    senha: string;
-  };
-  entrada: {
-    em: string;
-    registradaPor: string;
-    autorizacaoDosResponsaveis: boolean | null;
-  } | null;
-  opinioes: { doQueMaisGostou: string; ideias: string; enviadaEm: string }[];
-  registrosDaEquipe: { em: string; acao: string; por: string }[];
-}
-
-type FullRow = PersonRow & {
-  erased_at: string | null;
-  checkin_guardians: number | null;
-};
-
-const FULL_SELECT = PERSON_SELECT.replace(
-  'SELECT p.id,',
-  'SELECT p.erased_at, k.guardians AS checkin_guardians, p.id,',
-);
-
-function fullRow(db: Database, id: number): FullRow | undefined {
-  return statement(db, `${FULL_SELECT} WHERE p.event_id = ? AND p.id = ?`).get(EVENT_ID, id) as
-    FullRow | undefined;
+function fullRow(db: Database, id: number): PersonRow | undefined {
+  return statement(db, `${PERSON_SELECT} WHERE p.event_id = ? AND p.id = ?`).get(EVENT_ID, id) as
+    PersonRow | undefined;
 }
 
 /** The feedback rows a participant sent: their id is kept as the app sent it, a number or its text. */
@@ -91,7 +51,7 @@ export function personalExport(
   db: Database,
   body: Record<string, unknown>,
   now: Date,
-): PersonalExport | StaffRefusal {
+): PersonalExport | Refusal {
   const id = participantId(body['id']);
   const row = id === undefined ? undefined : fullRow(db, id);
   if (id === undefined || !row) return refuse(422, 'id', UNKNOWN_CODE);
@@ -212,7 +172,7 @@ export function erasePerson(
   staff: StaffAccount,
   body: Record<string, unknown>,
   now: Date,
-): { result: 'erased'; figures: Figures } | StaffRefusal {
+): { result: 'erased'; figures: Figures } | Refusal {
   const id = participantId(body['id']);
   // Freed pages are overwritten with zeros, so what was erased is not left in the file.
   db.pragma('secure_delete = ON');

@@ -7,12 +7,15 @@ function columnsOf(db: Database, table: string): Set<string> {
 }
 
 /**
- * When a participant's personal data was erased (the row stays, blank, so the counts stay), and
- * whether a minor's guardians' authorisation was handed in at the door (1, 0, or null: not asked).
+ * When a participant's personal data was erased (the row stays, blank, so the counts stay), and,
+ * for a minor's check-in, whether the guardians' authorisation was handed in (1, 0, or null: not asked).
  */
 export function applyPrivacySchema(db: Database): void {
   if (!columnsOf(db, 'participants').has('erased_at'))
     db.exec('ALTER TABLE participants ADD COLUMN erased_at TEXT');
-  if (!columnsOf(db, 'checkins').has('guardians'))
-    db.exec('ALTER TABLE checkins ADD COLUMN guardians INTEGER');
+  const checkins = columnsOf(db, 'checkins');
+  if (!checkins.has('guardians')) db.exec('ALTER TABLE checkins ADD COLUMN guardians INTEGER');
+  // Whether the person was a minor when they came in: the count survives their erasure.
+  if (!checkins.has('minor'))
+    db.exec('ALTER TABLE checkins ADD COLUMN minor INTEGER NOT NULL DEFAULT 0');
 }

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { setting, statement } from '../db';
+import { setting, statement } from '../db/database';
 import { EVENT_ID } from './door';
 
 /** How long personal data is kept after the event day unless the organisers set a date. */

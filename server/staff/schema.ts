@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
+import { applyPrivacySchema } from './privacy-schema';
 
 /**
  * The organisers' tables: staff accounts, their sessions, the door's check-ins and the audit log,
@@ -37,6 +38,7 @@ export function applyStaffSchema(db: Database): void {
     if (!columns.has('published_at')) db.exec('ALTER TABLE messages ADD COLUMN published_at TEXT');
     if (!columns.has('updated_by')) db.exec('ALTER TABLE messages ADD COLUMN updated_by TEXT');
     db.exec(STAFF_SCHEMA);
+    applyPrivacySchema(db);
   })();
 }
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { brazilianDate, type PrivacySettings } from './staff/privacy-settings';
+import { brazilianDate, type PrivacySettings } from '../staff/privacy-settings';
 
 /** Text put into markup: every character that could open a tag or an attribute is escaped. */
 function escape(text: string): string {
