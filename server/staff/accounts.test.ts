@@ -55,8 +55,26 @@ describe('staff accounts', () => {
       ],
       [
         { email: 'x@example.com', role: 'porta', password: 'curta' },
-        'The password must have at least 8 characters.',
+        'The password must have at least 8 characters for the role porta.',
       ],
+      [
+        { email: 'x@example.com', role: 'coordenacao', password: 'nove-letr' },
+        'The password must have at least 10 characters for the role coordenacao.',
+      ],
+      ...['12345678', 'password', 'senha2019'].map(
+        (password) =>
+          [
+            { email: 'x@example.com', role: 'porta', password },
+            'That password is on a list of common passwords, which guessers try first; choose another.',
+          ] as const,
+      ),
+      ...['1234567890', 'password123', 'Solvanto2019!'].map(
+        (password) =>
+          [
+            { email: 'x@example.com', role: 'coordenacao', password },
+            'That password is on a list of common passwords, which guessers try first; choose another.',
+          ] as const,
+      ),
       [
         { email: 'sem-arroba', role: 'porta', password: 'outra-senha' },
         'Not an e-mail address: "sem-arroba"',
@@ -219,8 +237,26 @@ describe('npm run staff', () => {
         'coordenacao\tc@example.com\tCida\nporta\tporta@example.com\tJoana\n',
       );
       assert.equal(
-        staff(file, ['password', '--email', 'c@example.com', '--password-stdin'], 'curta\n').err,
-        'The password must have at least 8 characters.\n',
+        staff(file, ['password', '--email', 'c@example.com', '--password-stdin'], 'nove-letr\n')
+          .err,
+        'The password must have at least 10 characters for the role coordenacao.\n',
+      );
+      assert.equal(
+        staff(
+          file,
+          [
+            'add',
+            '--email',
+            'p2@example.com',
+            '--name',
+            'P',
+            '--role',
+            'porta',
+            '--password-stdin',
+          ],
+          '12345678\n',
+        ).err,
+        'That password is on a list of common passwords, which guessers try first; choose another.\n',
       );
       assert.equal(
         staff(file, ['add', '--email', 'x@example.com', '--role', 'porta']).err,
