@@ -58,7 +58,6 @@ describe('door roster', () => {
       id: 1,
       name: 'Ana Paula Souza',
       age: 16,
-      birth: '2003-08-10',
       church: 'Igreja Valdeluz',
       city: 'Nova Iguaçu',
       ddd: '21',
@@ -66,13 +65,22 @@ describe('door roster', () => {
       cancelled: false,
       checkedInAt: null,
       checkedInBy: null,
+      guardians: null,
     });
     assert.equal(byId.get(2)!.church, 'Igreja Valdeluz – Congregação Posse');
     assert.equal(byId.get(2)!.age, 15);
     assert.equal(byId.get(3)!.church, '');
     assert.equal(byId.get(4)!.cancelled, true);
+    // The door compares a face with a name, an age and a church: no birth date, no e-mail.
     assert.ok(participants.every((p) => !('password_hash' in p) && !('email' in p)));
-    assert.deepEqual(counts, { checkedIn: 0, registered: 7, places: 293, capacity: 300 });
+    assert.ok(participants.every((p) => !('birth' in p)));
+    assert.deepEqual(counts, {
+      checkedIn: 0,
+      registered: 7,
+      places: 293,
+      capacity: 300,
+      minorsWithoutAuthorisation: 0,
+    });
   });
 });
 

@@ -25,6 +25,9 @@ const ENDPOINTS: [string, object, 'coordenacao' | 'both'][] = [
   ['registrations/list', {}, 'coordenacao'],
   ['registrations/feedback', {}, 'coordenacao'],
   ['registrations/shares', {}, 'coordenacao'],
+  ['privacy/status', {}, 'coordenacao'],
+  ['privacy/export', { id: 1 }, 'coordenacao'],
+  ['privacy/erase', { id: 1 }, 'coordenacao'],
 ];
 
 describe('staff access', () => {
@@ -227,7 +230,13 @@ describe('door endpoints', () => {
     const roster = (await call(server, 'door/roster', door)).json();
     assert.equal(roster.participants.length, 8);
     assert.equal(roster.serverTime, '2019-08-10T12:00:00.000Z');
-    assert.deepEqual(roster.figures, { checkedIn: 0, registered: 7, places: 293, capacity: 300 });
+    assert.deepEqual(roster.figures, {
+      checkedIn: 0,
+      registered: 7,
+      places: 293,
+      capacity: 300,
+      minorsWithoutAuthorisation: 0,
+    });
 
     const entered = (
       await call(server, 'door/checkin', door, { id: 3, at: '2019-08-10T11:59:58.000Z' })
@@ -255,6 +264,7 @@ describe('door endpoints', () => {
       registered: 7,
       places: 293,
       capacity: 300,
+      minorsWithoutAuthorisation: 0,
     });
 
     const coordinator = await signIn(server, 'coordenacao');
@@ -388,6 +398,7 @@ describe('registration endpoints', () => {
       'ddd',
       'email',
       'gender',
+      'guardians',
       'id',
       'name',
       'neighbourhood',
