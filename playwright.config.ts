@@ -9,6 +9,12 @@ const DEVELOPMENT_ONLY = /push\.spec\.ts$/;
 /** The staff app's tests (served under /equipe/ by the same back end); its look also on a tablet. */
 const STAFF = /staff[\\/].*\.spec\.ts$/;
 const STAFF_LOOK = /staff[\\/]look\.spec\.ts$/;
+/**
+ * The organisers' settings (the event over, an update asked) change what every phone of a back end
+ * gets: their tests have a back end of their own, two ports up.
+ */
+const EVENT = /event[\\/].*\.spec\.ts$/;
+const eventPort = port + 2;
 
 function backEnd(build: 'production' | 'development', on: number) {
   return {
@@ -48,7 +54,7 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
-      testIgnore: [DEVELOPMENT_ONLY, STAFF],
+      testIgnore: [DEVELOPMENT_ONLY, STAFF, EVENT],
       use: { browserName: 'chromium', baseURL: `http://localhost:${port}/` },
     },
     {
@@ -78,6 +84,19 @@ export default defineConfig({
         deviceScaleFactor: 1,
       },
     },
+    {
+      name: 'event',
+      testMatch: EVENT,
+      use: {
+        browserName: 'chromium',
+        baseURL: `http://localhost:${eventPort}/`,
+        serviceWorkers: 'block',
+      },
+    },
   ],
-  webServer: [backEnd('production', port), backEnd('development', devPort)],
+  webServer: [
+    backEnd('production', port),
+    backEnd('development', devPort),
+    backEnd('production', eventPort),
+  ],
 });

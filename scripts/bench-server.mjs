@@ -7,7 +7,9 @@
 //      their limits (10 each), and a right sign-in from another address;
 //   4. other addresses served while one address holds 1,000 half-open, idle or slow sockets;
 //   5. app/shares and app/installation with a million rows each;
-//   6. the server's memory after 600 sign-ins with e-mails of 990 kB from 60 addresses.
+//   6. the server's memory after 600 sign-ins with e-mails of 990 kB from 60 addresses;
+//   7. the registration form's lists: a state's cities (Minas Gerais, the longest), the host
+//      city's neighbourhoods and the denominations, their size and speed.
 // Client addresses are loopback addresses other than 127.0.0.1 (Linux routes all of 127/8).
 // BENCH_SERVER_DIR runs another checkout's server (to compare), BENCH_PORT picks the port (8291).
 import autocannon from 'autocannon';
@@ -30,6 +32,8 @@ const TARGET = {
   servedShare: 0.99,
   sharesP99Ms: 5,
   memoryMb: 300,
+  citiesP99Ms: 50,
+  citiesKb: 40,
 };
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
@@ -433,6 +437,29 @@ async function longEmails() {
   );
 }
 
+async function lists() {
+  // Minas Gerais (13) has 853 municipalities, the longest list the form loads.
+  const longest = await api('address/cities', { state: '13' });
+  const cities = JSON.parse(longest.body);
+  const kb = Buffer.byteLength(longest.body) / 1024;
+  const answered = checked('address/cities', await load('address/cities', { state: '13' }, 20));
+  report(
+    `address/cities of Minas Gerais (${cities.length} cities, ${kb.toFixed(1)} kB, target < ${TARGET.citiesKb} kB), ` +
+      `20 connections: ${Math.round(answered.requests.average)} req/s, p99 ${answered.latency.p99} ms ` +
+      `(target < ${TARGET.citiesP99Ms})`,
+    !(kb < TARGET.citiesKb) || answered.latency.p99 >= TARGET.citiesP99Ms || cities.length !== 853,
+  );
+  for (const [path, body] of [
+    ['address/neighborhoods', { city: '3224' }],
+    ['event/participant/denominations', {}],
+  ]) {
+    const result = checked(path, await load(path, body, 20, 5));
+    report(
+      `${path}, 20 connections: ${Math.round(result.requests.average)} req/s, p99 ${result.latency.p99} ms`,
+    );
+  }
+}
+
 try {
   await started();
   const only = process.env.BENCH_ONLY?.split(',');
@@ -443,6 +470,7 @@ try {
     fairness,
     manyRows,
     longEmails,
+    lists,
   })) {
     if (!only || only.includes(name)) await step();
   }

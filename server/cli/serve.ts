@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { createAppServer, PHONE_ORIGINS } from '../http/app-server';
 import { DatabaseError } from '../db/database';
+import { demoCount, demoWarning, holdsDemo } from '../event/demo';
 import { staffEndpoints } from '../staff';
 
 const env = process.env;
@@ -80,6 +81,8 @@ try {
     attemptLimits,
     plugins: [staffEndpoints({ staticDir: values['staff-static'], attemptLimits })],
     devEndpoints: !values.production,
+    // Production holds only what the organisers put there.
+    demo: !values.production,
     forceUpdate: values['force-update'],
     forceEnd: values['force-end'],
   });
@@ -89,6 +92,11 @@ try {
   if (error instanceof TypeError && /proxy|address/i.test(error.message))
     fail(`--trust-proxy: ${error.message}`);
   throw error;
+}
+if (values.production) {
+  const demo = demoCount(app.db);
+  if (holdsDemo(demo))
+    console.warn(demoWarning(demo, env['SOLVANTO_DB'] ? '' : ` --db ${values.db}`));
 }
 app.listen({ port, host: values.host }).then(
   () => {

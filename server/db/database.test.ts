@@ -181,7 +181,7 @@ describe('the database', () => {
       assert.deepEqual(db.prepare('SELECT email_key FROM participants WHERE id = 20').get(), {
         email_key: 'strasse@example.com',
       });
-      assert.equal(db.pragma('user_version', { simple: true }), 1);
+      assert.equal(db.pragma('user_version', { simple: true }), 2);
       db.close();
     });
   });

@@ -1,9 +1,15 @@
 import Database from 'better-sqlite3';
 import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { hashPasswordSync } from '../services/passwords';
+import { seedDemo } from '../event/demo';
+import { syncCities } from '../event/places';
+import { seedReference } from '../event/reference';
+import { ensureShareImageTable } from '../event/share-image';
 import { foldEmail } from '../services/participants';
 import { applyStaffSchema } from '../staff/schema';
+
+export { HOST_CITY_ID } from '../event/places';
+export { SEED_PASSWORD } from '../event/demo';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -13,10 +19,13 @@ CREATE TABLE IF NOT EXISTS installations (
 CREATE TABLE IF NOT EXISTS events (
   id INTEGER PRIMARY KEY, name TEXT NOT NULL, day TEXT NOT NULL, capacity INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS cities (
-  cit_id INTEGER PRIMARY KEY, state_id INTEGER NOT NULL, cit_nome TEXT NOT NULL);
+  cit_id INTEGER PRIMARY KEY, state_id INTEGER NOT NULL, cit_nome TEXT NOT NULL,
+  ibge_code TEXT, position INTEGER);
 CREATE TABLE IF NOT EXISTS neighborhoods (
-  nei_id INTEGER PRIMARY KEY, city_id INTEGER NOT NULL REFERENCES cities(cit_id), nei_nome TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS denominations (den_id INTEGER PRIMARY KEY, den_name TEXT NOT NULL);
+  nei_id INTEGER PRIMARY KEY, city_id INTEGER NOT NULL REFERENCES cities(cit_id), nei_nome TEXT NOT NULL,
+  hidden INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS denominations (
+  den_id INTEGER PRIMARY KEY, den_name TEXT NOT NULL, hidden INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS participants (
   id INTEGER PRIMARY KEY, event_id INTEGER NOT NULL REFERENCES events(id),
   email TEXT NOT NULL, email_key TEXT NOT NULL, password_hash TEXT NOT NULL, name TEXT NOT NULL,
@@ -56,96 +65,6 @@ CREATE TABLE IF NOT EXISTS feedback (
   created_at TEXT NOT NULL DEFAULT (datetime('now')));
 `;
 
-/** City 3224 is the host church's city, the only one with a neighbourhood list. */
-export const HOST_CITY_ID = 3224;
-
-const CITIES: Record<number, string[]> = {
-  1: ['Rio Branco', 'Cruzeiro do Sul'],
-  2: ['Maceió', 'Arapiraca'],
-  3: ['Macapá', 'Santana'],
-  4: ['Manaus', 'Parintins'],
-  5: ['Salvador', 'Feira de Santana', 'Vitória da Conquista'],
-  6: ['Fortaleza', 'Juazeiro do Norte'],
-  7: ['Brasília'],
-  8: ['Vitória', 'Vila Velha', 'Serra'],
-  9: ['Goiânia', 'Anápolis'],
-  10: ['São Luís', 'Imperatriz'],
-  11: ['Cuiabá', 'Rondonópolis'],
-  12: ['Campo Grande', 'Dourados'],
-  13: ['Belo Horizonte', 'Juiz de Fora', 'Uberlândia'],
-  14: ['Belém', 'Santarém'],
-  15: ['João Pessoa', 'Campina Grande'],
-  16: ['Curitiba', 'Londrina'],
-  17: ['Recife', 'Olinda'],
-  18: ['Teresina', 'Parnaíba'],
-  19: ['Nova Iguaçu', 'Rio de Janeiro', 'Duque de Caxias', 'Niterói', 'Mesquita'],
-  20: ['Natal', 'Mossoró'],
-  21: ['Porto Alegre', 'Caxias do Sul'],
-  22: ['Porto Velho', 'Ji-Paraná'],
-  23: ['Boa Vista'],
-  24: ['Florianópolis', 'Joinville'],
-  25: ['São Paulo', 'Campinas', 'Santos'],
-  26: ['Aracaju'],
-  27: ['Palmas', 'Araguaína'],
-};
-
-const NEIGHBORHOODS = [
-  'Centro',
-  'Moquetá',
-  'Posse',
-  'Comendador Soares',
-  'Austin',
-  'Cabuçu',
-  'Vila de Cava',
-  'Miguel Couto',
-  'Santa Eugênia',
-  'Jardim Tropical',
-  'Valdeluz',
-];
-
-const DENOMINATIONS: [number, string][] = [
-  [1, 'Igreja Valdeluz'],
-  [2, 'Assembleia de Deus'],
-  [3, 'Nenhuma'],
-  [4, 'Igreja Batista'],
-  [5, 'Igreja Presbiteriana'],
-  [6, 'Igreja Metodista'],
-  [7, 'Igreja Católica'],
-  [8, 'Outra denominação'],
-];
-
-const MESSAGES: [string, string, number][] = [
-  [
-    'Bem-vindo ao Solvanto!',
-    'Que bom ter você com a gente! Fique de olho aqui: <i>todas</i> as novidades do evento chegam por esta caixa.',
-    12,
-  ],
-  [
-    'Programação divulgada',
-    'Abertura às <b>8h</b>, louvor às 9h e ministração às 10h.<br>Almoço no local. Traga a sua Bíblia!',
-    7,
-  ],
-  [
-    'Caravanas',
-    'Vai em grupo? Fale com a liderança do seu grupo jovem até <b>sexta-feira</b> para reservar o ônibus.',
-    3,
-  ],
-];
-
-const SEED_PARTICIPANTS: [string, string, string, string][] = [
-  ['ana.souza@example.com', 'Ana Paula Souza', '21', '987651234'],
-  ['bruno.lima@example.com', 'Bruno Lima', '21', '998761122'],
-  ['carla.mendes@example.com', 'Carla Mendes', '21', '991234567'],
-  ['diego.alves@example.com', 'Diego Alves', '21', '976543210'],
-  ['eduarda.rocha@example.com', 'Eduarda Rocha', '21', '965432109'],
-  ['felipe.costa@example.com', 'Felipe Costa', '21', '954321098'],
-  ['gabriela.nunes@example.com', 'Gabriela Nunes', '21', '943210987'],
-  ['henrique.dias@example.com', 'Henrique Dias', '21', '932109876'],
-];
-
-/** The password of every seeded participant, for trying sign-in by hand. */
-export const SEED_PASSWORD = 'solvanto2019';
-
 /**
  * Tables that another part of the server owns (the staff endpoints, say): applied after the
  * app's own schema at every open, in the order given. `apply` creates what is missing and
@@ -164,7 +83,22 @@ export class DatabaseError extends Error {}
  * every open (a registration survives a power cut once it is answered); the file is checked for
  * damage and for being writable before the server takes a request.
  */
-export function openDatabase(file: string, schemas: SchemaModule[] = []): Database.Database {
+export interface DatabaseOptions {
+  /** Schema modules besides the app's own, applied in order. */
+  schemas?: SchemaModule[];
+  /**
+   * Whether a new database gets the development back end's demo data (participants, messages,
+   * shares) besides the event and the reference data. Production and the command-line tools
+   * say false; the tests' databases have it unless they say otherwise.
+   */
+  demo?: boolean;
+}
+
+export function openDatabase(
+  file: string,
+  options: DatabaseOptions | SchemaModule[] = {},
+): Database.Database {
+  const { schemas = [], demo = true } = Array.isArray(options) ? { schemas: options } : options;
   if (file !== ':memory:') checkWritable(file);
   let db: Database.Database | undefined;
   try {
@@ -182,7 +116,12 @@ export function openDatabase(file: string, schemas: SchemaModule[] = []): Databa
     db.exec(SCHEMA);
     migrate(db);
     applyStaffSchema(db);
-    if (!db.prepare('SELECT 1 FROM events LIMIT 1').get()) seed(db);
+    if (!db.prepare('SELECT 1 FROM events LIMIT 1').get()) {
+      db.transaction(() => {
+        seedReference(db!);
+        if (demo) seedDemo(db!);
+      })();
+    }
     for (const schema of schemas) db.transaction(() => schema.apply(db!))();
     return db;
   } catch (error) {
@@ -217,7 +156,7 @@ function checkWritable(file: string): void {
 }
 
 /** The schema version this server writes (`PRAGMA user_version`). */
-const VERSION = 1;
+const VERSION = 2;
 
 /** Brings a database made by an earlier version of the server up to date. */
 function migrate(db: Database.Database): void {
@@ -245,9 +184,31 @@ function migrate(db: Database.Database): void {
         DELETE FROM installation_counts;
         INSERT INTO installation_counts (app_id, platform, count)
           SELECT app_id, platform, COUNT(*) FROM installations GROUP BY app_id, platform;`);
+      db.pragma('user_version = 1');
+    })();
+  }
+  if (version < 2) {
+    db.transaction(() => {
+      // Every municipality, the lists' hidden entries and the uploaded share picture.
+      const has = (table: string, column: string) =>
+        (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some(
+          (c) => c.name === column,
+        );
+      if (!has('cities', 'ibge_code')) db.exec('ALTER TABLE cities ADD COLUMN ibge_code TEXT');
+      if (!has('cities', 'position')) db.exec('ALTER TABLE cities ADD COLUMN position INTEGER');
+      for (const table of ['neighborhoods', 'denominations']) {
+        if (!has(table, 'hidden'))
+          db.exec(`ALTER TABLE ${table} ADD COLUMN hidden INTEGER NOT NULL DEFAULT 0`);
+      }
+      syncCities(db);
+      db.prepare(
+        "INSERT OR IGNORE INTO settings (key, value) VALUES ('registrations', 'open')",
+      ).run();
       db.pragma(`user_version = ${VERSION}`);
     })();
   }
+  db.exec('CREATE INDEX IF NOT EXISTS cities_by_state ON cities (state_id, position)');
+  ensureShareImageTable(db);
   try {
     db.exec(`CREATE UNIQUE INDEX IF NOT EXISTS participants_active_email_key
       ON participants (event_id, email_key) WHERE cancelled_at IS NULL`);
@@ -260,70 +221,6 @@ function migrate(db: Database.Database): void {
       `CREATE INDEX IF NOT EXISTS participants_email_key ON participants (event_id, email_key)`,
     );
   }
-}
-
-/** The seed's one password, hashed once per process: every seeded participant shares it anyway. */
-let seedHash: string | undefined;
-
-function seed(db: Database.Database): void {
-  db.transaction(() => {
-    db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run('min_version', '2.0.0');
-    db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run('event_ended', '0');
-    db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run(
-      'share_image_controller',
-      '1',
-    );
-    db.prepare('INSERT INTO events (id, name, day, capacity) VALUES (1, ?, ?, ?)').run(
-      'Solvanto',
-      '2019-08-10',
-      300,
-    );
-
-    const city = db.prepare('INSERT INTO cities (cit_id, state_id, cit_nome) VALUES (?, ?, ?)');
-    for (const [state, names] of Object.entries(CITIES)) {
-      names.forEach((name, i) => {
-        const id = name === 'Nova Iguaçu' ? HOST_CITY_ID : Number(state) * 100 + i + 1;
-        city.run(id, Number(state), name);
-      });
-    }
-    const neighborhood = db.prepare('INSERT INTO neighborhoods (city_id, nei_nome) VALUES (?, ?)');
-    for (const name of NEIGHBORHOODS) neighborhood.run(HOST_CITY_ID, name);
-
-    const denomination = db.prepare('INSERT INTO denominations (den_id, den_name) VALUES (?, ?)');
-    for (const [id, name] of DENOMINATIONS) denomination.run(id, name);
-
-    const message = db.prepare(
-      'INSERT INTO messages (mes_title, mes_message, mes_likes) VALUES (?, ?, ?)',
-    );
-    for (const [title, body, likes] of MESSAGES) message.run(title, body, likes);
-
-    const participant = db.prepare(`INSERT INTO participants
-      (event_id, email, email_key, password_hash, name, ddd, celular, state_id, city_id, bairro, visitante, denomination_id, tenid, fontid)
-      VALUES (1, ?, ?, ?, ?, ?, ?, 19, ?, ?, '0', 1, 1, 1)`);
-    seedHash ??= hashPasswordSync(SEED_PASSWORD);
-    SEED_PARTICIPANTS.forEach(([email, name, ddd, celular], i) =>
-      participant.run(
-        email,
-        foldEmail(email),
-        seedHash,
-        name,
-        ddd,
-        celular,
-        HOST_CITY_ID,
-        NEIGHBORHOODS[i % NEIGHBORHOODS.length],
-      ),
-    );
-
-    const share = db.prepare('INSERT INTO shares (app_id, network) VALUES (1, ?)');
-    for (const [network, count] of [
-      ['facebook', 14],
-      ['whatsapp', 31],
-      ['instagram', 9],
-      ['twitter', 4],
-    ] as const) {
-      for (let i = 0; i < count; i++) share.run(network);
-    }
-  })();
 }
 
 /** Each statement is compiled once per database: compiling costs several times what running it does. */

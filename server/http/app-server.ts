@@ -36,6 +36,7 @@ import { securityHeaders } from './security-headers';
 import { fileSender, staticFiles } from './static-files';
 import { WRITE_LIMITS, writeLimits, type WriteLimits } from './write-limits';
 import { participantRoutes } from '../routes';
+import { sharePictureFile } from '../routes/share-image';
 
 export { PHONE_ORIGINS };
 
@@ -68,6 +69,8 @@ export interface AppServerOptions extends ServerOptions {
   passwordQueue?: Partial<PasswordQueueLimits>;
   /** The development-only endpoints under /dev/ (the push stand-in); on if not given. */
   devEndpoints?: boolean;
+  /** Whether a new database gets the development demo data (see `openDatabase`); on if not given. */
+  demo?: boolean;
   /** Connection limits, in milliseconds and counts; mainly for tests. */
   limits?: Partial<ConnectionLimits>;
 }
@@ -155,7 +158,7 @@ export function createAppServer(options: AppServerOptions): FastifyInstance {
     },
   });
 
-  const db = openDatabase(options.dbFile, options.schemas);
+  const db = openDatabase(options.dbFile, { schemas: options.schemas, demo: options.demo });
   app.decorate('db', db);
   app.decorate(
     'attempts',
@@ -253,6 +256,7 @@ export function createAppServer(options: AppServerOptions): FastifyInstance {
   void app.register(async function endpoints(api) {
     await api.register(fileSender);
     for (const routes of participantRoutes) await api.register(routes);
+    await api.register(sharePictureFile);
     if (options.devEndpoints !== false) {
       await api.register(devEndpoints);
     }

@@ -7,20 +7,23 @@ describe('address/cities', () => {
     await withServer({}, async (url) => {
       const rio = await post(url, 'address/cities', { state: '19' });
       assert.equal(rio.status, 200);
-      assert.deepEqual(rio.body, [
-        { cit_id: 1903, cit_nome: 'Duque de Caxias' },
-        { cit_id: 1905, cit_nome: 'Mesquita' },
-        { cit_id: 1904, cit_nome: 'Niterói' },
-        { cit_id: 3224, cit_nome: 'Nova Iguaçu' },
-        { cit_id: 1902, cit_nome: 'Rio de Janeiro' },
-      ]);
-      // Accents do not push a name to the end.
+      const cities = rio.body as { cit_id: number; cit_nome: string }[];
       assert.deepEqual(
-        ((await post(url, 'address/cities', { state: 25 })).body as { cit_nome: string }[]).map(
-          (c) => c.cit_nome,
-        ),
-        ['Campinas', 'Santos', 'São Paulo'],
+        cities.filter((c) => c.cit_id < 10_000),
+        [
+          { cit_id: 1903, cit_nome: 'Duque de Caxias' },
+          { cit_id: 1905, cit_nome: 'Mesquita' },
+          { cit_id: 1904, cit_nome: 'Niterói' },
+          { cit_id: 3224, cit_nome: 'Nova Iguaçu' },
+          { cit_id: 1902, cit_nome: 'Rio de Janeiro' },
+        ],
       );
+      // Accents do not push a name to the end.
+      const names = (
+        (await post(url, 'address/cities', { state: 25 })).body as { cit_nome: string }[]
+      ).map((c) => c.cit_nome);
+      assert.ok(names.indexOf('Santos') < names.indexOf('São Paulo'));
+      assert.ok(names.indexOf('São Paulo') < names.indexOf('Sarapuí'));
     });
   });
 

@@ -1,12 +1,13 @@
+import type { Database } from 'better-sqlite3';
 import { statement } from '../db/database';
+import { byName } from '../event/places';
 import type { Routes } from '../http/context';
 import { invalid } from '../http/refusal';
 
 /** The states are numbered 1 to 27, in the order of their names. */
 export const STATE_COUNT = 27;
 
-/** Names in the order a Brazilian reader expects ("Santos" before "São Paulo", accents ignored). */
-export const byName = new Intl.Collator('pt-BR', { sensitivity: 'base' }).compare;
+export { byName };
 
 /** A positive whole number sent as a number or as its digits; anything else is no id. */
 export function wholeId(value: unknown): number | undefined {
@@ -22,18 +23,32 @@ export function stateId(value: unknown): number | undefined {
   return id !== undefined && id <= STATE_COUNT ? id : undefined;
 }
 
+/**
+ * A state's cities in reading order (kept as each city's position, pt-BR collation), read once
+ * per database: the list changes only when the database is opened, and the longest, Minas
+ * Gerais's 853 cities, is asked by every registration from there.
+ */
+const cityLists = new WeakMap<Database, Map<number, { cit_id: number; cit_nome: string }[]>>();
+function citiesOf(db: Database, state: number) {
+  let lists = cityLists.get(db);
+  if (!lists) cityLists.set(db, (lists = new Map()));
+  let cities = lists.get(state);
+  if (!cities) {
+    cities = statement(
+      db,
+      'SELECT cit_id, cit_nome FROM cities WHERE state_id = ? ORDER BY position',
+    ).all(state) as { cit_id: number; cit_nome: string }[];
+    lists.set(state, cities);
+  }
+  return cities;
+}
+
 /** The address lists of the registration form. */
 export const addressRoutes: Routes = {
   'address/cities': (body, { db }) => {
     const state = stateId(body['state']);
     if (state === undefined) return invalid({ state: ['Estado inválido.'] });
-    const cities = statement(db, 'SELECT cit_id, cit_nome FROM cities WHERE state_id = ?').all(
-      state,
-    ) as {
-      cit_id: number;
-      cit_nome: string;
-    }[];
-    return cities.sort((a, b) => byName(a.cit_nome, b.cit_nome));
+    return citiesOf(db, state);
   },
 
   // Only the host church's city has a neighbourhood list; every other city answers an empty one.
@@ -42,7 +57,7 @@ export const addressRoutes: Routes = {
     if (city === undefined) return invalid({ city: ['Cidade inválida.'] });
     const neighborhoods = statement(
       db,
-      'SELECT nei_id, nei_nome FROM neighborhoods WHERE city_id = ?',
+      'SELECT nei_id, nei_nome FROM neighborhoods WHERE city_id = ? AND hidden = 0',
     ).all(city) as {
       nei_id: number;
       nei_nome: string;

@@ -1,4 +1,6 @@
 import { setting, statement } from '../db/database';
+import { eventEnded, minimumVersion } from '../event/settings';
+import { sharePictureUrl } from '../event/share-image';
 import { text, type Routes } from '../http/context';
 import { Errors } from '../http/refusal';
 
@@ -31,7 +33,7 @@ export const appRoutes: Routes = {
     const version = text(body, 'version');
     if (!/^\d+(\.\d+)*$/.test(version)) errors.add('version', 'Versão inválida.');
     if (!errors.empty) return errors.refusal();
-    const minimum = setting(db, 'min_version') ?? '0';
+    const minimum = minimumVersion(db);
     return { update: options.forceUpdate || compareVersions(version, minimum) < 0 };
   },
 
@@ -39,7 +41,7 @@ export const appRoutes: Routes = {
     const errors = new Errors();
     checkApp(body, errors);
     if (!errors.empty) return errors.refusal();
-    return { end: options.forceEnd || setting(db, 'event_ended') === '1' };
+    return { end: options.forceEnd || eventEnded(db) };
   },
 
   'app/installation': (body, { db }) => {
@@ -60,7 +62,7 @@ export const appRoutes: Routes = {
     checkApp(body, errors);
     if (!errors.empty) return errors.refusal();
     return {
-      image: `${origin}assets/img/solvanto.jpg`,
+      image: sharePictureUrl(db, origin),
       controller: Number(setting(db, 'share_image_controller') ?? 1),
     };
   },

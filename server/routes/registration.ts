@@ -3,6 +3,7 @@ import { TOO_MANY } from '../services/attempts';
 import type { Body, Context, Routes } from '../http/context';
 import { BAD_REQUEST, Errors, Refusal } from '../http/refusal';
 import { emailProblem, foldEmail } from '../services/participants';
+import { REGISTRATIONS_CLOSED, registrationsClosed } from '../event/settings';
 import { stateId, wholeId } from './address';
 
 /** The longest name, address or congregation kept. */
@@ -211,7 +212,7 @@ const FIELD_RULES: FieldRule[] = [
         // A city with a neighbourhood list takes only the names on it.
         const names = (
           db
-            .prepare('SELECT nei_nome FROM neighborhoods WHERE city_id = ?')
+            .prepare('SELECT nei_nome FROM neighborhoods WHERE city_id = ? AND hidden = 0')
             .all(read.city.cit_id) as {
             nei_nome: string;
           }[]
@@ -236,7 +237,8 @@ const FIELD_RULES: FieldRule[] = [
       read.denominationId = null;
       if (value === undefined || value === null || value === '') return undefined;
       const id = wholeId(value);
-      if (id === undefined || !db.prepare('SELECT 1 FROM denominations WHERE den_id = ?').get(id)) {
+      const shown = 'SELECT 1 FROM denominations WHERE den_id = ? AND hidden = 0';
+      if (id === undefined || !db.prepare(shown).get(id)) {
         return 'Denominação inválida.';
       }
       read.denominationId = id;
@@ -294,6 +296,11 @@ function checkPlaces(read: Read, db: Database, errors: Errors): void {
  */
 function check(body: Body, db: Database): { errors: Errors; inscription?: Inscription } {
   const errors = new Errors();
+  // Closed to everyone alike: the app's alert says so, whatever else the form holds.
+  if (registrationsClosed(db)) {
+    errors.add('event_id', REGISTRATIONS_CLOSED);
+    return { errors };
+  }
   const read: Read = {};
   for (const rule of FIELD_RULES) {
     const message = rule.check(body[rule.field], read, db);
@@ -306,7 +313,9 @@ function check(body: Body, db: Database): { errors: Errors; inscription?: Inscri
 /** The registration form's denomination list and the registration itself. */
 export const registrationRoutes: Routes = {
   'event/participant/denominations': (_body, { db }) =>
-    db.prepare('SELECT den_id, den_name FROM denominations ORDER BY den_id').all() as {
+    db
+      .prepare('SELECT den_id, den_name FROM denominations WHERE hidden = 0 ORDER BY den_id')
+      .all() as {
       den_id: number;
       den_name: string;
     }[],

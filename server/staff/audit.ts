@@ -10,7 +10,12 @@ export type AuditAction =
   | 'message-edit'
   | 'message-publish'
   | 'message-unpublish'
-  | 'message-notify';
+  | 'message-notify'
+  | 'event-setting'
+  | 'neighborhoods-edit'
+  | 'denominations-edit'
+  | 'share-image'
+  | 'demo-removed';
 
 /**
  * One line of who did what and when. The account's e-mail and name are copied, so the line still
@@ -29,6 +34,18 @@ export function audit(
     `INSERT INTO staff_audit (at, staff_id, staff_email, staff_name, action, target, detail)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(at.toISOString(), staff.id, staff.email, staff.name, action, target, detail);
+}
+
+/** Who a change made on the server's machine (`npm run event`) is written down as. */
+export const COMMAND_LINE = 'linha de comando';
+
+/** A change made on the server's machine: no account, the command line as who made it. */
+export function auditCommandLine(db: Database, action: AuditAction, detail: string): void {
+  statement(
+    db,
+    `INSERT INTO staff_audit (at, staff_id, staff_email, staff_name, action, target, detail)
+     VALUES (?, NULL, '', ?, ?, 0, ?)`,
+  ).run(new Date().toISOString(), COMMAND_LINE, action, detail);
 }
 
 export interface AuditLine {

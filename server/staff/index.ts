@@ -7,6 +7,7 @@ import { sendRefusal } from '../http/endpoint';
 import { Attempts, ATTEMPT_LIMITS, type AttemptLimits } from '../services/attempts';
 import { FORGED, fromElsewhere } from './guards';
 import { doorRoutes } from './routes/door';
+import { eventRoutes } from './routes/event';
 import { messageRoutes } from './routes/messages';
 import { privacyRoutes } from './routes/privacy';
 import { registrationRoutes } from './routes/registrations';
@@ -57,6 +58,7 @@ export function staffEndpoints(settings: StaffSettings = {}): FastifyPluginAsync
       await api.register(doorRoutes);
       await api.register(messageRoutes);
       await api.register(registrationRoutes);
+      await api.register(eventRoutes);
       await api.register(privacyRoutes);
       // Any other path under /api/staff/ is no endpoint: the same answer whoever asks.
       api.all('/api/staff/*', async (_request, reply) => sendRefusal(reply, NOT_FOUND));

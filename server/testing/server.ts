@@ -10,7 +10,7 @@ import { PasswordQueue } from '../services/password-queue';
 /** Runs `body` against a fresh server on an in-memory database, at a free port. */
 export async function withServer(
   options: Partial<AppServerOptions>,
-  body: (url: string) => Promise<void>,
+  body: (url: string, app: ReturnType<typeof createAppServer>) => Promise<void>,
 ): Promise<void> {
   const app = createAppServer({
     dbFile: ':memory:',
@@ -22,7 +22,7 @@ export async function withServer(
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   try {
-    await body(`http://localhost:${port}/`);
+    await body(`http://localhost:${port}/`, app);
   } finally {
     await app.close();
   }

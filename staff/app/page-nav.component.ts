@@ -6,6 +6,7 @@ import {
   chatbubblesOutline,
   enterOutline,
   peopleOutline,
+  settingsOutline,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
 import { SessionService } from '../services/session.service';
@@ -61,10 +62,17 @@ export class PageNavComponent {
     { path: '/porta', label: 'Porta', icon: 'enter-outline' },
     { path: '/mensagens', label: 'Mensagens', icon: 'chatbubbles-outline' },
     { path: '/inscricoes', label: 'Inscrições', icon: 'people-outline' },
+    { path: '/evento', label: 'Evento', icon: 'settings-outline' },
     { path: '/dados', label: 'Dados', icon: 'shield-checkmark-outline' },
   ];
 
   constructor() {
-    addIcons({ enterOutline, chatbubblesOutline, peopleOutline, shieldCheckmarkOutline });
+    addIcons({
+      enterOutline,
+      chatbubblesOutline,
+      peopleOutline,
+      settingsOutline,
+      shieldCheckmarkOutline,
+    });
   }
 }

@@ -29,6 +29,12 @@ export const routes: Routes = [
       import('../pages/registrations/registrations.page').then((m) => m.RegistrationsPage),
   },
   {
+    path: 'evento',
+    canActivate: [coordinator],
+    title: 'Evento · Equipe Solvanto',
+    loadComponent: () => import('../pages/event/event.page').then((m) => m.EventPage),
+  },
+  {
     path: 'dados',
     canActivate: [coordinator],
     title: 'Dados pessoais · Equipe Solvanto',

@@ -25,14 +25,23 @@ export class StaffApiService {
   }
 
   async post<T>(endpoint: string, body: object = {}): Promise<T> {
+    return this.send<T>(endpoint, 'application/json', JSON.stringify(body));
+  }
+
+  /** A file sent as it is (a picture), with the same cookie, token and answers as `post`. */
+  async upload<T>(endpoint: string, file: Blob): Promise<T> {
+    return this.send<T>(endpoint, file.type || 'application/octet-stream', file);
+  }
+
+  private async send<T>(endpoint: string, type: string, body: BodyInit): Promise<T> {
     let response: Response;
     try {
       response = await fetch(STAFF_API + endpoint, {
         method: 'POST',
         credentials: 'same-origin',
         cache: 'no-store',
-        headers: { 'Content-Type': 'application/json', 'X-CSRF-Token': this.csrf },
-        body: JSON.stringify(body),
+        headers: { 'Content-Type': type, 'X-CSRF-Token': this.csrf },
+        body,
       });
     } catch {
       throw new StaffFailure(0, {});
