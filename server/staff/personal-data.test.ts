@@ -171,12 +171,12 @@ describe('purge after the event', () => {
     for (const now of ['2019-08-10T12:00:00Z', '2019-10-09T12:00:00Z', '2019-10-10T02:00:00Z']) {
       const outcome = purge(db, { early: false, now: new Date(now), exportFile });
       assert.equal(outcome.done, false, now);
-      assert.match(outcome.message, /kept until 09\/10\/2019/);
+      assert.match(outcome.message, /guardados até 09\/10\/2019/);
     }
     for (const confirmation of [undefined, 'apagar', 'sim']) {
       const outcome = purge(db, { early: true, confirmation, now: DAY, exportFile });
       assert.equal(outcome.done, false);
-      assert.match(outcome.message, /Not confirmed/);
+      assert.match(outcome.message, /Não confirmado/);
     }
     assert.equal(existsSync(exportFile), false);
     assert.equal(registrations(db).participants.length, 8);
@@ -234,7 +234,7 @@ describe('purge after the event', () => {
       exportFile: join(dir, 'final.json'),
     });
     assert.equal(again.done, false);
-    assert.match(again.message, /nothing was erased/);
+    assert.match(again.message, /nada foi apagado/);
   });
 
   it('erases early once confirmed', async (t) => {

@@ -3,6 +3,7 @@ import { statement } from '../db/database';
 import { participantId } from '../services/participants';
 import type { PersonalExport } from '../../contract/staff/privacy';
 import type { StaffAccount } from './accounts';
+import { audit, auditCommandLine } from './audit';
 import { EVENT_ID, figures, personOf, type Figures, type PersonRow, PERSON_SELECT } from './door';
 import { isoOf } from './messages';
 import { privacySettings } from './privacy-settings';
@@ -146,24 +147,8 @@ function unlinkFeedback(db: Database, participant?: number): number {
   return ids.length;
 }
 
-/** One audit line without the data: who erased whom (by number) and when. */
-function auditLine(
-  db: Database,
-  who: Pick<StaffAccount, 'email' | 'name'> & { id: number | null },
-  action: 'erase' | 'export' | 'purge',
-  target: number | null,
-  at: Date,
-  detail = '',
-): void {
-  statement(
-    db,
-    `INSERT INTO staff_audit (at, staff_id, staff_email, staff_name, action, target, detail)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(at.toISOString(), who.id, who.email, who.name, action, target, detail);
-}
-
 export function recordExport(db: Database, staff: StaffAccount, id: number, now: Date): void {
-  auditLine(db, staff, 'export', id, now);
+  audit(db, staff, 'export', id, now);
 }
 
 /** A coordinator's erasure on the person's request. */
@@ -183,7 +168,8 @@ export function erasePerson(
       return refuse(422, 'id', 'Os dados desta pessoa já foram apagados.');
     blank(db, [id], now.toISOString());
     unlinkFeedback(db, id);
-    auditLine(db, staff, 'erase', id, now);
+    // Who erased whom (by number) and when; never what was erased.
+    audit(db, staff, 'erase', id, now);
     return { result: 'erased' as const, figures: figures(db) };
   })();
 }
@@ -218,14 +204,7 @@ export function purgePersonalData(db: Database, now: Date): { erased: number; fe
     blank(db, ids, now.toISOString());
     const feedback = unlinkFeedback(db);
     statement(db, 'DELETE FROM staff_sessions').run();
-    auditLine(
-      db,
-      { id: null, email: '', name: 'npm run event -- purge' },
-      'purge',
-      null,
-      now,
-      `${ids.length} inscrições`,
-    );
+    auditCommandLine(db, 'purge', `${ids.length} inscrições`);
     return { erased: ids.length, feedback };
   })();
   // The journal's copies of the old pages go too.

@@ -1,16 +1,18 @@
 import type { Database } from 'better-sqlite3';
-import { setting, statement } from '../db/database';
-import { EVENT_ID } from './door';
-
-/** How long personal data is kept after the event day unless the organisers set a date. */
-export const RETENTION_DAYS = 60;
+import {
+  eventColumns,
+  guardiansRequired,
+  organiser,
+  retentionDate,
+  showDate,
+} from '../event/settings';
 
 /** What the privacy notice, the door and the purge need to know of the event's settings. */
 export interface PrivacySettings {
   eventName: string;
-  /** YYYY-MM-DD */
+  /** AAAA-MM-DD */
   eventDay: string;
-  /** YYYY-MM-DD: the last day personal data is kept; the purge may run the day after. */
+  /** AAAA-MM-DD: the last day personal data is kept; the purge may run the day after. */
   retentionUntil: string;
   /** Who keeps the data (the controller), as the notice names them; "" until set. */
   organiserName: string;
@@ -20,33 +22,18 @@ export interface PrivacySettings {
   guardiansRequired: boolean;
 }
 
-/** The day `days` after `day`, both YYYY-MM-DD. */
-export function addDays(day: string, days: number): string {
-  const date = new Date(`${day}T00:00:00Z`);
-  date.setUTCDate(date.getUTCDate() + days);
-  return date.toISOString().slice(0, 10);
-}
-
 export function privacySettings(db: Database): PrivacySettings {
-  const event = statement(db, 'SELECT name, day FROM events WHERE id = ?').get(EVENT_ID) as {
-    name: string;
-    day: string;
-  };
-  const retention = setting(db, 'retention_until') ?? '';
+  const { name, day } = eventColumns(db);
+  const { name: organiserName, contact } = organiser(db);
   return {
-    eventName: event.name,
-    eventDay: event.day,
-    retentionUntil: /^\d{4}-\d{2}-\d{2}$/.test(retention)
-      ? retention
-      : addDays(event.day, RETENTION_DAYS),
-    organiserName: setting(db, 'organiser_name') ?? '',
-    organiserContact: setting(db, 'organiser_contact') ?? '',
-    guardiansRequired: setting(db, 'guardians_required') === '1',
+    eventName: name,
+    eventDay: day,
+    retentionUntil: retentionDate(db),
+    organiserName,
+    organiserContact: contact,
+    guardiansRequired: guardiansRequired(db),
   };
 }
 
 /** A day as people here read it: DD/MM/AAAA. */
-export function brazilianDate(day: string): string {
-  const [year, month, date] = day.split('-');
-  return `${date}/${month}/${year}`;
-}
+export const brazilianDate = showDate;

@@ -31,9 +31,9 @@ export function purgeRefusal(db: Database, request: PurgeRequest): string | unde
   const { retentionUntil } = privacySettings(db);
   if (dayInBrazil(request.now) > retentionUntil) return undefined;
   if (!request.early)
-    return `Personal data is kept until ${brazilianDate(retentionUntil)}; the purge runs after that day. To erase it now, run it with --now (it asks you to type ${PURGE_CONFIRMATION}).`;
+    return `Os dados pessoais são guardados até ${brazilianDate(retentionUntil)}; a limpeza só roda depois desse dia. Para apagar agora, use --now (é preciso digitar ${PURGE_CONFIRMATION}).`;
   if (request.confirmation !== PURGE_CONFIRMATION)
-    return `Not confirmed: type ${PURGE_CONFIRMATION} (or pass --confirm ${PURGE_CONFIRMATION}) to erase the personal data before ${brazilianDate(retentionUntil)}.`;
+    return `Não confirmado: digite ${PURGE_CONFIRMATION} (ou use --confirm ${PURGE_CONFIRMATION}) para apagar os dados pessoais antes de ${brazilianDate(retentionUntil)}.`;
   return undefined;
 }
 
@@ -46,14 +46,14 @@ export function purge(db: Database, request: PurgeRequest): PurgeOutcome {
   const refusal = purgeRefusal(db, request);
   if (refusal) return { done: false, message: refusal };
   const stamp = request.now.toISOString().replace(/[:.]/g, '-');
-  const exportFile = resolve(request.exportFile ?? `solvanto-final-export-${stamp}.json`);
+  const exportFile = resolve(request.exportFile ?? `solvanto-exportacao-final-${stamp}.json`);
   const data = everyoneExport(db, request.now);
   try {
     writeFileSync(exportFile, `${JSON.stringify(data, null, 2)}\n`, { flag: 'wx', mode: 0o600 });
   } catch (error) {
     return {
       done: false,
-      message: `The final export could not be written to ${exportFile} (${(error as Error).message}); nothing was erased.`,
+      message: `A exportação final não pôde ser gravada em ${exportFile} (${(error as Error).message}); nada foi apagado.`,
     };
   }
   const { erased, feedback } = purgePersonalData(db, request.now);
@@ -61,6 +61,10 @@ export function purge(db: Database, request: PurgeRequest): PurgeOutcome {
     done: true,
     exportFile,
     erased,
-    message: `Final export of ${data.participantes.length} participants written to ${exportFile} (readable by this user only): keep it off the server, as the organisers' record. Erased the personal data of ${erased} registrations; ${feedback} feedback answers kept without their link to a person. Staff sessions were ended. Backups made before now still hold the data: delete them as the README says.`,
+    message:
+      `Exportação final de ${data.participantes.length} participantes gravada em ${exportFile} ` +
+      '(só este usuário a lê): guarde-a fora do servidor, como registro da organização. ' +
+      `Dados pessoais de ${erased} inscrições apagados; ${feedback} opiniões ficam sem ligação com quem as escreveu. ` +
+      'As sessões da equipe foram encerradas. As cópias de segurança feitas antes de agora ainda têm os dados: apague-as (veja o README).',
   };
 }

@@ -72,6 +72,10 @@ export class EventPage implements OnInit {
     min_version: ['', [Validators.required, Validators.pattern(/^\d+\.\d+\.\d+$/)]],
     ended: [false],
     registrations: ['open' as EventSettings['registrations']],
+    retention_until: ['', Validators.required],
+    organiser_name: ['', Validators.maxLength(120)],
+    organiser_contact: ['', Validators.maxLength(200)],
+    guardians: [false],
   });
 
   ngOnInit(): void {
