@@ -3,7 +3,6 @@ export interface Person {
   id: number;
   name: string;
   age: number | null;
-  birth: string;
   church: string;
   city: string;
   ddd: string;
@@ -12,6 +11,8 @@ export interface Person {
   /** ISO 8601 (UTC), the earliest check-in the server keeps. */
   checkedInAt: string | null;
   checkedInBy: string | null;
+  /** A minor's guardians' authorisation as recorded with the check-in; null when not asked. */
+  guardians: boolean | null;
 }
 
 export interface Figures {
@@ -19,6 +20,7 @@ export interface Figures {
   registered: number;
   places: number;
   capacity: number;
+  minorsWithoutAuthorisation: number;
 }
 
 export type Role = 'porta' | 'coordenacao';
@@ -30,6 +32,7 @@ export interface StaffMember {
 }
 
 export interface Registration extends Person {
+  birth: string;
   email: string;
   gender: string;
   state: string;
@@ -61,11 +64,3 @@ export interface FeedbackAnswer {
 export type ShareCounts = Record<'facebook' | 'whatsapp' | 'instagram' | 'twitter', number>;
 
 export type CheckinResult = 'entered' | 'already' | 'cancelled';
-
-/** Until when personal data is kept, and how many registrations have had theirs erased. */
-export interface PrivacyStatus {
-  /** YYYY-MM-DD */
-  retentionUntil: string;
-  eventDay: string;
-  erased: number;
-}

@@ -9,14 +9,19 @@ import { DoorDesk } from './door-desk';
 import { DoorStore, QueuedCheckin } from './door-store';
 
 const ME = 'Porta Norte';
-const FIGURES: Figures = { checkedIn: 0, registered: 3, places: 97, capacity: 100 };
+const FIGURES: Figures = {
+  checkedIn: 0,
+  registered: 3,
+  places: 97,
+  capacity: 100,
+  minorsWithoutAuthorisation: 0,
+};
 
 function person(id: number, extra: Partial<Person> = {}): Person {
   return {
     id,
     name: `Pessoa ${id}`,
     age: 16,
-    birth: '',
     church: 'Batista',
     city: 'Santos',
     ddd: '11',
@@ -24,6 +29,7 @@ function person(id: number, extra: Partial<Person> = {}): Person {
     cancelled: false,
     checkedInAt: null,
     checkedInBy: null,
+    guardians: null,
     ...extra,
   };
 }

@@ -17,7 +17,8 @@ import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
 import { ageText } from '../../services/figures';
 import { StaffApiService } from '../../services/staff-api.service';
-import { PrivacyStatus, Registration } from '../../services/staff-types';
+import type { PrivacyStatus } from '../../../contract/staff/privacy';
+import { Registration } from '../../services/staff-types';
 import { findRequester } from './find-requester';
 import { RetentionNoticeComponent } from './retention-notice.component';
 

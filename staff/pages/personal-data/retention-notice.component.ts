@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PrivacyStatus } from '../../services/staff-types';
+import type { PrivacyStatus } from '../../../contract/staff/privacy';
 
 /** Until when the participants' personal data is kept, on every coordinators' page that shows it. */
 @Component({

@@ -19,6 +19,7 @@ function person(name: string, extra: Partial<Registration>): Registration {
     cancelled: false,
     checkedInAt: null,
     checkedInBy: null,
+    guardians: null,
     email: '',
     gender: '',
     state: '',
