@@ -57,6 +57,23 @@ describe('registration filters', () => {
     );
   });
 
+  const entered = '2026-12-26T10:00:00Z';
+  const ages = [
+    person('Adulta', { age: 18, checkedInAt: entered }),
+    person('Sem data', { age: null, checkedInAt: entered }),
+    person('Com', { age: 17, checkedInAt: entered, guardians: true }),
+    person('Sem', { age: 16, checkedInAt: entered, guardians: false }),
+    person('Sem pergunta', { age: 12, checkedInAt: entered, guardians: null }),
+    person('Ainda fora', { age: 15 }),
+  ];
+  it.each<[RegistrationFilters['minors'], string[]]>([
+    ['menores', ['Ainda fora', 'Com', 'Sem', 'Sem pergunta']],
+    ['sem-autorizacao', ['Sem', 'Sem pergunta']],
+    ['com-autorizacao', ['Com']],
+  ])('minors: %s', (minors, names) => {
+    expect(filterRegistrations(ages, { ...NO_FILTERS, minors }).map((p) => p.name)).toEqual(names);
+  });
+
   it('offers each church and city once, blanks left out', () => {
     expect(choices(all, 'church')).toEqual(['Batista', 'Presbiteriana']);
     expect(choices(all, 'city')).toEqual(['Santos', 'São Paulo']);

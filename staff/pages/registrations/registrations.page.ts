@@ -19,6 +19,9 @@ import {
 } from '@ionic/angular/standalone';
 import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
+import type { PrivacyStatus } from '../../../contract/staff/privacy';
+import { isMinor } from '../door/minor';
+import { RetentionNoticeComponent } from '../personal-data/retention-notice.component';
 import { ageText, clockTime } from '../../services/figures';
 import { REGISTRATIONS_CSV_URL, StaffApiService } from '../../services/staff-api.service';
 import { FeedbackAnswer, Figures, Registration, ShareCounts } from '../../services/staff-types';
@@ -46,6 +49,7 @@ const SHOWN_AT_ONCE = 100;
     IonButton,
     PageHeaderComponent,
     PageNavComponent,
+    RetentionNoticeComponent,
   ],
   templateUrl: './registrations.page.html',
   styleUrl: './registrations.page.scss',
@@ -58,6 +62,8 @@ export class RegistrationsPage implements OnInit {
   protected readonly figures = signal<Figures | null>(null);
   protected readonly feedback = signal<FeedbackAnswer[]>([]);
   protected readonly shares = signal<ShareCounts | null>(null);
+  protected readonly privacy = signal<PrivacyStatus | null>(null);
+  protected readonly isMinor = isMinor;
   protected readonly error = signal('');
   protected readonly filters = signal<RegistrationFilters>(NO_FILTERS);
   protected readonly shownCount = signal(SHOWN_AT_ONCE);
@@ -85,11 +91,13 @@ export class RegistrationsPage implements OnInit {
 
   async getRegistrations(): Promise<void> {
     try {
-      const [list, feedback, shares] = await Promise.all([
+      const [list, feedback, shares, privacy] = await Promise.all([
         this.api.post<{ participants: Registration[]; figures: Figures }>('registrations/list'),
         this.api.post<{ feedback: FeedbackAnswer[] }>('registrations/feedback'),
         this.api.post<ShareCounts>('registrations/shares'),
+        this.api.post<PrivacyStatus>('privacy/status'),
       ]);
+      this.privacy.set(privacy);
       this.people.set(list.participants);
       this.figures.set(list.figures);
       this.feedback.set(feedback.feedback);
