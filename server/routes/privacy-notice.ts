@@ -53,11 +53,15 @@ function daysAfter({ eventDay, retentionUntil }: PrivacySettings): number {
  * church affiliation as sensitive data, how long everything is kept and how to ask for it.
  */
 export function privacyNotice(settings: PrivacySettings): string {
-  const organiser = settings.organiserName.trim() || 'a organização do evento';
+  const name = settings.organiserName.trim();
+  const keeper = name ? `por <strong>${escape(name)}</strong>` : 'pela organização do evento';
   const contact = settings.organiserContact.trim();
   const reach = contact
-    ? `pelo contato <strong>${contactOf(contact)}</strong>`
-    : 'pela coordenação do evento';
+    ? `Fale com a organização pelo contato <strong>${contactOf(contact)}</strong>.`
+    : 'Fale com a coordenação do evento.';
+  const ask = contact
+    ? `Peça pelo contato <strong>${contactOf(contact)}</strong>`
+    : 'Peça à coordenação do evento';
   const event = escape(settings.eventName);
   const day = brazilianDate(settings.eventDay);
   const until = brazilianDate(settings.retentionUntil);
@@ -77,9 +81,9 @@ export function privacyNotice(settings: PrivacySettings): string {
 
 <h2>Quem cuida dos seus dados</h2>
 <div class="card">
-<p>Os dados são guardados por <strong>${escape(organiser)}</strong>, que organiza o ${event}
+<p>Os dados são guardados ${keeper}, que organiza o ${event}
 e decide como eles são usados (controlador, na Lei Geral de Proteção de Dados, Lei 13.709/2018).
-Fale com a organização ${reach}.</p>
+${reach}</p>
 </div>
 
 <h2>O que guardamos e por quê</h2>
@@ -129,7 +133,7 @@ ou antes, se você pedir. As cópias de segurança do servidor também são apag
 <li>a exclusão dos seus dados: nome, e-mail, celular, data de nascimento, endereço e igreja são apagados e a vaga é liberada;</li>
 <li>informações sobre com quem os dados são compartilhados e a revogação do seu consentimento.</li>
 </ul>
-<p>Peça ${reach}, dizendo o nome e o e-mail da inscrição. Se achar que os seus dados não foram bem
+<p>${ask}, dizendo o nome e o e-mail da inscrição. Se achar que os seus dados não foram bem
 cuidados, você também pode reclamar à Autoridade Nacional de Proteção de Dados (ANPD).</p>
 </main>
 </body>
