@@ -63,6 +63,11 @@ module.exports = tseslint.config(
           // The staff app's code never reaches the participant app's bundle.
           patterns: [
             { group: ['**/staff/**'], message: 'The participant app does not use the staff app.' },
+            // Only the e-mail rule, which imports nothing: the schemas would bring TypeBox along.
+            {
+              group: ['**/contract/**', '!**/contract/email'],
+              message: 'The participant app takes only contract/email from the contract.',
+            },
           ],
         },
       ],

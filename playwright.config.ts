@@ -11,10 +11,11 @@ const STAFF = /staff[\\/].*\.spec\.ts$/;
 const STAFF_LOOK = /staff[\\/]look\.spec\.ts$/;
 /**
  * The organisers' settings (the event over, an update asked) change what every phone of a back end
- * gets: their tests have a back end of their own, two ports up.
+ * gets: their tests have a back end of their own, seven ports up (the ports between are other
+ * tests' own).
  */
 const EVENT = /event[\\/].*\.spec\.ts$/;
-const eventPort = port + 2;
+const eventPort = port + 7;
 
 function backEnd(build: 'production' | 'development', on: number) {
   return {

@@ -40,6 +40,8 @@ export const ListEntry = Type.Object({
   id: Type.Integer(),
   name: Type.String(),
   hidden: Type.Boolean(),
+  /** The app gives it a meaning of its own (denominations 1 and 3): it can be renamed, not hidden. */
+  fixed: Type.Boolean(),
 });
 export type ListEntry = Static<typeof ListEntry>;
 

@@ -21,6 +21,13 @@ export type DeskMessage = Static<typeof DeskMessage>;
 
 const Saved = Type.Object({ message: DeskMessage });
 
+export const MAX_TITLE = 120;
+export const MAX_BODY = 5_000;
+export const UNKNOWN_MESSAGE = 'Mensagem não encontrada.';
+
+const MessageId = Type.Integer({ minimum: 1, refusal: UNKNOWN_MESSAGE });
+const Published = Type.Boolean({ refusal: 'Diga se a mensagem fica publicada.' });
+
 /** Newest first. */
 export const messagesList = endpoint(
   'staff/messages/list',
@@ -29,14 +36,41 @@ export const messagesList = endpoint(
 );
 
 /** A new message (no `mes_id`) is a draft unless `published`; an edit keeps its state unless given. */
-export const messagesSave = endpoint('staff/messages/save', Type.Object({}), Saved);
+export const messagesSave = endpoint(
+  'staff/messages/save',
+  Type.Object({
+    mes_id: Type.Optional(MessageId),
+    mes_title: Type.String({
+      pattern: '\\S',
+      maxLength: MAX_TITLE,
+      refusal: {
+        maxLength: `Escreva um título de até ${MAX_TITLE} caracteres.`,
+        '*': 'Informe o título.',
+      },
+    }),
+    mes_message: Type.String({
+      pattern: '\\S',
+      maxLength: MAX_BODY,
+      refusal: {
+        maxLength: `Escreva uma mensagem de até ${MAX_BODY} caracteres.`,
+        '*': 'Escreva a mensagem.',
+      },
+    }),
+    published: Type.Optional(Published),
+  }),
+  Saved,
+);
 
-export const messagesPublish = endpoint('staff/messages/publish', Type.Object({}), Saved);
+export const messagesPublish = endpoint(
+  'staff/messages/publish',
+  Type.Object({ mes_id: MessageId, published: Published }),
+  Saved,
+);
 
 /** Announces a published message to the apps through the push stand-in, where one runs. */
 export const messagesNotify = endpoint(
   'staff/messages/notify',
-  Type.Object({}),
+  Type.Object({ mes_id: MessageId }),
   Type.Object({ delivered: Type.Integer() }),
 );
 

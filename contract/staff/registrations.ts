@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox';
 import { endpoint } from '../endpoint';
+import { ShareCounts } from '../participant/shares';
 import { Figures, Person } from './people';
 import { NoFields } from './session';
 
@@ -31,14 +32,6 @@ export const FeedbackAnswer = Type.Object({
 });
 export type FeedbackAnswer = Static<typeof FeedbackAnswer>;
 
-export const ShareCounts = Type.Object({
-  facebook: Type.Integer(),
-  whatsapp: Type.Integer(),
-  instagram: Type.Integer(),
-  twitter: Type.Integer(),
-});
-export type ShareCounts = Static<typeof ShareCounts>;
-
 export const registrationsList = endpoint(
   'staff/registrations/list',
   NoFields,
@@ -53,3 +46,5 @@ export const registrationsFeedback = endpoint(
 );
 
 export const registrationsShares = endpoint('staff/registrations/shares', NoFields, ShareCounts);
+
+export type { ShareCounts };

@@ -128,7 +128,7 @@ test('the Evento page changes them too, saying first what phones will show', asy
   await changeOnPage(
     page,
     () => page.getByLabel('Versão mínima do app').fill('2.0.0'),
-    'Nenhum celular é mandado atualizar.',
+    'os de versão 2.0.0 ou mais nova abrem normalmente',
   );
   await phoneOpens(phone, 'Solvanto');
 

@@ -8,7 +8,7 @@ test.describe('staff access', () => {
     await staffSignIn(page, addStaff('porta'));
     await expect(page).toHaveURL(/\/equipe\/porta$/);
     await expect(page.getByRole('navigation', { name: 'Páginas da equipe' })).toHaveCount(0);
-    for (const path of ['mensagens', 'inscricoes']) {
+    for (const path of ['mensagens', 'inscricoes', 'evento']) {
       await page.goto(`equipe/${path}`);
       await expect(page).toHaveURL(/\/equipe\/porta$/);
     }

@@ -72,5 +72,27 @@ for (const palette of ['light', 'dark'] as const) {
       await expect(page.getByRole('alertdialog')).toBeVisible();
       await checkLook(page, 'personal-data-erase');
     });
+
+    test('the Evento page reads, fits and reaches, its reviews too', async ({ page }) => {
+      await staffSignIn(page, addStaff('coordenacao'));
+      await page.goto('equipe/evento');
+      await expect(page.getByRole('heading', { name: 'Configurações' })).toBeVisible();
+      await checkLook(page, 'event');
+      // Reviewed only: this back end is shared, so nothing is confirmed here.
+      await page.getByLabel('Vagas', { exact: true }).fill('299');
+      await page.getByRole('button', { name: 'Revisar mudanças' }).click();
+      await expect(page.getByRole('group', { name: 'O que muda' })).toBeVisible();
+      await checkLook(page, 'event-review');
+      await page.getByRole('button', { name: 'Voltar' }).click();
+
+      const lists = page.getByRole('region', { name: 'Bairros da cidade-sede' });
+      await page.getByRole('button', { name: 'Ocultar Posse' }).click();
+      await expect(lists.getByRole('group', { name: 'Ocultar Posse' })).toBeVisible();
+      await lists.getByRole('group', { name: 'Ocultar Posse' }).scrollIntoViewIfNeeded();
+      await checkLook(page, 'event-lists');
+      await lists.getByRole('button', { name: 'Cancelar' }).click();
+      await page.getByRole('region', { name: 'Denominações' }).scrollIntoViewIfNeeded();
+      await checkLook(page, 'event-denominations');
+    });
   });
 }

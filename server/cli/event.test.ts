@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { openDatabase } from '../db/database';
 import { auditLines } from '../staff/audit';
+import { staffSchema } from '../staff/schema';
 import { demoCount } from '../event/demo';
 import { currentSettings } from '../event/settings';
 
@@ -20,7 +21,7 @@ function event(db: string, args: string[], input = '') {
 }
 
 const read = (file: string) => {
-  const db = openDatabase(file, { demo: false });
+  const db = openDatabase(file, { schemas: [staffSchema], demo: false });
   try {
     return { settings: currentSettings(db), demo: demoCount(db), audit: auditLines(db) };
   } finally {
@@ -103,11 +104,11 @@ describe('npm run event', () => {
 describe('npm run event -- purge', () => {
   const withParticipants = (name: string) => {
     const file = join(dir, name);
-    openDatabase(file).close();
+    openDatabase(file, { schemas: [staffSchema], demo: true }).close();
     return file;
   };
   const registered = (file: string) => {
-    const db = openDatabase(file, { demo: false });
+    const db = openDatabase(file, { schemas: [staffSchema], demo: false });
     try {
       return (
         db.prepare('SELECT COUNT(*) AS n FROM participants WHERE erased_at IS NULL').get() as {

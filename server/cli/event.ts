@@ -11,6 +11,7 @@ import { parseArgs } from 'node:util';
 import type { Database } from 'better-sqlite3';
 import { DatabaseError, openDatabase } from '../db/database';
 import { auditCommandLine } from '../staff/audit';
+import { staffSchema } from '../staff/schema';
 import { demoCount, holdsDemo, removeDemo } from '../event/demo';
 import { applyChanges, planChanges, SETTINGS, type PlannedChange } from '../event/settings';
 import { purge, purgeRefusal, PURGE_CONFIRMATION } from '../staff/purge';
@@ -174,7 +175,7 @@ export async function main(argv: string[]): Promise<number> {
   let db: Database;
   try {
     // A database this command makes holds the event and the reference data, never demo data.
-    db = openDatabase(values['db'] as string, { demo: false });
+    db = openDatabase(values['db'] as string, { schemas: [staffSchema], demo: false });
   } catch (error) {
     if (!(error instanceof DatabaseError)) throw error;
     console.error(error.message);

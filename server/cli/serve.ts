@@ -4,6 +4,7 @@ import { createAppServer, PHONE_ORIGINS } from '../http/app-server';
 import { DatabaseError } from '../db/database';
 import { demoCount, demoWarning, holdsDemo } from '../event/demo';
 import { staffEndpoints } from '../staff';
+import { staffSchema } from '../staff/schema';
 
 const env = process.env;
 const { values } = parseArgs({
@@ -80,6 +81,7 @@ try {
     trustedProxies: list(values['trust-proxy']),
     attemptLimits,
     plugins: [staffEndpoints({ staticDir: values['staff-static'], attemptLimits })],
+    schemas: [staffSchema],
     devEndpoints: !values.production,
     // Production holds only what the organisers put there.
     demo: !values.production,

@@ -8,6 +8,7 @@ import { createInterface } from 'node:readline';
 import { Writable } from 'node:stream';
 import { parseArgs } from 'node:util';
 import { DatabaseError, openDatabase } from '../db/database';
+import { staffSchema } from '../staff/schema';
 import {
   AccountError,
   addAccount,
@@ -128,7 +129,7 @@ async function main(argv: string[]): Promise<number> {
   }
   let db: ReturnType<typeof openDatabase>;
   try {
-    db = openDatabase(values.db!);
+    db = openDatabase(values.db!, [staffSchema]);
   } catch (error) {
     if (!(error instanceof DatabaseError)) throw error;
     console.error(error.message);

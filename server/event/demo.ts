@@ -152,7 +152,11 @@ export function removeDemo(db: Database): DemoCount {
       const statement = db.prepare(sql);
       for (const id of ids) statement.run(id);
     };
-    each('DELETE FROM checkins WHERE participant_id = ?', rows.participants);
+    // The door's check-ins: a table of the staff side, there once it has been set up.
+    const staffTables = db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'checkins'")
+      .get();
+    if (staffTables) each('DELETE FROM checkins WHERE participant_id = ?', rows.participants);
     // The app sends the id as it keeps it: its digits, or their JSON text after a sign-in.
     each('DELETE FROM feedback WHERE participant_id = CAST(? AS TEXT)', rows.participants);
     each(`DELETE FROM feedback WHERE participant_id = '"' || ? || '"'`, rows.participants);

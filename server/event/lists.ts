@@ -15,7 +15,14 @@ export interface ListEntry {
   id: number;
   name: string;
   hidden: boolean;
+  /** The app gives it a meaning of its own: renamed, never hidden. */
+  fixed: boolean;
 }
+
+const FIXED: Record<ListName, number[]> = {
+  neighborhoods: [],
+  denominations: [HOST_DENOMINATION_ID, NO_CHURCH_DENOMINATION_ID],
+};
 
 export const MAX_ENTRY = 80;
 
@@ -52,7 +59,12 @@ export function listEntries(db: Database, list: ListName): ListEntry[] {
     name: string;
     hidden: number;
   }[];
-  const entries = rows.map((row) => ({ id: row.id, name: row.name, hidden: row.hidden === 1 }));
+  const entries = rows.map((row) => ({
+    id: row.id,
+    name: row.name,
+    hidden: row.hidden === 1,
+    fixed: FIXED[list].includes(row.id),
+  }));
   return list === 'neighborhoods'
     ? entries.sort((a, b) => byName(a.name, b.name))
     : entries.sort((a, b) => a.id - b.id);
@@ -124,7 +136,12 @@ export function editEntry(
   else if (name !== undefined && name !== current.name) details.push(`${current.name} → ${name}`);
   const hidden = edit.hidden ?? current?.hidden ?? false;
   if (hidden !== (current?.hidden ?? false)) details.push(hidden ? 'oculto' : 'visível');
-  const after = { id: current?.id ?? 0, name: name ?? current!.name, hidden };
+  const after = {
+    id: current?.id ?? 0,
+    name: name ?? current!.name,
+    hidden,
+    fixed: current?.fixed ?? false,
+  };
   const outcome = {
     entry: after,
     detail: details.join('; '),

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { openDatabase } from '../db/database';
+import { roster } from '../staff/door';
+import { staffSchema } from '../staff/schema';
+import { registrations } from '../staff/registrations';
 import { post, registrationFor, withServer } from '../testing/server';
 import { applyChanges, currentSettings, planChanges, REGISTRATIONS_CLOSED } from './settings';
 
@@ -108,6 +111,25 @@ describe('event settings', () => {
     assert.ok('changes' in applied);
     assert.deepEqual(recorded, ['8']);
     assert.equal(currentSettings(db)['capacity'], 8);
+  });
+
+  it('counts the ages at the door and in the registrations on the day set', async () => {
+    await withServer({ schemas: [staffSchema] }, async (url, app) => {
+      const born = { ...registrationFor('idade@x.com.br'), par_nascimento: '2006-09-01' };
+      const { id } = (await post(url, 'event/participant/inscription', born)).body as {
+        id: number;
+      };
+      const ages = () => [
+        roster(app.db, new Date()).participants.find((p) => p.id === id)?.age,
+        registrations(app.db).participants.find((p) => p.id === id)?.age,
+      ];
+      // On the earlier fixed day, 2019-08-10, this person was 12.
+      assert.deepEqual(ages(), [12, 12]);
+      assert.ok('changes' in applyChanges(app.db, { day: '2027-08-14' }, () => undefined));
+      assert.deepEqual(ages(), [20, 20]);
+      assert.ok('changes' in applyChanges(app.db, { day: '2027-09-01' }, () => undefined));
+      assert.deepEqual(ages(), [21, 21]);
+    });
   });
 
   it('reaches the app on its next request, without a restart', async () => {

@@ -29,7 +29,7 @@ export interface Setting<T = unknown> {
   /** The value as the page's JSON carries it. */
   wire(value: T): string | number | boolean;
   refuse?(db: Database, value: T): string | undefined;
-  effect(value: T, before: T): string;
+  effect(value: T, before: T, db: Database): string;
 }
 
 /** A value kept in the `settings` table under `key`, as text. */
@@ -179,8 +179,10 @@ const capacity: Setting<number> = {
       ? `As vagas não podem ficar abaixo das ${active} inscrições ativas: cancele inscrições antes.`
       : undefined;
   },
-  effect: (value, _before) =>
-    `O contador dos celulares passa a mostrar as vagas restantes de ${value}.`,
+  effect: (value, _before, db) => {
+    const active = activeRegistrations(db);
+    return `O contador dos celulares passa a mostrar ${value - active} vagas restantes (${value} menos as ${active} inscrições ativas), em até 10 segundos.`;
+  },
 };
 
 const minVersion: Setting<string> = {
@@ -477,7 +479,7 @@ function plan_(
       label: setting.label,
       before: setting.show(before),
       after: setting.show(parsed.value),
-      effect: setting.effect(parsed.value, before),
+      effect: setting.effect(parsed.value, before, db),
     });
     writes.push(() => setting.write(db, parsed.value));
   }

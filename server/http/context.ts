@@ -1,10 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { Attempts } from '../services/attempts';
 import type { PasswordQueue } from '../services/password-queue';
-import type { Refusal } from './refusal';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json | undefined };
-export type Body = Record<string, unknown>;
 
 export interface Context {
   db: Database;
@@ -29,13 +27,4 @@ export interface Context {
 export interface ServerOptions {
   forceUpdate: boolean;
   forceEnd: boolean;
-}
-
-/** A handler of an endpoint not yet on its contract; it checks its body itself. */
-export type Handler = (body: Body, context: Context) => Json | Refusal | Promise<Json | Refusal>;
-export type Routes = Record<string, Handler>;
-
-export function text(body: Body, field: string): string {
-  const value = body[field];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }

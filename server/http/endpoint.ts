@@ -1,8 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import type { AnswerOf, BodyOf, Endpoint } from '../../contract/endpoint';
 import { RefusalBody } from '../../contract/refusal';
-import { NOT_JSON } from './body';
-import type { Body, Context, Routes } from './context';
+import type { Context } from './context';
 import { Refusal } from './refusal';
 
 declare module 'fastify' {
@@ -84,14 +83,4 @@ export function participantEndpoint<E extends Endpoint>(
   post(app, contract, { config: app.writeLimitOf(contract.path) }, (body, request) =>
     handler(body, app.contextOf(request)),
   );
-}
-
-/** The endpoints not yet on their contract: each path's handler checks its body itself. */
-export function routeGroup(app: FastifyInstance, routes: Routes): void {
-  for (const [path, handler] of Object.entries(routes)) {
-    app.post(`/api/${path}`, { config: app.writeLimitOf(path) }, async (request, reply) => {
-      if (request.body === undefined) return sendRefusal(reply, NOT_JSON);
-      return answer(reply, () => handler(request.body as Body, app.contextOf(request)));
-    });
-  }
 }

@@ -19,13 +19,13 @@ function fieldOf(error: FastifySchemaValidationError): string | undefined {
   return step === undefined ? undefined : step.replace(/~1/g, '/').replace(/~0/g, '~');
 }
 
+/** The field's message: the first entry of its refusal, in the order written, among the failures. */
 function messageOf(schema: FieldSchema | undefined, keywords: string[]): string {
   const refusal = schema?.refusal;
   if (typeof refusal === 'string') return refusal;
   if (refusal === undefined) return INVALID;
-  for (const keyword of keywords) {
-    const message = refusal[keyword];
-    if (message !== undefined) return message;
+  for (const [keyword, message] of Object.entries(refusal)) {
+    if (keywords.includes(keyword) && message !== undefined) return message;
   }
   return refusal['*'] ?? INVALID;
 }

@@ -1,7 +1,9 @@
 import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 import { statement } from '../db/database';
 import { byName } from '../event/places';
-import type { Routes } from '../http/context';
+import { addressCities, addressNeighborhoods } from '../../contract/participant/address';
+import { participantEndpoint } from '../http/endpoint';
 import { invalid } from '../http/refusal';
 
 /** The states are numbered 1 to 27, in the order of their names. */
@@ -44,24 +46,21 @@ function citiesOf(db: Database, state: number) {
 }
 
 /** The address lists of the registration form. */
-export const addressRoutes: Routes = {
-  'address/cities': (body, { db }) => {
-    const state = stateId(body['state']);
+export async function addressRoutes(app: FastifyInstance) {
+  participantEndpoint(app, addressCities, (body, { db }) => {
+    const state = stateId(body.state);
     if (state === undefined) return invalid({ state: ['Estado inválido.'] });
     return citiesOf(db, state);
-  },
+  });
 
   // Only the host church's city has a neighbourhood list; every other city answers an empty one.
-  'address/neighborhoods': (body, { db }) => {
-    const city = wholeId(body['city']);
+  participantEndpoint(app, addressNeighborhoods, (body, { db }) => {
+    const city = wholeId(body.city);
     if (city === undefined) return invalid({ city: ['Cidade inválida.'] });
     const neighborhoods = statement(
       db,
       'SELECT nei_id, nei_nome FROM neighborhoods WHERE city_id = ? AND hidden = 0',
-    ).all(city) as {
-      nei_id: number;
-      nei_nome: string;
-    }[];
+    ).all(city) as { nei_id: number; nei_nome: string }[];
     return neighborhoods.sort((a, b) => byName(a.nei_nome, b.nei_nome));
-  },
-};
+  });
+}

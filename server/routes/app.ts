@@ -1,8 +1,10 @@
+import type { FastifyInstance } from 'fastify';
+import { appEnd, appInstallation, appShareImage, appVersion } from '../../contract/participant/app';
 import { setting, statement } from '../db/database';
 import { eventEnded, minimumVersion } from '../event/settings';
 import { sharePictureUrl } from '../event/share-image';
-import { text, type Routes } from '../http/context';
-import { Errors } from '../http/refusal';
+import { participantEndpoint } from '../http/endpoint';
+import { refuse } from '../http/refusal';
 
 function compareVersions(a: string, b: string): number {
   const pa = a.split('.').map(Number);
@@ -14,56 +16,31 @@ function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-function checkApp(body: Record<string, unknown>, errors: Errors): void {
-  if (body['app_id'] !== 1) errors.add('app_id', 'Aplicativo desconhecido.');
-}
-
-function checkPlatform(body: Record<string, unknown>, errors: Errors): string {
-  const platform = text(body, 'platform');
-  if (platform !== 'ios' && platform !== 'android') errors.add('platform', 'Plataforma inválida.');
-  return platform;
-}
-
 /** Start-up: version check, end check, installation report and the share picture. */
-export const appRoutes: Routes = {
-  'app/version': (body, { db, options }) => {
-    const errors = new Errors();
-    checkApp(body, errors);
-    checkPlatform(body, errors);
-    const version = text(body, 'version');
-    if (!/^\d+(\.\d+)*$/.test(version)) errors.add('version', 'Versão inválida.');
-    if (!errors.empty) return errors.refusal();
+export async function appRoutes(app: FastifyInstance) {
+  participantEndpoint(app, appVersion, (body, { db, options }) => {
+    const version = String(body.version);
+    // A number's text (1e21, -1) need not be a version.
+    if (!/^\d+(\.\d+)*$/.test(version)) return refuse(422, 'version', 'Versão inválida.');
     const minimum = minimumVersion(db);
     return { update: options.forceUpdate || compareVersions(version, minimum) < 0 };
-  },
+  });
 
-  'app/end': (body, { db, options }) => {
-    const errors = new Errors();
-    checkApp(body, errors);
-    if (!errors.empty) return errors.refusal();
-    return { end: options.forceEnd || eventEnded(db) };
-  },
+  participantEndpoint(app, appEnd, (_body, { db, options }) => ({
+    end: options.forceEnd || eventEnded(db),
+  }));
 
-  'app/installation': (body, { db }) => {
-    const errors = new Errors();
-    checkApp(body, errors);
-    const platform = checkPlatform(body, errors);
-    if (!errors.empty) return errors.refusal();
+  participantEndpoint(app, appInstallation, ({ platform }, { db }) => {
     statement(db, 'INSERT INTO installations (app_id, platform) VALUES (1, ?)').run(platform);
     const { count } = statement(
       db,
       'SELECT count FROM installation_counts WHERE app_id = 1 AND platform = ?',
     ).get(platform) as { count: number };
-    return { status: 'ok', installations: count };
-  },
+    return { status: 'ok' as const, installations: count };
+  });
 
-  'app/shareimage': (body, { db, origin }) => {
-    const errors = new Errors();
-    checkApp(body, errors);
-    if (!errors.empty) return errors.refusal();
-    return {
-      image: sharePictureUrl(db, origin),
-      controller: Number(setting(db, 'share_image_controller') ?? 1),
-    };
-  },
-};
+  participantEndpoint(app, appShareImage, (_body, { db, origin }) => ({
+    image: sharePictureUrl(db, origin),
+    controller: Number(setting(db, 'share_image_controller') ?? 1),
+  }));
+}

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
 import { describe, it } from 'node:test';
-import { isLoopback, MAX_MESSAGE } from './dev-push';
+import { MAX_MESSAGE } from '../../contract/dev';
+import { isLoopback } from './dev-push';
 import { withServer } from '../testing/server';
 
 /** An open event stream, read one event at a time. */

@@ -1,11 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { clientAddress } from '../http/client-address';
-import { NOT_FOUND } from '../http/refusal';
-import { sendJson, sendRefusal } from '../http/endpoint';
-import { NOT_JSON } from '../http/body';
-
-/** The longest notification text, in characters; a phone shows far less. */
-export const MAX_MESSAGE = 2_000;
+import { NOT_FOUND, Refusal } from '../http/refusal';
+import type { BodyOf } from '../../contract/endpoint';
+import { devPushSend } from '../../contract/dev';
+import { answer, schemaOf, sendRefusal } from '../http/endpoint';
 
 export function isLoopback(address: string): boolean {
   return address === '::1' || /^(?:::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
@@ -26,7 +24,7 @@ export async function devEndpoints(app: FastifyInstance) {
   /** A server-sent events stream that stays open until the app goes away. */
   app.get('/dev/push/events', async (request, reply) => {
     if (push.full) {
-      return sendJson(reply, 503, { push: ['Aplicativos abertos demais.'] });
+      return sendRefusal(reply, new Refusal(503, { push: ['Aplicativos abertos demais.'] }));
     }
     const device = (request.query as Record<string, string | undefined>)['device'] ?? '';
     reply.hijack();
@@ -48,26 +46,21 @@ export async function devEndpoints(app: FastifyInstance) {
   app.post(
     '/dev/push/send',
     {
+      schema: schemaOf(devPushSend),
       // Only a JSON body: a page of another site cannot send one without asking first (a preflight).
       onRequest: async (request, reply: FastifyReply) => {
         if (!/^application\/json\s*(?:;|$)/i.test(request.headers['content-type'] ?? '')) {
-          return sendJson(reply, 415, { body: ['Envie o corpo como application/json.'] });
+          return sendRefusal(
+            reply,
+            new Refusal(415, { body: ['Envie o corpo como application/json.'] }),
+          );
         }
       },
     },
-    async (request, reply) => {
-      if (request.body === undefined) return sendRefusal(reply, NOT_JSON);
-      const { message, device } = request.body as Record<string, unknown>;
-      const errors: Record<string, string[]> = {};
-      if (typeof message !== 'string') errors['message'] = ['A mensagem deve ser um texto.'];
-      else if (message.length > MAX_MESSAGE)
-        errors['message'] = [`A mensagem deve ter até ${MAX_MESSAGE} caracteres.`];
-      if (device !== undefined && typeof device !== 'string')
-        errors['device'] = ['O aparelho deve ser um texto.'];
-      if (Object.keys(errors).length > 0) return sendJson(reply, 422, errors);
-
-      const delivered = push.send(message as string, device as string | undefined);
-      return sendJson(reply, 200, { delivered });
-    },
+    (request, reply) =>
+      answer(reply, () => {
+        const { message, device } = request.body as BodyOf<typeof devPushSend>;
+        return { delivered: push.send(message, device) };
+      }),
   );
 }

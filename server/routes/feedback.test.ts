@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import { createAppServer } from '../http/app-server';
 import { SEED_PASSWORD } from '../db/database';
 import { post } from '../testing/server';
-import { MAX_ANSWER } from './feedback';
+import { MAX_ANSWER } from '../../contract/participant/feedback';
 
 /** A server on a database file, so the test can look at the rows it wrote. */
 async function withStoredRows(

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 import { openDatabase } from '../db/database';
 import { contextFor, post, withServer } from '../testing/server';
-import { messageRoutes } from './messages';
+import { likeMessage } from './messages';
 
 type Message = { mes_id: number; mes_title: string; mes_message: string; mes_likes: number };
 
@@ -82,7 +82,7 @@ describe('message endpoints', () => {
       db.prepare('UPDATE messages SET mes_likes = ? WHERE mes_id = 1').run(
         Number.MAX_SAFE_INTEGER - 1,
       );
-      const like = () => messageRoutes['app/likemessage']({ id: 1 }, contextFor(db));
+      const like = () => likeMessage({ id: 1 }, contextFor(db));
       assert.deepEqual(
         [like(), like()],
         [{ likes: Number.MAX_SAFE_INTEGER }, { likes: Number.MAX_SAFE_INTEGER }],

@@ -1,9 +1,11 @@
 import { statement } from '../db/database';
 import type { Database } from 'better-sqlite3';
-import { text, type Routes } from '../http/context';
-import { Errors } from '../http/refusal';
+import type { FastifyInstance } from 'fastify';
+import { appLikeMessage, appMessages, type Message } from '../../contract/participant/messages';
+import { participantEndpoint, type Handler } from '../http/endpoint';
+import { refuse } from '../http/refusal';
 
-type MessageRow = { mes_id: number; mes_title: string; mes_message: string; mes_likes: number };
+type MessageRow = Message;
 
 /** Publishes a message to every app; title and body are markup the app shows formatted. */
 export function addMessage(db: Database, title: string, message: string): MessageRow {
@@ -17,31 +19,31 @@ export function addMessage(db: Database, title: string, message: string): Messag
   ).get(lastInsertRowid) as MessageRow;
 }
 
-/** The organisers' messages and their like counts. */
-export const messageRoutes: Routes = {
-  // Drafts and unpublished messages stay on the organisers' desk; the latest published comes first.
-  'app/messages': (_body, { db }) =>
-    statement(
-      db,
-      `SELECT mes_id, mes_title, mes_message, mes_likes FROM messages WHERE published = 1
-         ORDER BY coalesce(published_at, created_at) DESC, mes_id DESC`,
-    ).all() as MessageRow[],
+/** Drafts and unpublished messages stay on the organisers' desk; the latest published comes first. */
+export const publishedMessages: Handler<typeof appMessages> = (_body, { db }) =>
+  statement(
+    db,
+    `SELECT mes_id, mes_title, mes_message, mes_likes FROM messages WHERE published = 1
+       ORDER BY coalesce(published_at, created_at) DESC, mes_id DESC`,
+  ).all() as MessageRow[];
 
-  'app/likemessage': (body, { db }) => {
-    const errors = new Errors();
-    // The app sends the id back as it received it: a number, or its digits as a text.
-    const id = text(body, 'id');
-    const found =
-      /^[1-9]\d{0,15}$/.test(id) &&
-      statement(db, 'SELECT 1 FROM messages WHERE mes_id = ?').get(Number(id));
-    if (!found) errors.add('id', 'Mensagem não encontrada.');
-    if (!errors.empty) return errors.refusal();
-    const { mes_likes } = db
-      // The count stays a number JSON carries exactly, however many likes arrive.
-      .prepare(
-        `UPDATE messages SET mes_likes = min(mes_likes + 1, ${Number.MAX_SAFE_INTEGER}) WHERE mes_id = ? RETURNING mes_likes`,
-      )
-      .get(Number(id)) as { mes_likes: number };
-    return { likes: mes_likes };
-  },
+export const likeMessage: Handler<typeof appLikeMessage> = (body, { db }) => {
+  const id = String(body.id);
+  const found =
+    /^[1-9]\d{0,15}$/.test(id) &&
+    statement(db, 'SELECT 1 FROM messages WHERE mes_id = ?').get(Number(id));
+  if (!found) return refuse(422, 'id', 'Mensagem não encontrada.');
+  const { mes_likes } = db
+    // The count stays a number JSON carries exactly, however many likes arrive.
+    .prepare(
+      `UPDATE messages SET mes_likes = min(mes_likes + 1, ${Number.MAX_SAFE_INTEGER}) WHERE mes_id = ? RETURNING mes_likes`,
+    )
+    .get(Number(id)) as { mes_likes: number };
+  return { likes: mes_likes };
 };
+
+/** The organisers' messages and their like counts. */
+export async function messageRoutes(app: FastifyInstance) {
+  participantEndpoint(app, appMessages, publishedMessages);
+  participantEndpoint(app, appLikeMessage, likeMessage);
+}

@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { checkPassword } from '../services/passwords';
 import { openDatabase } from '../db/database';
-import type { Body, Context } from '../http/context';
+import type { Context } from '../http/context';
 import { Refusal } from '../http/refusal';
 import { contextFor, post, registrationFor, withServer } from '../testing/server';
-import { registrationRoutes } from './registration';
+import { inscription } from './registration';
+
+type Body = Record<string, unknown>;
 
 /** What the app sends for a person from the host church living in Nova Iguaçu, every field filled. */
 const VALID = {
@@ -24,10 +26,7 @@ async function withDb(
   const db = openDatabase(':memory:');
   const context = contextFor(db);
   try {
-    await body(
-      (input) => registrationRoutes['event/participant/inscription'](input, context),
-      context,
-    );
+    await body((input) => inscription(input as never, context), context);
   } finally {
     db.close();
   }

@@ -1,7 +1,14 @@
 import type { Database } from 'better-sqlite3';
 import { TOO_MANY } from '../services/attempts';
-import type { Body, Context, Routes } from '../http/context';
+import type { FastifyInstance } from 'fastify';
+import {
+  participantDenominations,
+  participantInscription,
+} from '../../contract/participant/registration';
+import type { Context } from '../http/context';
+import { participantEndpoint, type Handler } from '../http/endpoint';
 import { BAD_REQUEST, Errors, Refusal } from '../http/refusal';
+import { isEmail } from '../../contract/email';
 import { emailProblem, foldEmail } from '../services/participants';
 import { REGISTRATIONS_CLOSED, registrationsClosed } from '../event/settings';
 import { stateId, wholeId } from './address';
@@ -11,14 +18,6 @@ const MAX_TEXT = 255;
 
 /** The shortest password accepted, in characters. */
 export const MIN_PASSWORD = 8;
-
-/**
- * The server's own idea of an address: no white space, one at sign, and a domain of
- * dotted labels ending in letters, or a bracketed IPv4 address. A quoted local part is
- * accepted as well.
- */
-const EMAIL =
-  /^(?:[^\s@"]+|"[^"\r\n]+")@(?:(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,}|\[\d{1,3}(?:\.\d{1,3}){3}\])$/;
 
 /** A field's value as text, or undefined when it is missing or not a text. */
 function textOf(value: unknown): string | undefined {
@@ -81,7 +80,7 @@ function required(missing: string, keep: (text: string, read: Read) => string | 
   return (value: unknown, read: Read): string | undefined => {
     const text = textOf(value);
     if (text === undefined || text.trim() === '') return missing;
-    if (text.length > MAX_TEXT) return 'Texto longo demais.';
+    if ([...text].length > MAX_TEXT) return 'Texto longo demais.';
     return keep(text, read);
   };
 }
@@ -109,7 +108,7 @@ const FIELD_RULES: FieldRule[] = [
       const problem = emailProblem(email);
       if (problem !== undefined) return problem;
       read.email = email;
-      return EMAIL.test(email) ? undefined : 'Email inválido.';
+      return isEmail(email) ? undefined : 'Email inválido.';
     },
   },
   {
@@ -249,7 +248,7 @@ const FIELD_RULES: FieldRule[] = [
     field: 'par_igreja',
     check: (value, read) => {
       read.igreja = textOf(value) ?? '';
-      return read.igreja.length > MAX_TEXT ? 'Texto longo demais.' : undefined;
+      return [...read.igreja].length > MAX_TEXT ? 'Texto longo demais.' : undefined;
     },
   },
   {
@@ -294,7 +293,7 @@ function checkPlaces(read: Read, db: Database, errors: Errors): void {
  * Every field is checked before anything is kept; all problems are reported at once. With no
  * problem every required value has been read, so the inscription is whole.
  */
-function check(body: Body, db: Database): { errors: Errors; inscription?: Inscription } {
+function check(body: object, db: Database): { errors: Errors; inscription?: Inscription } {
   const errors = new Errors();
   // Closed to everyone alike: the app's alert says so, whatever else the form holds.
   if (registrationsClosed(db)) {
@@ -303,7 +302,7 @@ function check(body: Body, db: Database): { errors: Errors; inscription?: Inscri
   }
   const read: Read = {};
   for (const rule of FIELD_RULES) {
-    const message = rule.check(body[rule.field], read, db);
+    const message = rule.check((body as Record<string, unknown>)[rule.field], read, db);
     if (message !== undefined) errors.add(rule.field, message);
   }
   checkPlaces(read, db, errors);
@@ -311,23 +310,30 @@ function check(body: Body, db: Database): { errors: Errors; inscription?: Inscri
 }
 
 /** The registration form's denomination list and the registration itself. */
-export const registrationRoutes: Routes = {
-  'event/participant/denominations': (_body, { db }) =>
-    db
-      .prepare('SELECT den_id, den_name FROM denominations WHERE hidden = 0 ORDER BY den_id')
-      .all() as {
-      den_id: number;
-      den_name: string;
-    }[],
+export async function registrationRoutes(app: FastifyInstance) {
+  participantEndpoint(
+    app,
+    participantDenominations,
+    (_body, { db }) =>
+      db
+        .prepare('SELECT den_id, den_name FROM denominations WHERE hidden = 0 ORDER BY den_id')
+        .all() as {
+        den_id: number;
+        den_name: string;
+      }[],
+  );
 
-  'event/participant/inscription': (body, context) => {
-    const first = check(body, context.db);
-    if (!first.inscription) return refuse(first.errors, context);
-    const { password } = first.inscription;
-    return context.passwords
-      .hashPassword(password, context.client)
-      .then((hash) => keep(body, context, hash));
-  },
+  participantEndpoint(app, participantInscription, inscription);
+}
+
+/** Every field is checked, all problems answered at once; the password is hashed, then kept. */
+export const inscription: Handler<typeof participantInscription> = (body, context) => {
+  const first = check(body, context.db);
+  if (!first.inscription) return refuse(first.errors, context);
+  const { password } = first.inscription;
+  return context.passwords
+    .hashPassword(password, context.client)
+    .then((hash) => keep(body, context, hash));
 };
 
 /**
@@ -345,7 +351,7 @@ function refuse(errors: Errors, context: Context): Refusal | Promise<Refusal> {
  * Checks again once the password is hashed, and keeps the registration in the same step: another
  * registration may have taken the address or the last place in the meantime.
  */
-function keep(body: Body, context: Context, hash: string) {
+function keep(body: object, context: Context, hash: string) {
   const { db } = context;
   const { errors, inscription: p } = check(body, db);
   if (!p) return refuse(errors, context);

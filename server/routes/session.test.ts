@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { openDatabase, SEED_PASSWORD } from '../db/database';
 import { contextFor, post, withServer } from '../testing/server';
-import { sessionRoutes } from './session';
+import { signIn } from './session';
 
 const login = (url: string, body: unknown) => post(url, 'event/participant/login', body);
 
@@ -57,7 +57,7 @@ describe('event/participant/login', () => {
   it('does not sign in a cancelled registration', async () => {
     const db = openDatabase(':memory:');
     const context = contextFor(db);
-    const handler = sessionRoutes['event/participant/login'];
+    const handler = signIn;
     const body = { par_email: 'carla.mendes@example.com', par_password: SEED_PASSWORD };
     assert.deepEqual(await handler(body, context), { login: 'ok', id: 3 });
     db.prepare("UPDATE participants SET cancelled_at = datetime('now') WHERE id = 3").run();

@@ -1,7 +1,5 @@
+import { emailLength, MAX_EMAIL } from '../../contract/email';
 import { FOLDS } from './case-folding';
-
-/** The longest e-mail address taken anywhere, in characters (what SMTP allows). */
-export const MAX_EMAIL = 254;
 
 /** Invisible and format characters (Cf), control characters (Cc) and lone surrogates (Cs). */
 const HIDDEN = /[\p{Cf}\p{Cc}\p{Cs}]/u;
@@ -25,7 +23,7 @@ export function foldEmail(email: string): string {
  * characters, or half of a surrogate pair.
  */
 export function emailProblem(email: string): string | undefined {
-  if ([...email].length > MAX_EMAIL) return `O email deve ter até ${MAX_EMAIL} caracteres.`;
+  if (emailLength(email) > MAX_EMAIL) return `O email deve ter até ${MAX_EMAIL} caracteres.`;
   if (HIDDEN.test(email)) return 'O email contém caracteres inválidos.';
   return undefined;
 }

@@ -15,7 +15,8 @@ import {
   removeAccount,
   setPassword,
 } from './accounts';
-import { applyStaffSchema, cookieSecret } from './schema';
+import { addMessageColumns } from '../db/migrations';
+import { cookieSecret, staffSchema } from './schema';
 import { IDLE_MS, LIFETIME_MS, SessionStore } from './sessions';
 
 const CLI = resolve(__dirname, '../cli/staff.ts');
@@ -28,7 +29,7 @@ function staff(db: string, args: string[], input?: string) {
 
 describe('staff accounts', () => {
   it('keeps a hash of the password, finds the account whatever the letter case, and refuses duplicates and bad input', async () => {
-    const db = openDatabase(':memory:');
+    const db = openDatabase(':memory:', [staffSchema]);
     const account = await addAccount(db, {
       email: ' Marta@Example.com ',
       name: 'Marta',
@@ -86,7 +87,7 @@ describe('staff accounts', () => {
   });
 
   it('ends the sessions of an account whose password changes or that is removed', async () => {
-    const db = openDatabase(':memory:');
+    const db = openDatabase(':memory:', [staffSchema]);
     const { id } = await addAccount(db, {
       email: 'p@example.com',
       name: 'Paulo',
@@ -110,7 +111,7 @@ describe('staff accounts', () => {
 
 describe('staff sessions', () => {
   it('lives while used, ends after 12 idle hours, and keeps no usable id in the database', async () => {
-    const db = openDatabase(':memory:');
+    const db = openDatabase(':memory:', [staffSchema]);
     const { id } = await addAccount(db, {
       email: 'c@example.com',
       name: 'Cida',
@@ -140,7 +141,7 @@ describe('staff sessions', () => {
   });
 
   it('ends a session seven days after its sign-in however often it is used', async () => {
-    const db = openDatabase(':memory:');
+    const db = openDatabase(':memory:', [staffSchema]);
     const { id } = await addAccount(db, {
       email: 'd@example.com',
       name: 'Davi',
@@ -167,11 +168,11 @@ describe('staff sessions', () => {
   });
 
   it('signs cookies with a key made once per database and kept', () => {
-    const db = openDatabase(':memory:');
+    const db = openDatabase(':memory:', [staffSchema]);
     const secret = cookieSecret(db);
     assert.ok(secret.length >= 40);
     assert.equal(cookieSecret(db), secret);
-    assert.notEqual(cookieSecret(openDatabase(':memory:')), secret);
+    assert.notEqual(cookieSecret(openDatabase(':memory:', [staffSchema])), secret);
   });
 });
 
@@ -183,8 +184,10 @@ describe('staff schema on an older database', () => {
       CREATE TABLE messages (mes_id INTEGER PRIMARY KEY, mes_title TEXT NOT NULL, mes_message TEXT NOT NULL,
         mes_likes INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL DEFAULT (datetime('now')));
       INSERT INTO messages (mes_title, mes_message) VALUES ('Antiga', 'Já publicada');`);
-    applyStaffSchema(db);
-    applyStaffSchema(db);
+    for (let i = 0; i < 2; i++) {
+      addMessageColumns(db);
+      staffSchema.apply(db);
+    }
     assert.deepEqual(db.prepare('SELECT mes_title, published, updated_by FROM messages').get(), {
       mes_title: 'Antiga',
       published: 1,
@@ -266,7 +269,7 @@ describe('npm run staff', () => {
       assert.equal(staff(file, ['remove', '--email', 'porta@example.com']).code, 1);
       assert.equal(staff(file, ['delete']).code, 2);
 
-      const db = openDatabase(file);
+      const db = openDatabase(file, [staffSchema]);
       try {
         assert.deepEqual(
           listAccounts(db).map((a) => a.email),
@@ -291,7 +294,7 @@ describe('npm run staff', () => {
         'porta',
         '--generate',
       ]);
-      const db2 = openDatabase(file);
+      const db2 = openDatabase(file, [staffSchema]);
       try {
         const password = /Password \(shown only now\): (\S+)/.exec(reopened.out)![1];
         assert.ok(await checkPassword(password, findByEmail(db2, 'p2@example.com')!.password_hash));

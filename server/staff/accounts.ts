@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../services/passwords';
 import { statement } from '../db/database';
+import { emailLength, isEmail, MAX_EMAIL } from '../../contract/email';
+import { MAX_STAFF_PASSWORD } from '../../contract/staff/session';
 import { foldEmail } from '../services/participants';
 import { isCommonPassword } from './common-passwords';
 
@@ -9,9 +11,6 @@ export type Role = (typeof ROLES)[number];
 
 /** The shortest staff password for each role: a coordinator's opens every participant's data. */
 export const MIN_STAFF_PASSWORD: Record<Role, number> = { porta: 8, coordenacao: 10 };
-/** Longer passwords only cost hashing time; nobody types more. */
-export const MAX_STAFF_PASSWORD = 1024;
-export const MAX_EMAIL = 254;
 const MAX_NAME = 120;
 
 export interface StaffAccount {
@@ -63,7 +62,7 @@ export function checkNewPassword(password: string, role: Role): void {
 
 function checkEmail(email: string): string {
   const trimmed = email.trim();
-  if (!/^[^\s@]+@[^\s@]+$/.test(trimmed) || trimmed.length > MAX_EMAIL)
+  if (!isEmail(trimmed) || emailLength(trimmed) > MAX_EMAIL)
     throw new AccountError(`Not an e-mail address: ${JSON.stringify(email)}`);
   return trimmed;
 }

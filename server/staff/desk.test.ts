@@ -1,8 +1,10 @@
+import { staffSchema } from './schema';
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
 import { openDatabase } from '../db/database';
-import { messageRoutes } from '../routes/messages';
+import { publishedMessages } from '../routes/messages';
 import { contextFor } from '../testing/server';
+import { call, signIn, staffServer } from '../testing/staff-server';
 import type { StaffAccount } from './accounts';
 import { auditLines } from './audit';
 import {
@@ -24,13 +26,11 @@ const NOW = new Date('2030-08-01T15:30:00.000Z');
 
 /** What the participant app lists. */
 const appTitles = (db: ReturnType<typeof openDatabase>) =>
-  (messageRoutes['app/messages']({}, contextFor(db)) as { mes_title: string }[]).map(
-    (m) => m.mes_title,
-  );
+  (publishedMessages({}, contextFor(db)) as { mes_title: string }[]).map((m) => m.mes_title);
 
 describe('message desk', () => {
   it('keeps a new message as a draft the app does not list until it is published, then unpublished', () => {
-    const db = openDatabase(':memory:');
+    const db = openDatabase(':memory:', [staffSchema]);
     const saved = saveMessage(
       db,
       COORDINATOR,
@@ -68,7 +68,7 @@ describe('message desk', () => {
   });
 
   it('lists a draft published later above the messages published before it', () => {
-    const db = openDatabase(':memory:');
+    const db = openDatabase(':memory:', [staffSchema]);
     const hours = (n: number) => new Date(NOW.getTime() + n * 3600_000);
     const draft = saveMessage(
       db,
@@ -96,7 +96,7 @@ describe('message desk', () => {
   });
 
   it('edits a message, keeping its likes and, unless told, whether it is published', () => {
-    const db = openDatabase(':memory:');
+    const db = openDatabase(':memory:', [staffSchema]);
     const later = new Date('2030-08-02T10:00:00.000Z');
     const edited = saveMessage(
       db,
@@ -121,8 +121,13 @@ describe('message desk', () => {
     assert.equal(auditLines(db, 2)[0].action, 'message-edit');
   });
 
-  it('refuses what cannot be saved, field by field', () => {
-    const db = openDatabase(':memory:');
+  it('refuses what cannot be saved, field by field', async (t: TestContext) => {
+    const server = await staffServer(t);
+    const signed = await signIn(server, 'coordenacao');
+    const save = async (body: object) => {
+      const response = await call(server, 'messages/save', signed, body);
+      return [response.statusCode, response.json()];
+    };
     for (const [body, errors] of [
       [
         { mes_title: ' ', mes_message: '' },
@@ -141,30 +146,21 @@ describe('message desk', () => {
         { mes_title: 'a', mes_message: 'b', published: 'sim' },
         { published: ['Diga se a mensagem fica publicada.'] },
       ],
-    ] as [Record<string, unknown>, Record<string, string[]>][]) {
-      assert.deepEqual(
-        saveMessage(db, COORDINATOR, body, NOW),
-        new Refusal(422, errors),
-        JSON.stringify(body).slice(0, 60),
-      );
+    ] as const) {
+      assert.deepEqual(await save(body), [422, errors], JSON.stringify(body).slice(0, 60));
     }
-    assert.ok(
-      saveMessage(
-        db,
-        COORDINATOR,
-        { mes_title: 'x'.repeat(120), mes_message: 'y'.repeat(5000) },
-        NOW,
-      ) instanceof Object,
-    );
+    const [status] = await save({ mes_title: 'x'.repeat(120), mes_message: 'y'.repeat(5000) });
+    assert.equal(status, 200);
+    const publish = await call(server, 'messages/publish', signed, { mes_id: 1, published: 1 });
     assert.deepEqual(
-      publishMessage(db, COORDINATOR, { mes_id: 1, published: 1 }, NOW),
-      new Refusal(422, { published: ['Diga se a mensagem fica publicada.'] }),
+      [publish.statusCode, publish.json()],
+      [422, { published: ['Diga se a mensagem fica publicada.'] }],
     );
-    assert.equal(listMessages(db).length, 4);
+    assert.equal(listMessages(server.db).length, 4);
   });
 
   it('announces only published messages, by their title without markup', () => {
-    const db = openDatabase(':memory:');
+    const db = openDatabase(':memory:', [staffSchema]);
     const draft = saveMessage(db, COORDINATOR, { mes_title: 'Rascunho', mes_message: '...' }, NOW);
     assert.ok(!(draft instanceof Refusal));
     assert.deepEqual(

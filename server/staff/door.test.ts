@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
+import { call, signIn, staffServer } from '../testing/staff-server';
 import { openDatabase } from '../db/database';
 import type { StaffAccount } from './accounts';
 import { auditLines } from './audit';
 import { ageOn, checkIn, figures, roster, undoCheckIn } from './door';
 import { Refusal } from '../http/refusal';
+import { staffSchema } from './schema';
 
 const FRONT: StaffAccount = {
   id: 1,
@@ -22,7 +24,7 @@ const NOW = new Date('2019-08-10T12:00:00.000Z');
 const minutes = (n: number) => new Date(NOW.getTime() + n * 60_000).toISOString();
 
 function freshDb() {
-  const db = openDatabase(':memory:');
+  const db = openDatabase(':memory:', [staffSchema]);
   db.prepare("UPDATE participants SET birth = '2003-08-10' WHERE id = 1").run();
   db.prepare(
     "UPDATE participants SET birth = '2003-08-11', visitante = '1', denomination_id = 1, igreja = 'Congregação Posse' WHERE id = 2",
@@ -145,8 +147,9 @@ describe('door check-in', () => {
     assert.deepEqual(auditLines(db), []);
   });
 
-  it('refuses codes that name nobody and times that are not times', () => {
-    const db = freshDb();
+  it('refuses codes that name nobody and times that are not times', async (t: TestContext) => {
+    const server = await staffServer(t);
+    const signed = await signIn(server, 'porta');
     for (const [body, field, message] of [
       [{ id: 999 }, 'id', 'Código não reconhecido'],
       [{ id: 'abc' }, 'id', 'Código não reconhecido'],
@@ -156,13 +159,14 @@ describe('door check-in', () => {
       [{ id: 1, at: 'ontem' }, 'at', 'Horário de leitura inválido.'],
       [{ id: 1, at: 1565438400000 }, 'at', 'Horário de leitura inválido.'],
     ] as const) {
+      const response = await call(server, 'door/checkin', signed, body);
       assert.deepEqual(
-        checkIn(db, FRONT, body, NOW),
-        new Refusal(422, { [field]: [message] }),
+        [response.statusCode, response.json()],
+        [422, { [field]: [message] }],
         JSON.stringify(body),
       );
     }
-    assert.equal(figures(db).checkedIn, 0);
+    assert.equal(figures(server.db).checkedIn, 0);
   });
 });
 

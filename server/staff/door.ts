@@ -3,7 +3,8 @@ import { statement } from '../db/database';
 import { participantId } from '../services/participants';
 import type { StaffAccount } from './accounts';
 import { audit } from './audit';
-import { UNKNOWN_CODE } from '../../contract/staff/door';
+import type { BodyOf } from '../../contract/endpoint';
+import { UNKNOWN_CODE, type doorCheckin, type doorUndo } from '../../contract/staff/door';
 import { refuse, Refusal } from '../http/refusal';
 import { privacySettings } from './privacy-settings';
 
@@ -202,11 +203,11 @@ function guardiansOf(value: unknown): number | null | undefined {
 export function checkIn(
   db: Database,
   staff: StaffAccount,
-  body: Record<string, unknown>,
+  body: BodyOf<typeof doorCheckin>,
   now: Date,
 ): { result: CheckinResult; person: Person; figures: Figures } | Refusal {
-  const id = idOf(body['id']);
-  const at = readAt(body['at'], now);
+  const id = idOf(body.id);
+  const at = readAt(body.at, now);
   if (at instanceof Refusal) return at;
   return db.transaction(() => {
     const row = id === undefined ? undefined : personRow(db, id);
@@ -258,10 +259,10 @@ export function checkIn(
 export function undoCheckIn(
   db: Database,
   staff: StaffAccount,
-  body: Record<string, unknown>,
+  body: BodyOf<typeof doorUndo>,
   now: Date,
 ): { result: 'undone'; person: Person; figures: Figures } | Refusal {
-  const id = idOf(body['id']);
+  const id = idOf(body.id);
   return db.transaction(() => {
     const row = id === undefined ? undefined : personRow(db, id);
     if (id === undefined || !row) return refuse(422, 'id', UNKNOWN_CODE);

@@ -2,23 +2,15 @@ import type { Database } from 'better-sqlite3';
 import { statement } from '../db/database';
 import type { StaffAccount } from './accounts';
 import { audit } from './audit';
+import type { BodyOf } from '../../contract/endpoint';
+import {
+  UNKNOWN_MESSAGE,
+  type DeskMessage,
+  type messagesNotify,
+  type messagesPublish,
+  type messagesSave,
+} from '../../contract/staff/messages';
 import { refuse, Refusal } from '../http/refusal';
-
-export const MAX_TITLE = 120;
-export const MAX_BODY = 5_000;
-
-export interface DeskMessage {
-  mes_id: number;
-  mes_title: string;
-  mes_message: string;
-  published: boolean;
-  likes: number;
-  created_at: string;
-  /** When it last went from draft or unpublished to published; null if never. */
-  published_at: string | null;
-  updated_at: string | null;
-  updated_by: string | null;
-}
 
 const SELECT = `SELECT mes_id, mes_title, mes_message, published, mes_likes, created_at, published_at, updated_at, updated_by
   FROM messages`;
@@ -67,12 +59,6 @@ export function findMessage(db: Database, id: number): DeskMessage | undefined {
   return row && deskMessage(row);
 }
 
-function messageId(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : undefined;
-}
-
-const UNKNOWN = 'Mensagem não encontrada.';
-
 /**
  * Writes a new message (a draft unless `published` says otherwise) or changes one. Title and body
  * are the markup the app shows; the app sanitises it when it draws it.
@@ -80,24 +66,11 @@ const UNKNOWN = 'Mensagem não encontrada.';
 export function saveMessage(
   db: Database,
   staff: StaffAccount,
-  body: Record<string, unknown>,
+  body: BodyOf<typeof messagesSave>,
   now: Date,
 ): { message: DeskMessage } | Refusal {
-  const errors: Record<string, string[]> = {};
-  const { mes_title: title, mes_message: text, published } = body;
-  const id = body['mes_id'] === undefined ? undefined : messageId(body['mes_id']);
-  if (body['mes_id'] !== undefined && (id === undefined || !findMessage(db, id)))
-    errors['mes_id'] = [UNKNOWN];
-  if (typeof title !== 'string' || title.trim() === '') errors['mes_title'] = ['Informe o título.'];
-  else if (title.length > MAX_TITLE)
-    errors['mes_title'] = [`Escreva um título de até ${MAX_TITLE} caracteres.`];
-  if (typeof text !== 'string' || text.trim() === '')
-    errors['mes_message'] = ['Escreva a mensagem.'];
-  else if (text.length > MAX_BODY)
-    errors['mes_message'] = [`Escreva uma mensagem de até ${MAX_BODY} caracteres.`];
-  if (published !== undefined && typeof published !== 'boolean')
-    errors['published'] = ['Diga se a mensagem fica publicada.'];
-  if (Object.keys(errors).length > 0) return new Refusal(422, errors);
+  const { mes_id: id, mes_title: title, mes_message: text, published } = body;
+  if (id !== undefined && !findMessage(db, id)) return refuse(422, 'mes_id', UNKNOWN_MESSAGE);
 
   const at = now.toISOString();
   return db.transaction(() => {
@@ -143,14 +116,10 @@ export function saveMessage(
 export function publishMessage(
   db: Database,
   staff: StaffAccount,
-  body: Record<string, unknown>,
+  { mes_id: id, published }: BodyOf<typeof messagesPublish>,
   now: Date,
 ): { message: DeskMessage } | Refusal {
-  const id = messageId(body['mes_id']);
-  if (id === undefined || !findMessage(db, id)) return refuse(422, 'mes_id', UNKNOWN);
-  if (typeof body['published'] !== 'boolean')
-    return refuse(422, 'published', 'Diga se a mensagem fica publicada.');
-  const published = body['published'];
+  if (!findMessage(db, id)) return refuse(422, 'mes_id', UNKNOWN_MESSAGE);
   return db.transaction(() => {
     statement(
       db,
@@ -177,11 +146,10 @@ export function notificationText(message: DeskMessage): string {
 /** The message to announce, if it can be: only a published one is in the app's list. */
 export function messageToNotify(
   db: Database,
-  body: Record<string, unknown>,
+  { mes_id: id }: BodyOf<typeof messagesNotify>,
 ): DeskMessage | Refusal {
-  const id = messageId(body['mes_id']);
-  const message = id === undefined ? undefined : findMessage(db, id);
-  if (!message) return refuse(422, 'mes_id', UNKNOWN);
+  const message = findMessage(db, id);
+  if (!message) return refuse(422, 'mes_id', UNKNOWN_MESSAGE);
   if (!message.published)
     return refuse(409, 'mes_id', 'Publique a mensagem antes de avisar os participantes.');
   return message;

@@ -9,7 +9,7 @@ import { auditLines } from './audit';
 import { checkIn, figures, roster } from './door';
 import { erasePerson, personalExport } from './personal-data';
 import type { PersonalExport } from '../../contract/staff/privacy';
-import { applyPrivacySchema } from './privacy-schema';
+import { staffSchema } from './schema';
 import { purge, PURGE_CONFIRMATION } from './purge';
 import { Refusal } from '../http/refusal';
 import { feedbackAnswers, registrations, registrationsCsv } from './registrations';
@@ -18,8 +18,7 @@ const DAY = new Date('2019-08-10T13:00:00Z');
 
 /** The seeded database with a check-in and two feedback answers (a number id and a text id) for Ana (1). */
 async function eventDb() {
-  const db = openDatabase(':memory:');
-  applyPrivacySchema(db);
+  const db = openDatabase(':memory:', [staffSchema]);
   const staff: StaffAccount = await addAccount(db, {
     email: 'coord@example.com',
     name: 'Cida',

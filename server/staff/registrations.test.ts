@@ -1,20 +1,16 @@
+import { shareCounts } from '../routes/shares';
+import { staffSchema } from './schema';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { openDatabase } from '../db/database';
 import { checkIn } from './door';
-import {
-  csvCell,
-  feedbackAnswers,
-  registrations,
-  registrationsCsv,
-  shareCounts,
-} from './registrations';
+import { csvCell, feedbackAnswers, registrations, registrationsCsv } from './registrations';
 
 const DOOR = { id: 1, email: 'p@example.com', name: 'Porta', role: 'porta' as const };
 
 describe('registrations', () => {
   it('lists every registration with its address, church, dates and check-in, and never a hash', () => {
-    const db = openDatabase(':memory:');
+    const db = openDatabase(':memory:', [staffSchema]);
     db.prepare(
       "UPDATE participants SET cancelled_at = '2019-07-01 10:00:00', gender = 'f' WHERE id = 2",
     ).run();
@@ -44,7 +40,7 @@ describe('registrations', () => {
   });
 
   it('gives the feedback answers newest first, with the name of who sent each, in either id form', () => {
-    const db = openDatabase(':memory:');
+    const db = openDatabase(':memory:', [staffSchema]);
     const add = db.prepare(
       'INSERT INTO feedback (likethemost, ideas, participant_id) VALUES (?, ?, ?)',
     );
@@ -62,7 +58,7 @@ describe('registrations', () => {
   });
 
   it('counts the shares per network', () => {
-    assert.deepEqual(shareCounts(openDatabase(':memory:')), {
+    assert.deepEqual(shareCounts(openDatabase(':memory:', [staffSchema])), {
       facebook: 14,
       whatsapp: 31,
       instagram: 9,
@@ -90,7 +86,7 @@ describe('registrations export', () => {
   }
 
   it('starts with a byte-order mark and a header, one line per registration, no password hash', () => {
-    const db = openDatabase(':memory:');
+    const db = openDatabase(':memory:', [staffSchema]);
     db.prepare("UPDATE participants SET name = '=cmd|'' /C calc''!A0' WHERE id = 8").run();
     const csv = registrationsCsv(db);
     assert.equal(csv.charCodeAt(0), 0xfeff);

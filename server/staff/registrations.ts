@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { statement } from '../db/database';
 import { participantId } from '../services/participants';
-import { NETWORKS } from '../routes/shares';
 import { figures, personOf, personRows, type Figures, type Person, type PersonRow } from './door';
 import { isoOf } from './messages';
 
@@ -105,21 +104,6 @@ export function feedbackAnswers(db: Database): FeedbackAnswer[] {
       createdAt: isoOf(row.created_at),
     };
   });
-}
-
-export function shareCounts(db: Database): Record<(typeof NETWORKS)[number], number> {
-  const counts = Object.fromEntries(NETWORKS.map((network) => [network, 0])) as Record<
-    (typeof NETWORKS)[number],
-    number
-  >;
-  // Kept as counters beside the rows, so this reads four rows however many shares there are.
-  const rows = statement(db, 'SELECT network, count FROM share_counts WHERE app_id = 1').all() as {
-    network: string;
-    count: number;
-  }[];
-  for (const { network, count } of rows)
-    if (Object.hasOwn(counts, network)) counts[network as keyof typeof counts] = count;
-  return counts;
 }
 
 /** Columns of the export, in order: a header and how each is read. No password hash among them. */

@@ -1,10 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
+import type { SchemaModule } from '../db/database';
 import { applyPrivacySchema } from './privacy-schema';
 
 /**
- * The organisers' tables: staff accounts, their sessions, the door's check-ins and the audit log,
- * plus the publish and last-change columns of messages. Safe to run on every start.
+ * The organisers' tables: staff accounts, their sessions, the door's check-ins and the audit log.
+ * Safe to run on every start.
  */
 const STAFF_SCHEMA = `
 CREATE TABLE IF NOT EXISTS staff (
@@ -24,23 +25,14 @@ CREATE TABLE IF NOT EXISTS staff_audit (
   staff_name TEXT NOT NULL, action TEXT NOT NULL, target INTEGER, detail TEXT NOT NULL DEFAULT '');
 `;
 
-/** Adds what a database made before the organisers' side lacks, then the tables above. */
-export function applyStaffSchema(db: Database): void {
-  db.transaction(() => {
-    const columns = new Set(
-      (db.prepare('PRAGMA table_info(messages)').all() as { name: string }[]).map((c) => c.name),
-    );
-    // Messages that were already there had been shown to everyone: they stay published.
-    if (!columns.has('published'))
-      db.exec('ALTER TABLE messages ADD COLUMN published INTEGER NOT NULL DEFAULT 1');
-    if (!columns.has('updated_at')) db.exec('ALTER TABLE messages ADD COLUMN updated_at TEXT');
-    // When a draft went out: the app lists messages in the order they were published.
-    if (!columns.has('published_at')) db.exec('ALTER TABLE messages ADD COLUMN published_at TEXT');
-    if (!columns.has('updated_by')) db.exec('ALTER TABLE messages ADD COLUMN updated_by TEXT');
+/** The organisers' tables, for `openDatabase`'s schema modules (`options.schemas`). */
+export const staffSchema: SchemaModule = {
+  name: 'staff',
+  apply: (db) => {
     db.exec(STAFF_SCHEMA);
     applyPrivacySchema(db);
-  })();
-}
+  },
+};
 
 /**
  * The key that signs the staff session cookie: made at random on the first start and kept with the

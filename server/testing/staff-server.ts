@@ -5,6 +5,7 @@ import { createAppServer, type AppServerOptions } from '../http/app-server';
 import { addAccount } from '../staff/accounts';
 import { staffEndpoints, type StaffSettings } from '../staff';
 import { COOKIE } from '../staff/guards';
+import { staffSchema } from '../staff/schema';
 
 export const PASSWORDS = { coordenacao: 'senha-da-coordenacao', porta: 'senha-da-porta' };
 
@@ -29,6 +30,7 @@ export async function staffServer(
     forceUpdate: false,
     forceEnd: false,
     plugins: [staffEndpoints(settings)],
+    schemas: [staffSchema],
     ...options,
   });
   // Closed however the test ends, so a failed one leaves no server (or open stream) running.

@@ -1,30 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AbstractControl, ValidationErrors } from '@angular/forms';
-
-/**
- * One run of an unquoted local part: no white space of any kind (JavaScript's `\s` misses
- * U+0085, the next-line break), no dot and none of < > ( ) [ ] \ , ; : " @.
- */
-const RUN = '[^\\s\\u0085.<>()\\[\\]\\\\,;:"@]+';
-/** Anything but a line break, for the inside of a quoted local part. */
-const NOT_LINE_BREAK = '[^\\n\\v\\f\\r\\u0085\\u2028\\u2029]';
-
-// Every piece is anchored and no two neighbouring pieces can match the same character
-// (a run never holds a dot, a label never holds a dot), so a failing text is given up in
-// time proportional to its length, however long it is.
-const LOCAL = new RegExp(`^(?:${RUN}(?:\\.${RUN})*|"${NOT_LINE_BREAK}+")$`);
-const DOMAIN =
-  /^(?:\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/;
-
-/**
- * Whether a text is an e-mail address: a local part, an at sign and a domain. No domain
- * holds an at sign, so the last one is the only place the two parts can meet; checking
- * each part on its own keeps a quoted local part full of `"@` from being tried at every one.
- */
-export function isEmail(text: string): boolean {
-  const at = text.lastIndexOf('@');
-  return at > 0 && LOCAL.test(text.slice(0, at)) && DOMAIN.test(text.slice(at + 1));
-}
+import { isEmail } from '../../contract/email';
 
 /** The registration form's own checks. */
 @Injectable()

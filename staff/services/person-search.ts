@@ -1,4 +1,4 @@
-import { Person } from './staff-types';
+import type { Person } from '../../contract/staff/people';
 
 /** Lower case, no accents, single blanks: "  JOSÉ  da Silva " and "jose da silva" read alike. */
 export function foldName(text: string): string {

@@ -1,7 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { StaffApiService } from './staff-api.service';
 import { StaffFailure } from './staff-failure';
-import { StaffMember } from './staff-types';
+import type { StaffMember } from '../../contract/staff/session';
 
 interface SessionAnswer {
   staff: StaffMember;

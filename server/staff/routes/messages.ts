@@ -28,14 +28,14 @@ export async function messageRoutes(app: FastifyInstance) {
   const coordinators = { role: 'coordenacao' } as const;
   staffEndpoint(app, messagesList, coordinators, () => ({ messages: listMessages(app.db) }));
   staffEndpoint(app, messagesSave, coordinators, (body, { staff, now }) =>
-    saveMessage(app.db, staff, body as Record<string, unknown>, now),
+    saveMessage(app.db, staff, body, now),
   );
   staffEndpoint(app, messagesPublish, coordinators, (body, { staff, now }) =>
-    publishMessage(app.db, staff, body as Record<string, unknown>, now),
+    publishMessage(app.db, staff, body, now),
   );
   staffEndpoint(app, messagesNotify, coordinators, (body, { staff, now }) => {
     if (!app.push) return NO_PUSH;
-    const message = messageToNotify(app.db, body as Record<string, unknown>);
+    const message = messageToNotify(app.db, body);
     if (message instanceof Refusal) return message;
     const delivered = app.push.send(notificationText(message));
     audit(app.db, staff, 'message-notify', message.mes_id, now, `${delivered} aparelhos`);

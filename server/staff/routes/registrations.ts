@@ -4,9 +4,9 @@ import {
   registrationsList,
   registrationsShares,
 } from '../../../contract/staff/registrations';
-import { guards } from '../guards';
-import { staffEndpoint } from '../guards';
-import { feedbackAnswers, registrations, registrationsCsv, shareCounts } from '../registrations';
+import { guards, staffEndpoint } from '../guards';
+import { shareCounts } from '../../routes/shares';
+import { feedbackAnswers, registrations, registrationsCsv } from '../registrations';
 
 /** The registrations, feedback and share counts: coordinators only. */
 export async function registrationRoutes(app: FastifyInstance) {

@@ -1,68 +1,42 @@
 import type { FastifyInstance } from 'fastify';
-import { staffLogin, staffLogout, staffMe } from '../../../contract/staff/session';
+import {
+  staffLogin,
+  staffLogout,
+  staffMe,
+  WRONG_LOGIN as WRONG_PASSWORD,
+} from '../../../contract/staff/session';
 import { post } from '../../http/endpoint';
 import { clientAddress } from '../../http/client-address';
 import { Refusal } from '../../http/refusal';
-import { needsRehash } from '../../services/passwords';
+import { checkPassword } from '../../services/sign-in';
 import { foldEmail } from '../../services/participants';
-import {
-  findByEmail,
-  MAX_EMAIL,
-  MAX_STAFF_PASSWORD,
-  replaceHash,
-  type StaffAccount,
-} from '../accounts';
+import { findByEmail, replaceHash, type StaffAccount } from '../accounts';
 import { COOKIE, cookieOptions, keepCookie, NO_BODY, staffEndpoint } from '../guards';
 
-export const WRONG_LOGIN = new Refusal(422, { password: ['E-mail ou senha incorretos.'] });
+export const WRONG_LOGIN = new Refusal(422, { password: [WRONG_PASSWORD] });
 
 const staffOf = ({ name, email, role }: StaffAccount) => ({ name, email, role });
 
 /** Sign-in, who is signed in, and sign-out. */
 export async function sessionRoutes(app: FastifyInstance) {
-  post(app, staffLogin, { config: { noBody: NO_BODY } }, async (fields, request, reply) => {
-    const { email, password } = fields as Record<string, unknown>;
-    const errors: Record<string, string[]> = {};
-    if (typeof email !== 'string' || email.trim() === '')
-      errors['email'] = ['Informe o seu e-mail.'];
-    else if (email.length > MAX_EMAIL)
-      errors['email'] = [`O e-mail deve ter até ${MAX_EMAIL} caracteres.`];
-    if (typeof password !== 'string' || password === '')
-      errors['password'] = ['Informe a sua senha.'];
-    else if (password.length > MAX_STAFF_PASSWORD)
-      errors['password'] = WRONG_LOGIN.body['password'];
-    if (
-      Object.keys(errors).length > 0 ||
-      typeof email !== 'string' ||
-      typeof password !== 'string'
-    ) {
-      return new Refusal(422, errors);
-    }
-    const client = clientAddress(request);
-    const attempt = app.staffAttempts.begin('email', foldEmail(email.trim()), client);
-    if (attempt instanceof Refusal) return attempt;
-    let matched = false;
-    const account = findByEmail(app.db, email.trim());
-    try {
-      // An unknown address is checked against a dummy hash: the answer takes as long.
-      matched =
-        (await app.passwords.verifyPassword(password, account?.password_hash, client)) &&
-        account !== undefined;
-    } catch (error) {
-      attempt.release();
-      throw error;
-    }
-    if (!matched || !account) {
-      attempt.fail();
-      return WRONG_LOGIN;
-    }
-    attempt.release();
-    if (needsRehash(account.password_hash)) {
-      replaceHash(app.db, account.id, await app.passwords.hashPassword(password, client));
-    }
-    const { token, csrf } = app.staffSessions.create(account.id);
+  post(app, staffLogin, { config: { noBody: NO_BODY } }, async (body, request, reply) => {
+    const email = body.email.trim();
+    const account = findByEmail(app.db, email);
+    const opened = await checkPassword({
+      attempts: app.staffAttempts,
+      passwords: app.passwords,
+      field: 'email',
+      key: foldEmail(email),
+      client: clientAddress(request),
+      password: body.password,
+      candidates: account ? [account] : [],
+      rehash: ({ id }, hash) => replaceHash(app.db, id, hash),
+    });
+    if (opened instanceof Refusal) return opened;
+    if (!opened) return WRONG_LOGIN;
+    const { token, csrf } = app.staffSessions.create(opened.id);
     keepCookie(request, reply, token);
-    return { staff: staffOf(account), csrf };
+    return { staff: staffOf(opened), csrf };
   });
 
   staffEndpoint(app, staffMe, { token: false }, (_body, { staff, session }) => ({

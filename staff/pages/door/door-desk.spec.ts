@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { SessionService } from '../../services/session.service';
 import { StaffApiService } from '../../services/staff-api.service';
 import { StaffFailure } from '../../services/staff-failure';
-import { Figures, Person } from '../../services/staff-types';
+import type { Figures, Person } from '../../../contract/staff/people';
 import { clockTime } from '../../services/figures';
 import { DoorDesk } from './door-desk';
 import { DoorStore, QueuedCheckin } from './door-store';

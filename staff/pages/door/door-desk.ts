@@ -3,7 +3,8 @@ import { clockTime } from '../../services/figures';
 import { SessionService } from '../../services/session.service';
 import { StaffApiService } from '../../services/staff-api.service';
 import { StaffFailure } from '../../services/staff-failure';
-import { CheckinResult, Figures, Person } from '../../services/staff-types';
+import type { CheckinResult } from '../../../contract/staff/door';
+import type { Figures, Person } from '../../../contract/staff/people';
 import { participantIdFromCode } from './checkin-code';
 import { DoorStore, QueuedCheckin } from './door-store';
 

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { DBSchema, IDBPDatabase, openDB } from 'idb';
-import { Figures, Person } from '../../services/staff-types';
+import type { Figures, Person } from '../../../contract/staff/people';
 
 /** A check-in made while the server could not be reached, waiting to be sent. */
 export interface QueuedCheckin {

@@ -21,7 +21,7 @@ import { PageNavComponent } from '../../app/page-nav.component';
 import { ageText, clockTime } from '../../services/figures';
 import { searchPeople } from '../../services/person-search';
 import { SessionService } from '../../services/session.service';
-import { Person } from '../../services/staff-types';
+import type { Person } from '../../../contract/staff/people';
 import { AnswerSignal } from './answer-signal';
 import { CodeReader, FrameDecoder } from './code-reader';
 import { DoorAnswer, DoorDesk } from './door-desk';

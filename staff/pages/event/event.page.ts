@@ -24,6 +24,10 @@ import type {
 } from './event-types';
 import { ListEditorComponent, type ListEdit } from './list-editor.component';
 
+/** AAAA-MM-DD as DD/MM/AAAA, and back. */
+export const shownDay = (iso: string) => iso.split('-').reverse().join('/');
+export const isoDay = (shown: string) => shown.split('/').reverse().join('-');
+
 /** The pictures the page takes; the server checks the file itself again. */
 export const PICTURE_TYPES = 'image/jpeg,image/png,image/webp';
 
@@ -67,7 +71,8 @@ export class EventPage implements OnInit {
 
   protected readonly settings_form = inject(FormBuilder).nonNullable.group({
     name: ['', [Validators.required, Validators.maxLength(80)]],
-    day: ['', Validators.required],
+    // Typed as DD/MM/AAAA whatever the browser's own language (a date input would follow it).
+    day: ['', [Validators.required, Validators.pattern(/^\d{2}\/\d{2}\/\d{4}$/)]],
     capacity: [0, [Validators.required, Validators.min(1)]],
     min_version: ['', [Validators.required, Validators.pattern(/^\d+\.\d+\.\d+$/)]],
     ended: [false],
@@ -85,7 +90,7 @@ export class EventPage implements OnInit {
   private async load(): Promise<void> {
     const data = await this.api.post<EventPageData>('event/settings');
     this.data.set(data);
-    this.settings_form.reset(data.settings);
+    this.settings_form.reset({ ...data.settings, day: shownDay(data.settings.day) });
   }
 
   /** Asks the server what the form's changes would do; nothing is changed yet. */
@@ -119,7 +124,8 @@ export class EventPage implements OnInit {
     const values = this.settings_form.getRawValue();
     const asked: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(values)) {
-      const normalised = key === 'capacity' ? Number(value) : value;
+      const normalised =
+        key === 'capacity' ? Number(value) : key === 'day' ? isoDay(String(value)) : value;
       if (!now || now[key as keyof EventSettings] !== normalised) asked[key] = normalised;
     }
     return asked as Partial<EventSettings>;

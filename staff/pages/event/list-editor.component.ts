@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
 import type { ListEntry } from './event-types';
@@ -17,13 +18,14 @@ export interface ListEdit {
 @Component({
   selector: 'staff-list-editor',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonList, IonItem, IonInput, IonButton],
+  imports: [FormsModule, NgTemplateOutlet, IonList, IonItem, IonInput, IonButton],
   templateUrl: './list-editor.component.html',
   styleUrl: './list-editor.component.scss',
 })
 export class ListEditorComponent {
   readonly heading = input.required<string>();
-  readonly noun = input.required<string>();
+  /** The new entry's field: "Novo bairro", "Nova denominação". */
+  readonly newLabel = input.required<string>();
   readonly entries = input.required<ListEntry[]>();
   readonly busy = input(false);
   readonly preview = input.required<(edit: ListEdit) => Promise<string | undefined>>();

@@ -12,7 +12,7 @@ import {
 import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
 import { StaffApiService } from '../../services/staff-api.service';
-import { StaffMessage } from '../../services/staff-types';
+import type { DeskMessage as StaffMessage } from '../../../contract/staff/messages';
 import { MessagePreviewComponent } from './message-preview.component';
 
 export const NO_PUSH_TEXT =

@@ -1,5 +1,5 @@
 import { foldName, searchPeople } from '../../services/person-search';
-import { Registration } from '../../services/staff-types';
+import type { Registration } from '../../../contract/staff/registrations';
 
 /**
  * The people a request may come from: by name or phone as the door finds them, or by the e-mail

@@ -18,7 +18,7 @@ import { PageNavComponent } from '../../app/page-nav.component';
 import { ageText } from '../../services/figures';
 import { StaffApiService } from '../../services/staff-api.service';
 import type { PrivacyStatus } from '../../../contract/staff/privacy';
-import { Registration } from '../../services/staff-types';
+import type { Registration } from '../../../contract/staff/registrations';
 import { findRequester } from './find-requester';
 import { RetentionNoticeComponent } from './retention-notice.component';
 

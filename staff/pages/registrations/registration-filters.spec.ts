@@ -1,4 +1,4 @@
-import { Registration } from '../../services/staff-types';
+import type { Registration } from '../../../contract/staff/registrations';
 import {
   choices,
   filterRegistrations,

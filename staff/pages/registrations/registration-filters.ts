@@ -1,5 +1,5 @@
 import { searchPeople } from '../../services/person-search';
-import { Registration } from '../../services/staff-types';
+import type { Registration } from '../../../contract/staff/registrations';
 import { isMinor } from '../door/minor';
 
 export interface RegistrationFilters {

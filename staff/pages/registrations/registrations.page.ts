@@ -24,7 +24,12 @@ import { isMinor } from '../door/minor';
 import { RetentionNoticeComponent } from '../personal-data/retention-notice.component';
 import { ageText, clockTime } from '../../services/figures';
 import { REGISTRATIONS_CSV_URL, StaffApiService } from '../../services/staff-api.service';
-import { FeedbackAnswer, Figures, Registration, ShareCounts } from '../../services/staff-types';
+import type { Figures } from '../../../contract/staff/people';
+import type {
+  FeedbackAnswer,
+  Registration,
+  ShareCounts,
+} from '../../../contract/staff/registrations';
 import {
   choices,
   filterRegistrations,
