@@ -6,9 +6,12 @@ const port = Number(process.env['E2E_PORT'] ?? '8199');
 const devPort = port + 1;
 /** Only the push stand-in needs the development build: production builds leave it out. */
 const DEVELOPMENT_ONLY = /push\.spec\.ts$/;
-/** The staff app's tests (served under /equipe/ by the same back end); its look also on a tablet. */
+/**
+ * The staff app's tests (served under /equipe/ by the same back end); its look, and the
+ * coordinators' pages they also use on a tablet, at tablet width too.
+ */
 const STAFF = /staff[\\/].*\.spec\.ts$/;
-const STAFF_LOOK = /staff[\\/]look\.spec\.ts$/;
+const STAFF_TABLET = /staff[\\/](look|messages|registrations)\.spec\.ts$/;
 /**
  * The organisers' settings (the event over, an update asked) change what every phone of a back end
  * gets: their tests have a back end of their own, seven ports up (the ports between are other
@@ -76,7 +79,7 @@ export default defineConfig({
     },
     {
       name: 'staff-tablet',
-      testMatch: STAFF_LOOK,
+      testMatch: STAFF_TABLET,
       use: {
         browserName: 'chromium',
         baseURL: `http://localhost:${port}/`,

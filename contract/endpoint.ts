@@ -5,17 +5,21 @@ import type { Static, TSchema } from 'typebox';
  * (status 200; any other status carries a RefusalBody). The server validates the body and
  * serialises the answer from these schemas; the clients take their types from them.
  */
-export interface Endpoint<B extends TSchema = TSchema, A extends TSchema = TSchema> {
-  path: string;
+export interface Endpoint<
+  B extends TSchema = TSchema,
+  A extends TSchema = TSchema,
+  P extends string = string,
+> {
+  path: P;
   body: B;
   answer: A;
 }
 
-export function endpoint<B extends TSchema, A extends TSchema>(
-  path: string,
+export function endpoint<P extends string, B extends TSchema, A extends TSchema>(
+  path: P,
   body: B,
   answer: A,
-): Endpoint<B, A> {
+): Endpoint<B, A, P> {
   return { path, body, answer };
 }
 

@@ -18,6 +18,7 @@ import {
   shareSheetSucceeds,
   signIn,
 } from './support/flows';
+import { answersTaken, countAnswersTaken } from './support/answers-taken';
 import { chooseInMenu, openMenu } from './support/menu';
 import { SHORTEST, fillRegistration, freshEmail, openRegistration } from './support/registration';
 import { PICTURE, failingStore, rawStore, seedStore } from './support/store';
@@ -118,12 +119,14 @@ test.describe('a device store that fails every operation', () => {
     api,
   }) => {
     const trouble = new Trouble(page);
+    await countAnswersTaken(page);
     await page.goto('/');
     await expect(shownTitle(page, 'Solvanto')).toBeVisible();
     // The flag cannot be read, so the installation is reported; its write fails quietly.
     await expect.poll(() => api.to('app/installation').length).toBe(1);
     await expect.poll(() => api.to('app/end').length).toBe(1);
-    await page.waitForTimeout(300);
+    for (const path of ['app/installation', 'app/end'])
+      await expect.poll(() => answersTaken(page, path)).toBe(1);
     await settled(page, trouble, 'Solvanto');
     expect(await rawStore(page)).toEqual({});
     await openSignIn(page);

@@ -49,7 +49,7 @@ test.describe('countdown', () => {
     await expect(shownTitle(page, 'Checkin')).toBeVisible();
     const sent = api.to('event/remaining').length;
     await page.clock.runFor(60_000);
-    await page.waitForTimeout(200);
+    await api.caughtUp();
     expect(api.to('event/remaining')).toHaveLength(sent);
 
     // A new visit starts from nothing: the count cards wait for its own first answer.

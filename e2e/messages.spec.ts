@@ -3,6 +3,7 @@ import { alert, answer, expect, shownTitle, test } from './support/fixtures';
 import { goBack } from './support/flows';
 import { chooseInMenu } from './support/menu';
 import { PARTICIPANT, readStore, seedStore } from './support/store';
+import { recordViolations, violationsSoFar } from './support/violations';
 
 const shownPage = (page: Page, selector: string) =>
   page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -98,6 +99,7 @@ test.describe('messages', () => {
     // The sanitizer parses the markup in an inert document; Chromium still reports the
     // inline handlers it meets there as policy violations, though none of them can run.
     guard.expectViolations();
+    await recordViolations(page);
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -129,8 +131,11 @@ test.describe('messages', () => {
     const markup = message.locator('.message-title, .message-body');
     await expect(markup.locator('script, iframe, svg, [onerror], [onload]')).toHaveCount(0);
     await expect(markup.locator('a')).not.toHaveAttribute('href', /^javascript:/);
+    const beforeClick = await violationsSoFar(page);
     await message.getByText('aqui').click();
-    await page.waitForTimeout(300);
+    // A link that ran script would have been refused by the policy, or run, before this sentinel.
+    const afterClick = await violationsSoFar(page);
+    expect(afterClick.slice(beforeClick.length, -1)).toEqual([]);
     expect(await page.evaluate(() => (window as { pwned?: string }).pwned)).toBeUndefined();
     expect(dialogs).toEqual([]);
     await expect(shownTitle(page, 'Mensagem')).toBeVisible();

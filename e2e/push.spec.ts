@@ -1,6 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { alert, expect, shownTitle, test } from './support/fixtures';
-import { PARTICIPANT, seedStore } from './support/store';
+import { PARTICIPANT, seedStore, STORE_PREFIX } from './support/store';
 
 /**
  * Opens the app and learns its push registration. The browser tests share one back end,
@@ -23,6 +23,27 @@ async function notify(request: APIRequestContext, device: string, message: strin
     })
     .toBe(1);
 }
+
+/**
+ * Counts the notifications the page has taken: each is counted in a task after the one that
+ * delivered it, so the app's handler, and every promise callback it started, have run by then.
+ */
+async function countNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { notificationsTaken: number };
+    counted.notificationsTaken = 0;
+    const Original = window.EventSource;
+    window.EventSource = class extends Original {
+      constructor(url: string | URL, init?: EventSourceInit) {
+        super(url, init);
+        this.addEventListener('message', () => setTimeout(() => counted.notificationsTaken++));
+      }
+    };
+  });
+}
+
+const notificationsTaken = (page: Page) =>
+  page.evaluate(() => (window as unknown as { notificationsTaken: number }).notificationsTaken);
 
 test.describe('push notifications', () => {
   test('a signed-in person sees the message list with the new-message alert', async ({
@@ -67,14 +88,27 @@ test.describe('push notifications', () => {
   ] as const) {
     test(`with ${who}, a notification changes nothing`, async ({ page, request }) => {
       if (seed) await seedStore(page, seed);
+      await countNotifications(page);
       const device = await openApp(page);
       await expect(shownTitle(page, 'Solvanto')).toBeVisible();
 
       await notify(request, device, 'Nova mensagem!');
-      await page.waitForTimeout(300);
+      await expect.poll(() => notificationsTaken(page)).toBe(1);
       await expect(alert(page)).toHaveCount(0);
       await expect(shownTitle(page, 'Solvanto')).toBeVisible();
       await expect(shownTitle(page, 'Minhas mensagens')).toHaveCount(0);
+
+      // Whatever the first one might still have shown would come before what the next one
+      // shows, once someone has signed in: only the second is there.
+      await page.evaluate(
+        ([key, text]) => localStorage.setItem(key, text),
+        [`${STORE_PREFIX}user`, JSON.stringify(PARTICIPANT.user)],
+      );
+      await notify(request, device, 'Depois de entrar');
+      await expect(alert(page).getByRole('heading', { name: 'Depois de entrar' })).toBeVisible();
+      await expect(alert(page)).toHaveCount(1);
+      await expect(shownTitle(page, 'Minhas mensagens')).toBeVisible();
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     });
   }
 });

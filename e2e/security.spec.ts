@@ -1,22 +1,9 @@
 import { MENU_TOUR } from '../src/testing/screen-facts';
-import { Page } from '@playwright/test';
 import { answer, expect, test } from './support/fixtures';
 import { chooseInMenu } from './support/menu';
 import { PARTICIPANT, seedStore } from './support/store';
 import { goBack } from './support/flows';
-
-async function recordViolations(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
-    document.addEventListener('securitypolicyviolation', (event) =>
-      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
-    );
-  });
-}
-
-const violations = (page: Page) =>
-  page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+import { recordViolations, violations } from './support/violations';
 
 test.describe('content security policy', () => {
   test('forbids inline scripts, and no screen breaks it', async ({ page, guard }) => {
@@ -34,10 +21,10 @@ test.describe('content security policy', () => {
     for (const { menuEntry: entry, title } of MENU_TOUR) {
       await chooseInMenu(page, entry, title);
     }
-    await page.waitForTimeout(300);
-    expect(await violations(page)).toEqual([]);
 
-    // The policy is in force: an injected inline script does not run.
+    // The policy is in force: an injected inline script does not run. Its report comes after the
+    // reports of whatever the tour broke, since they are delivered in order: once it is in, the
+    // tour's would be too, and the tour broke nothing.
     guard.expectViolations();
     const ran = await page.evaluate(() => {
       const script = document.createElement('script');
@@ -46,7 +33,8 @@ test.describe('content security policy', () => {
       return (window as unknown as { injected?: boolean }).injected === true;
     });
     expect(ran).toBe(false);
-    await expect.poll(() => violations(page)).toContainEqual(expect.stringMatching(/^script-src/));
+    await expect.poll(() => violations(page)).not.toEqual([]);
+    expect(await violations(page)).toEqual([expect.stringMatching(/^script-src/)]);
   });
 
   test('the screens a signed-out person and start-up reach break it neither', async ({ page }) => {

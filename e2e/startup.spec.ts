@@ -78,7 +78,8 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByText('Versão antiga')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Atualizar agora' })).toBeVisible();
-    await page.waitForTimeout(300);
+    // The end check would go out in the turn the update answer is read, before the screen shows.
+    await api.caughtUp();
     expect(api.to('app/end')).toHaveLength(0);
   });
 
@@ -107,9 +108,14 @@ test.describe('start-up', () => {
     api,
   }) => {
     await page.route('**/api/app/version', (route) => route.abort());
+    const failed = page.waitForEvent('console', (line) =>
+      line.text().includes('Version check failed'),
+    );
     await page.goto('/');
     await expect(page.locator('ion-title', { hasText: 'Solvanto' })).toBeVisible();
-    await page.waitForTimeout(300);
+    // The failure is taken in one turn: once it is logged, an end check would have gone out.
+    await failed;
+    await api.caughtUp();
     expect(api.to('app/end')).toHaveLength(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });

@@ -6,7 +6,9 @@
 //   build warns when an optimised build's start path is no longer one module;
 // - index.html also preloads the modules of the two screens start-up shows first: the welcome
 //   screen (signed out) and the countdown (signed in). Angular preloads only the start-up
-//   modules; the screens' would otherwise start loading only once the app has chosen one.
+//   modules; the screens' would otherwise start loading only once the app has chosen one;
+// - a server address given with `--define SOLVANTO_SYSTEM_URL='…'` is checked, and index.html's
+//   content security policy lets the app reach it (scripts/build/server-address.mjs).
 // Then the staff app (`staff/`, served under /equipe/) in the same configuration, into
 // --staff-output-path (dist/staff); `--no-staff` leaves it out.
 import { execFileSync } from 'node:child_process';
@@ -14,6 +16,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { withScreenPreloads } from './build/preload.mjs';
+import { definedServerUrl, serverUrlProblem, withServerInPolicy } from './build/server-address.mjs';
 import { startUpMergeWarning } from './build/start-up-merge.mjs';
 
 const FIRST_SCREENS = ['src/pages/welcome/welcome.page.ts', 'src/pages/home/home.page.ts'];
@@ -40,10 +43,19 @@ const optimised =
   (build.configurations[configuration]?.optimization ?? build.options.optimization ?? true) !==
     false && process.env.NG_BUILD_OPTIMIZE_CHUNKS !== '0';
 
+const serverUrl = definedServerUrl(args);
+const problem = serverUrl !== undefined && serverUrlProblem(serverUrl);
+if (problem) {
+  console.error(`SOLVANTO_SYSTEM_URL ${problem}`);
+  process.exit(2);
+}
+
 ngBuild(['solvanto', ...args, '--stats-json']);
 const index = join(out, 'browser', 'index.html');
 const metafile = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
-writeFileSync(index, withScreenPreloads(readFileSync(index, 'utf8'), metafile, FIRST_SCREENS));
+let html = withScreenPreloads(readFileSync(index, 'utf8'), metafile, FIRST_SCREENS);
+if (serverUrl !== undefined) html = withServerInPolicy(html, serverUrl);
+writeFileSync(index, html);
 const warning = optimised && startUpMergeWarning(metafile);
 if (warning) console.warn(warning);
 

@@ -1,18 +1,24 @@
 // `npm start`: installs what is missing, builds the app for the development back end and serves both.
-// `npm run start:prod`: the same with the production build (what phones get), pointed at that back end.
+// `npm run start:prod`: the production build (what phones get) and the back end in production mode.
 // `--port N` (or PORT) serves on another port, and the app is built to talk to that port, into a
 // folder of its own (dist/solvanto-N), so an app started on the usual port keeps its build.
+// `--public-url URL` (or SOLVANTO_PUBLIC_URL), the address phones use (behind a proxy, say), builds
+// the app for that address instead; the back end gets it too.
 // SIGINT, SIGTERM and SIGHUP stop the build or the back end this script started, then the script.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
+import { serverUrlProblem } from './build/server-address.mjs';
 
 const args = process.argv.slice(2).filter((arg) => arg !== '--prod');
 const production = process.argv.includes('--prod');
 const { values } = parseArgs({
   args,
-  options: { port: { type: 'string', default: process.env.PORT ?? '8100' } },
+  options: {
+    port: { type: 'string', default: process.env.PORT ?? '8100' },
+    'public-url': { type: 'string', default: process.env.SOLVANTO_PUBLIC_URL },
+  },
   strict: false,
 });
 const port = String(values.port);
@@ -20,7 +26,12 @@ if (!/^\d{1,5}$/.test(port) || Number(port) > 65535) {
   console.error(`--port must be a port number, not ${port}`);
   process.exit(2);
 }
-const address = `http://localhost:${port}/`;
+const address = values['public-url'] ?? `http://localhost:${port}/`;
+const problem = serverUrlProblem(address);
+if (problem) {
+  console.error(`--public-url ${problem}`);
+  process.exit(2);
+}
 
 /** The child running now: the build, then the back end. A stop signal goes to it. */
 let child;
@@ -66,7 +77,8 @@ function build(buildArgs) {
 
 if (!existsSync('node_modules/.package-lock.json'))
   execFileSync('npm', ['ci'], { stdio: 'inherit' });
-// The app is built for the port it is served on, whichever configuration.
+// The app is built for the address it is reached at, whichever configuration; the staff app,
+// which calls its own origin, beside it.
 const define = ['--define', `SOLVANTO_SYSTEM_URL='${address}'`];
 const out = `dist/solvanto${production ? '-local' : ''}${port === '8100' ? '' : `-${port}`}`;
 await build([
@@ -75,9 +87,23 @@ await build([
   ...define,
   '--output-path',
   out,
+  '--staff-output-path',
+  `${out}/staff`,
 ]);
-const serverArgs = ['--import', 'tsx', 'server/main.ts', ...args, '--static', `${out}/browser`];
-// Node itself runs the back end (tsx as its loader), so a signal sent to it reaches the server.
+// The folders built here, unless the arguments name others (the last one given counts).
+const serverArgs = [
+  '--import',
+  'tsx',
+  'server/main.ts',
+  '--static',
+  `${out}/browser`,
+  '--staff-static',
+  `${out}/staff/browser`,
+  ...args,
+  ...(production ? ['--production'] : []),
+];
+// Node itself runs the back end (tsx as its loader), so a signal sent to it reaches the server,
+// which prints where the app and the staff app are once it listens.
 child = spawn(process.execPath, serverArgs, { stdio: 'inherit' });
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 130 : 0)));
-console.log(`Open ${address} in a browser, at a phone-sized window (for example 390×844).`);
+console.log('Open the app in a browser at a phone-sized window (for example 390×844).');

@@ -3,84 +3,99 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
+import ts from 'typescript';
 
 /*
- * The app binds Ionic's elements itself (src/ionic), copying each element's inputs and methods
- * from Ionic's own Angular bindings. An Ionic upgrade that renames, adds or drops one must fail
- * here, with the names, rather than leave a binding that silently sets nothing.
+ * The app binds Ionic's elements itself (src/ionic), listing each element's properties and
+ * methods. An Ionic upgrade that renames, adds or drops one must fail here, with the names, rather
+ * than leave a binding that silently sets nothing. The lists are compared with what Ionic itself
+ * publishes about its elements, `@ionic/core/dist/docs.json`; what the layer relies on beyond
+ * them is read from Ionic's type declarations with TypeScript's own parser.
  */
 
 const require = createRequire(import.meta.url);
-const ionicAngular = dirname(require.resolve('@ionic/angular/package.json'));
 const read = (path: string) => readFileSync(path, 'utf8');
+const core = (path: string) => require.resolve(`@ionic/core/${path}`);
+// ion-icon comes from ionicons, which publishes declarations but no docs.json.
+const ionicons = (path: string) => join(dirname(require.resolve('ionicons')), path);
 
 interface Names {
   inputs: string[];
   methods: string[];
 }
 
+interface Docs {
+  components: { tag: string; props: { name: string }[]; methods: { name: string }[] }[];
+}
+
+/** Every element of the installed @ionic/core: the public properties and methods it documents. */
+function ionicElements(): Map<string, Names> {
+  const docs = JSON.parse(read(core('dist/docs.json'))) as Docs;
+  return new Map(
+    docs.components.map(({ tag, props, methods }) => [
+      tag,
+      { inputs: props.map((p) => p.name), methods: methods.map((m) => m.name) },
+    ]),
+  );
+}
+
+/** A declaration file as TypeScript reads it. */
+function parse(file: string): ts.SourceFile {
+  return ts.createSourceFile(file, read(file), ts.ScriptTarget.Latest, true);
+}
+
+/** The first interface or class of that name in a declaration file, at any depth. */
+function declaration(file: string, name: string): ts.InterfaceDeclaration | ts.ClassDeclaration {
+  let found: ts.InterfaceDeclaration | ts.ClassDeclaration | undefined;
+  const visit = (node: ts.Node) => {
+    if (found) return;
+    if (
+      (ts.isInterfaceDeclaration(node) || ts.isClassDeclaration(node)) &&
+      node.name?.text === name
+    )
+      found = node;
+    else ts.forEachChild(node, visit);
+  };
+  visit(parse(file));
+  assert.ok(found, `${file} declares no ${name}`);
+  return found;
+}
+
+type Member = ts.TypeElement | ts.ClassElement;
+const memberName = (member: Member) =>
+  member.name && (ts.isIdentifier(member.name) || ts.isStringLiteral(member.name))
+    ? member.name.text
+    : undefined;
+const isMethod = (member: Member) =>
+  ts.isMethodSignature(member) ||
+  ts.isMethodDeclaration(member) ||
+  (ts.isPropertySignature(member) &&
+    member.type !== undefined &&
+    ts.isFunctionTypeNode(member.type));
+
+/** A declared member by name, with its kind and type as written. */
+function member(file: string, owner: string, name: string) {
+  const found = (declaration(file, owner).members as ts.NodeArray<Member>).find(
+    (m) => memberName(m) === name,
+  );
+  assert.ok(found, `${owner} no longer declares ${name}`);
+  const modifiers = ts.canHaveModifiers(found) ? (ts.getModifiers(found) ?? []) : [];
+  return {
+    private: modifiers.some((m) => m.kind === ts.SyntaxKind.PrivateKeyword),
+    type: 'type' in found && found.type ? (found.type as ts.TypeNode).getText() : undefined,
+  };
+}
+
+/** ion-icon's properties and methods, from the `Components.IonIcon` interface of ionicons. */
+function iconElement(): Names {
+  const members = declaration(ionicons('types/components.d.ts'), 'IonIcon').members;
+  const names = (methods: boolean) =>
+    members.filter((m) => isMethod(m) === methods).map((m) => memberName(m)!);
+  return { inputs: names(false), methods: names(true) };
+}
+
 /** The names in a list literal: `['a', 'b']`. */
 const listed = (text: string) => [...text.matchAll(/['"]([A-Za-z$_][\w$]*)['"]/g)].map((m) => m[1]);
-
-/**
- * Each element's inputs and methods as `@ionic/angular` declares them: in the `ProxyCmp`
- * decorator of its binding class (lists written inline or as named constants) and in the
- * declaration's `inputs` map, its own or those of the shared class it extends.
- */
-function ionicBindings(): Map<string, Names> {
-  const classes = new Map<string, Names>();
-  const add = (name: string, names: Partial<Names>) => {
-    const known = classes.get(name) ?? { inputs: [], methods: [] };
-    known.inputs = [...new Set([...known.inputs, ...(names.inputs ?? [])])];
-    known.methods = [...new Set([...known.methods, ...(names.methods ?? [])])];
-    classes.set(name, known);
-  };
-  const selectors = new Map<string, string>();
-  const parents = new Map<string, string>();
-  for (const [file, prefix] of [
-    ['ionic-angular-common.mjs', 'common:'],
-    ['ionic-angular-standalone.mjs', ''],
-  ]) {
-    const text = read(join(ionicAngular, 'fesm2022', file));
-    const constants = new Map(
-      [...text.matchAll(/const ([A-Z_]+) = (\[[^\]]*\])/g)].map((m) => [m[1], listed(m[2])]),
-    );
-    const list = (value: string | undefined) =>
-      value === undefined
-        ? []
-        : value.startsWith('[')
-          ? listed(value)
-          : (constants.get(value) ?? []);
-    for (const m of text.matchAll(/let (\w+) = class \w+ extends (\w+)\$1 /g)) {
-      parents.set(prefix + m[1], `common:${m[2]}`);
-    }
-    for (const m of text.matchAll(
-      /ɵɵngDeclare(?:Component|Directive)\(\{[^\n]*?type: (\w+),([^\n]*)/g,
-    )) {
-      const selector = /selector: "(ion-[a-z-]+)"/.exec(m[2])?.[1];
-      if (selector) selectors.set(prefix + m[1], selector);
-      const map = /inputs: \{([^}]*)\}/.exec(m[2])?.[1];
-      if (map) add(prefix + m[1], { inputs: [...map.matchAll(/(\w+): "\w+"/g)].map((i) => i[1]) });
-    }
-    for (const m of text.matchAll(
-      /(\w+) = __decorate\(\[\s*ProxyCmp(?:\$\d+)?\(\{([\s\S]*?)\}\)/g,
-    )) {
-      const field = (name: string) =>
-        new RegExp(`${name}: (\\[[^\\]]*\\]|[A-Z_]+)`).exec(m[2])?.[1];
-      add(prefix + m[1], { inputs: list(field('inputs')), methods: list(field('methods')) });
-    }
-  }
-  const bindings = new Map<string, Names>();
-  for (const [name, selector] of selectors) {
-    const own = classes.get(name) ?? { inputs: [], methods: [] };
-    const parent = classes.get(parents.get(name) ?? '') ?? { inputs: [], methods: [] };
-    bindings.set(selector, {
-      inputs: [...new Set([...parent.inputs, ...own.inputs])],
-      methods: [...new Set([...parent.methods, ...own.methods])],
-    });
-  }
-  return bindings;
-}
 
 /** Each binding of the app: its selector and the INPUTS and METHODS lists of its file. */
 function appBindings(): Map<string, Names & { file: string }> {
@@ -96,39 +111,25 @@ function appBindings(): Map<string, Names & { file: string }> {
   return bindings;
 }
 
-/**
- * Methods the app binds beyond @ionic/angular's own lists: each must still be a method of the
- * element in @ionic/core's declarations.
- */
-const BEYOND_IONIC_ANGULAR: Record<string, string[]> = { 'ion-nav': ['getLength'] };
-
-/** The members of an element's interface in @ionic/core's declarations (`Components.IonNav`). */
-function coreMembers(selector: string): string[] {
-  const name = selector.replace(/(^|-)([a-z])/g, (_, __, letter: string) => letter.toUpperCase());
-  const declarations = read(require.resolve('@ionic/core/dist/types/components.d.ts'));
-  const body =
-    new RegExp(`interface ${name} \\{([\\s\\S]*?)\\n    \\}`).exec(declarations)?.[1] ?? '';
-  return [...body.matchAll(/^\s+"?(\w+)"?\??[:(]/gm)].map((m) => m[1]);
-}
-
 describe('the Ionic element bindings', () => {
-  const ionic = ionicBindings();
+  const ionic = ionicElements();
+  ionic.set('ion-icon', iconElement());
   const app = appBindings();
 
-  it('find every element in the installed @ionic/angular', () => {
+  it('find every element in the installed Ionic', () => {
     assert.ok(
       ionic.size > 50,
-      `only ${ionic.size} elements read from @ionic/angular: its layout changed`,
+      `only ${ionic.size} elements read from docs.json: its layout changed`,
     );
     assert.deepEqual(
       [...app.keys()].filter((selector) => !ionic.has(selector)),
       [],
-      'elements @ionic/angular no longer binds',
+      'elements Ionic no longer documents',
     );
   });
 
   for (const [selector, own] of app) {
-    it(`${selector} (${own.file}) has the inputs and methods of the installed @ionic/angular`, () => {
+    it(`${selector} (${own.file}) has the properties and methods of the installed Ionic`, () => {
       const theirs = ionic.get(selector);
       if (!theirs) return;
       const difference = (mine: string[], installed: string[]) => ({
@@ -140,63 +141,53 @@ describe('the Ionic element bindings', () => {
         { missing: [], unknown: [] },
         `${selector} inputs`,
       );
-      const beyond = BEYOND_IONIC_ANGULAR[selector] ?? [];
       assert.deepEqual(
-        difference(own.methods, [...theirs.methods, ...beyond]),
+        difference(own.methods, theirs.methods),
         { missing: [], unknown: [] },
         `${selector} methods`,
-      );
-      const members = coreMembers(selector);
-      assert.deepEqual(
-        beyond.filter((name) => !members.includes(name)),
-        [],
-        `${selector} element methods`,
       );
     });
   }
 });
 
 describe('what the Ionic layer relies on beyond the element lists', () => {
-  const core = (path: string) => read(require.resolve(`@ionic/core/${path}`));
+  const types = (path: string) => core(`dist/types/${path}`);
 
-  it('ion-modal still announces `ionMount` when it is presented (IonModal draws its template then)', () => {
-    assert.match(
-      core('dist/types/components/modal/modal.d.ts'),
-      /^\s+ionMount: EventEmitter<void>;/m,
+  // That the modal emits it when presented is checked by the unit tests (src/ionic/bindings.spec.ts).
+  it('ion-modal still declares its `ionMount` event (IonModal draws its template then)', () => {
+    assert.equal(
+      member(types('components/modal/modal.d.ts'), 'Modal', 'ionMount').type,
+      'EventEmitter<void>',
     );
-    const entry = core('components/ion-modal.js');
-    const chunk = /from"\.\/(p-[\w-]+\.js)"/.exec(entry)?.[1];
-    assert.ok(chunk, 'ion-modal.js no longer loads its code from one chunk');
-    const code = core(`components/${chunk}`);
-    assert.match(code, /this\.ionMount=\w+\(this,"ionMount",\d+\)/);
-    assert.ok(code.includes('this.ionMount.emit()'), 'ion-modal never emits ionMount');
   });
 
   it('ion-nav still takes a delegate with the two calls AngularDelegate implements', () => {
-    const contract = /export interface FrameworkDelegate \{([^}]*)\}/.exec(
-      core('dist/types/interface.d.ts'),
-    )?.[1];
-    assert.deepEqual(
-      contract
-        ?.trim()
-        .split('\n')
-        .map((line) => line.trim()),
+    const contract = declaration(types('interface.d.ts'), 'FrameworkDelegate');
+    const signatures = contract.members.map((m) => {
+      assert.ok(ts.isMethodSignature(m), `FrameworkDelegate's ${memberName(m)} is not a call`);
+      return [memberName(m), m.parameters.map((p) => p.name.getText()), m.type?.getText()];
+    });
+    assert.deepEqual(signatures, [
       [
-        'attachViewToDom(container: any, component: any, propsOrDataObj?: any, cssClasses?: string[]): Promise<HTMLElement>;',
-        'removeViewFromDom(container: any, component: any): Promise<void>;',
+        'attachViewToDom',
+        ['container', 'component', 'propsOrDataObj', 'cssClasses'],
+        'Promise<HTMLElement>',
       ],
+      ['removeViewFromDom', ['container', 'component'], 'Promise<void>'],
+    ]);
+    assert.equal(
+      member(types('components.d.ts'), 'IonNav', 'delegate').type,
+      'FrameworkDelegate',
+      'ion-nav has no delegate property',
     );
-    assert.ok(coreMembers('ion-nav').includes('delegate'), 'ion-nav has no delegate property');
   });
 
-  it('ion-datetime still draws its calendar from `ensureReadyIfVisible`, a look at its size (IonDatetime calls it)', () => {
-    assert.match(
-      core('dist/types/components/datetime/datetime.d.ts'),
-      /^\s+private ensureReadyIfVisible;/m,
-    );
-    assert.match(
-      core('components/ion-datetime.js'),
-      /this\.ensureReadyIfVisible=\(\)=>\{[^}]*getBoundingClientRect\(\)[^}]*this\.markReady\(\)\}/,
+  // What the look does (the calendar drawn once sized) is checked by the unit tests.
+  it('ion-datetime still has `ensureReadyIfVisible`, its look at its own size (IonDatetime calls it)', () => {
+    assert.ok(
+      member(types('components/datetime/datetime.d.ts'), 'Datetime', 'ensureReadyIfVisible')
+        .private,
+      'ensureReadyIfVisible is no longer the private look IonDatetime knows',
     );
   });
 

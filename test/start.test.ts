@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { ChildProcess, spawn } from 'node:child_process';
+import { ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -64,6 +64,27 @@ describe('npm start', { timeout: 300_000 }, () => {
       async () => !(await answers()),
       10_000,
     );
+  });
+
+  it('refuses a public address it cannot build the app for, before building anything', () => {
+    for (const url of [
+      'http://192.168.0.10:8100',
+      'ftp://solvanto.example/',
+      'solvanto.example/',
+    ]) {
+      const run = spawnSync(
+        process.execPath,
+        ['scripts/start.mjs', '--prod', '--port', `${PORT}`, '--public-url', url],
+        { encoding: 'utf8' },
+      );
+      assert.equal(run.status, 2, url);
+      assert.match(
+        run.stderr,
+        /^--public-url must be an http or https address ending in "\/", not /,
+        url,
+      );
+      assert.doesNotMatch(run.stdout, /Building/, url);
+    }
   });
 
   it('SIGINT stops the back end it started', async () => {

@@ -11,7 +11,3 @@ export const WholeId = (refusal: FieldRefusal) =>
 /** A value the app sends as a number or as a text; the server reads what it holds. */
 export const NumberOrText = (refusal: FieldRefusal) =>
   Type.Union([Type.Number(), Type.String()], { refusal });
-
-/** A text that is not blank (white space alone is blank). */
-export const FilledText = (refusal: FieldRefusal, options: { maxLength?: number } = {}) =>
-  Type.String({ pattern: '\\S', ...options, refusal });

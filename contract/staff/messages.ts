@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox';
 import { endpoint } from '../endpoint';
+import { MAX_BODY, MAX_TITLE } from './desk';
 import { NoFields } from './session';
 
 /** A message as the desk sees it; title and body are the markup the app shows. */
@@ -21,8 +22,6 @@ export type DeskMessage = Static<typeof DeskMessage>;
 
 const Saved = Type.Object({ message: DeskMessage });
 
-export const MAX_TITLE = 120;
-export const MAX_BODY = 5_000;
 export const UNKNOWN_MESSAGE = 'Mensagem não encontrada.';
 
 const MessageId = Type.Integer({ minimum: 1, refusal: UNKNOWN_MESSAGE });

@@ -54,12 +54,32 @@ for (const palette of ['light', 'dark'] as const) {
         .getByRole('textbox', { name: 'Mensagem' })
         .fill('Chegue às <b>8h</b>.<br>Traga a sua <i>Bíblia</i>.');
       await checkLook(page, 'messages-editor');
-      await page.getByRole('button', { name: 'Cancelar' }).click();
+      // Saved as a draft: the desk lists its title's words, without the markup.
+      await page.getByRole('button', { name: 'Salvar', exact: true }).click();
+      await expect(
+        page.getByRole('heading', { name: 'Programação de sábado' }).first(),
+      ).toBeVisible();
       await checkLook(page, 'messages');
+      await page.getByRole('button', { name: 'Avisar os participantes' }).first().click();
+      const confirm = page.getByRole('alertdialog', { name: 'Avisar os participantes?' });
+      await expect(confirm).toBeVisible();
+      await checkLook(page, 'messages-notify');
+      await confirm.getByRole('button', { name: 'Cancelar' }).click();
+      await expect(confirm).toBeHidden();
 
       await page.goto('equipe/inscricoes');
       await expect(page.getByLabel('Números das inscrições')).toBeVisible();
       await checkLook(page, 'registrations');
+      const filters = page.getByRole('button', { name: 'Filtros' });
+      if (await filters.isVisible()) {
+        await filters.click();
+        await checkLook(page, 'registrations-filters');
+      }
+      await page.locator('ion-select[label="Igreja"]').click();
+      await expect(page.locator('ion-action-sheet')).toBeVisible();
+      await checkLook(page, 'registrations-church');
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancelar' }).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
       await page.locator('ion-segment-button', { hasText: 'Convites' }).click();
       await checkLook(page, 'registrations-shares');
 

@@ -4,6 +4,12 @@ import { chooseInMenu } from '../support/menu';
 import { seedStore } from '../support/store';
 import { addStaff, staffSignIn, uniqueWord } from './staff';
 
+/** "DD/MM/AAAA HH:MM" on the event's clock (Brazil has kept UTC−3 all year since 2019). */
+function eventClock(at: Date): string {
+  const local = new Date(at.getTime() - 3 * 3600_000).toISOString();
+  return `${local.slice(8, 10)}/${local.slice(5, 7)}/${local.slice(0, 4)} ${local.slice(11, 16)}`;
+}
+
 const NO_PUSH =
   'Nenhum envio de notificações configurado neste servidor. Envie pelo console do serviço de push.';
 
@@ -51,43 +57,81 @@ test.describe('message desk', () => {
     await expect(preview.getByText('0 curtidas')).toBeVisible();
     expect(await page.evaluate(() => 'hacked' in window)).toBe(false);
 
+    const savedAround = [new Date()];
     await page.getByRole('button', { name: 'Salvar e publicar' }).click();
     await expect(page.getByRole('status')).toHaveText('Mensagem publicada.');
-    const row = page.getByRole('listitem').filter({ hasText: title });
+    savedAround.push(new Date());
+    // The desk lists the title's words; the markup shows formatted only in the preview.
+    const plainTitle = title.replace(/<\/?b>/g, '');
+    const row = page.getByRole('listitem').filter({ hasText: plainTitle });
+    await expect(row.getByRole('heading')).toHaveText(plainTitle);
+    await expect(row).not.toContainText('<b>');
     await expect(row).toContainText('Publicada');
-
+    await expect(row).toContainText('0 curtidas');
+    const dates = await row.locator('.dates').innerText();
+    expect(savedAround.map(eventClock).map((when) => `Criada em ${when}`)).toContain(
+      /Criada em \S+ \S+/.exec(dates)?.[0],
+    );
+    expect(dates).toMatch(/Publicada em \d\d\/\d\d\/\d{4} \d\d:\d\d/);
     const app = await (await browser.newContext()).newPage();
     await seedStore(app, { user: '"1"', email: 'ana.souza@example.com' });
     expect(await appListTitles(app)).toContain(title);
+
+    // A like from the app counts in the singular.
+    const published = (await (
+      await page.request.post('/api/app/messages', { data: {} })
+    ).json()) as {
+      mes_id: number;
+      mes_title: string;
+    }[];
+    const { mes_id } = published.find((message) => message.mes_title === title)!;
+    const like = await page.request.post('/api/app/likemessage', { data: { id: mes_id } });
+    expect(await like.json()).toEqual({ likes: 1 });
+    await page.reload();
+    await expect(row).toContainText('1 curtida');
+    await expect(row).not.toContainText('1 curtidas');
 
     await row.getByRole('button', { name: 'Editar' }).click();
     const edited = `${title} (editado)`;
     await page.getByRole('textbox', { name: 'Título' }).fill(edited);
     await page.getByRole('button', { name: 'Salvar', exact: true }).click();
-    await expect(page.getByRole('listitem').filter({ hasText: edited })).toContainText('Publicada');
+    const editedRow = page.getByRole('listitem').filter({ hasText: `${plainTitle} (editado)` });
+    await expect(editedRow).toContainText('Publicada');
     expect(await appListTitles(app)).toContain(edited);
 
-    await page
-      .getByRole('listitem')
-      .filter({ hasText: edited })
-      .getByRole('button', { name: 'Despublicar' })
-      .click();
-    await expect(page.getByRole('listitem').filter({ hasText: edited })).toContainText(
-      'Não publicada',
-    );
+    await editedRow.getByRole('button', { name: 'Despublicar' }).click();
+    await expect(editedRow).toContainText('Não publicada');
     const titles = await appListTitles(app);
     expect(titles).not.toContain(edited);
     expect(titles).not.toContain(title);
   });
 
-  test('"Avisar os participantes" sends through the push stand-in', async ({ page }) => {
+  test('"Avisar os participantes" asks first, naming the message, then sends through the push stand-in', async ({
+    page,
+    api,
+  }) => {
     await openDesk(page);
-    const row = page
-      .getByRole('listitem')
-      .filter({ has: page.getByRole('button', { name: 'Despublicar' }) })
-      .first();
+    // Its own message: other tests publish and unpublish theirs meanwhile.
+    const title = `Aviso ${uniqueWord()}`;
+    await page.getByRole('button', { name: 'Nova mensagem' }).click();
+    await page.getByRole('textbox', { name: 'Título' }).fill(title);
+    await page.getByRole('textbox', { name: 'Mensagem' }).fill('Vale a pena avisar.');
+    await page.getByRole('button', { name: 'Salvar e publicar' }).click();
+    const row = page.getByRole('listitem').filter({ hasText: title });
+    await expect(row).toContainText('Publicada');
+    const dialog = page.getByRole('alertdialog', { name: 'Avisar os participantes?' });
+
     await row.getByRole('button', { name: 'Avisar os participantes' }).click();
+    await expect(dialog).toContainText(`“${title}”`);
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('status')).toHaveText('Mensagem publicada.');
+    expect(api.to('staff/messages/notify')).toEqual([]);
+
+    await row.getByRole('button', { name: 'Avisar os participantes' }).click();
+    await dialog.getByRole('button', { name: 'Enviar aviso' }).click();
     await expect(page.getByRole('status')).toHaveText(/^Aviso enviado para \d+ aparelhos?\.$/);
+    expect(api.to('staff/messages/notify')).toHaveLength(1);
     await expect(page.getByText(NO_PUSH)).toHaveCount(0);
 
     // A server whose sender went away meanwhile says so in its refusal.
@@ -99,6 +143,7 @@ test.describe('message desk', () => {
       }),
     );
     await row.getByRole('button', { name: 'Avisar os participantes' }).click();
+    await dialog.getByRole('button', { name: 'Enviar aviso' }).click();
     await expect(page.getByRole('alert')).toHaveText(NO_PUSH);
     await expect(page.getByRole('status')).toHaveCount(0);
   });

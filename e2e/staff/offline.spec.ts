@@ -12,6 +12,27 @@ async function openDoor(context: BrowserContext, account: StaffAccount): Promise
   return page;
 }
 
+/** How many participants, and check-ins waiting to be sent, the door keeps in the browser. */
+function keptOnPhone(page: Page): Promise<{ people: number; queue: number }> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open('solvanto-equipe-porta');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const read = db.transaction(['people', 'queue']);
+          const people = read.objectStore('people').count();
+          const queue = read.objectStore('queue').count();
+          read.oncomplete = () => {
+            db.close();
+            resolve({ people: people.result, queue: queue.result });
+          };
+        };
+      }),
+  );
+}
+
 async function checkInByName(page: Page, name: string): Promise<void> {
   await page.getByRole('searchbox').fill(name);
   const results = page.getByRole('list', { name: 'Resultados da busca' });
@@ -51,6 +72,38 @@ test.describe('the door without a network', () => {
         /Entrou às \d\d:\d\d/,
       );
     }
+    await elsewhere.close();
+    guard.expectNoFaults();
+  });
+
+  test('"Sair" without a network drops the kept list but keeps what waits, and the next sign-in sends it', async ({
+    browser,
+    context,
+    page,
+  }) => {
+    const person = await registerInApp(page);
+    const account = addStaff('porta');
+    const door = await openDoor(context, account);
+
+    await context.setOffline(true);
+    await checkInByName(door, person.name);
+    await expect(door.getByText('Sem conexão — 1 entrada aguardando envio')).toBeVisible();
+    await door.getByRole('button', { name: 'Sair' }).click();
+    await expect(door.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    // The participants' details have left the phone; the check-in not yet sent has not.
+    expect(await keptOnPhone(door)).toEqual({ people: 0, queue: 1 });
+
+    // Opened again, the page asks for a sign-in: the session its cookie held has been ended.
+    await context.setOffline(false);
+    await staffSignIn(door, account);
+    await expect.poll(() => keptOnPhone(door)).toMatchObject({ queue: 0 });
+    const elsewhere = await browser.newContext();
+    const guard = await ScreenGuard.watch(elsewhere);
+    const other = await openDoor(elsewhere, addStaff('porta'));
+    await other.getByRole('searchbox').fill(person.name);
+    await expect(other.getByRole('list', { name: 'Resultados da busca' })).toContainText(
+      /Entrou às \d\d:\d\d/,
+    );
     await elsewhere.close();
     guard.expectNoFaults();
   });

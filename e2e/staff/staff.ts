@@ -1,4 +1,4 @@
-import { Browser, BrowserContext, Page, TestInfo } from '@playwright/test';
+import { Browser, BrowserContext, BrowserContextOptions, Page, TestInfo } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { expect, shownTitle } from '../support/fixtures';
@@ -47,6 +47,7 @@ export function uniqueWord(): string {
 export function addStaff(
   role: Role,
   name = role === 'porta' ? 'Porta' : 'Coordenação',
+  database = testDatabase(),
 ): StaffAccount {
   const tag = uniqueWord();
   const account = {
@@ -69,7 +70,7 @@ export function addStaff(
       role,
       '--password-stdin',
       '--db',
-      testDatabase(),
+      database,
     ],
     { input: `${account.password}\n`, stdio: ['pipe', 'ignore', 'inherit'] },
   );
@@ -77,7 +78,7 @@ export function addStaff(
 }
 
 export async function staffSignIn(page: Page, account: StaffAccount): Promise<void> {
-  await page.goto('equipe/entrar');
+  await page.goto('/equipe/entrar');
   await page.getByRole('textbox', { name: 'E-mail' }).fill(account.email);
   await page.getByLabel('Senha').fill(account.password);
   await page.getByRole('button', { name: 'Entrar' }).click();
@@ -139,6 +140,40 @@ export async function checkinPicture(page: Page): Promise<Buffer> {
   return picture;
 }
 
+/** Where a browser of its own goes: the project's address unless told, with more switches. */
+export interface BrowserOptions {
+  /** More Chromium switches (a host name mapped to this machine, say). */
+  args?: string[];
+  /** Options of its context beyond the project's address and viewport. */
+  context?: BrowserContextOptions;
+}
+
+/**
+ * A browser of its own, launched as the project's with more switches, whose pages the same watch
+ * as the test's own checks: no content security policy broken, no style lost.
+ */
+export async function ownBrowser(
+  launch: (options: object) => Promise<Browser>,
+  info: TestInfo,
+  { args = [], context: contextOptions = {} }: BrowserOptions = {},
+): Promise<{ browser: Browser; context: BrowserContext; page: Page; close: () => Promise<void> }> {
+  const options = info.project.use.launchOptions ?? {};
+  const browser = await launch({ ...options, args: [...(options.args ?? []), ...args] });
+  const { baseURL, viewport } = info.project.use;
+  const context = await browser.newContext({
+    baseURL,
+    viewport,
+    serviceWorkers: 'block',
+    ...contextOptions,
+  });
+  const guard = await ScreenGuard.watch(context);
+  const close = async () => {
+    await browser.close();
+    guard.expectNoFaults();
+  };
+  return { browser, context, page: await context.newPage(), close };
+}
+
 /**
  * A browser whose camera films the given picture, through Chromium's fake capture device
  * fed with a Motion JPEG file (the picture repeated). Its context may use the camera.
@@ -147,34 +182,18 @@ export async function filmingBrowser(
   launch: (options: object) => Promise<Browser>,
   info: TestInfo,
   picture: Buffer,
-): Promise<{ browser: Browser; context: BrowserContext; page: Page; close: () => Promise<void> }> {
+  options: BrowserOptions = {},
+): ReturnType<typeof ownBrowser> {
   const file = info.outputPath(`camera-${uniqueWord()}.mjpeg`);
   writeFileSync(file, Buffer.concat(Array.from({ length: 10 }, () => picture)));
-  const options = info.project.use.launchOptions ?? {};
-  const browser = await launch({
-    ...options,
-    args: [
-      ...(options.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${file}`,
-    ],
+  return ownBrowser(launch, info, {
+    args: [...FAKE_CAMERA, `--use-file-for-fake-video-capture=${file}`, ...(options.args ?? [])],
+    context: { permissions: ['camera'], ...options.context },
   });
-  const { baseURL, viewport } = info.project.use;
-  const context = await browser.newContext({
-    baseURL,
-    viewport,
-    permissions: ['camera'],
-    serviceWorkers: 'block',
-  });
-  // The same watch as the test's own pages: no content security policy broken, no style lost.
-  const guard = await ScreenGuard.watch(context);
-  const close = async () => {
-    await browser.close();
-    guard.expectNoFaults();
-  };
-  return { browser, context, page: await context.newPage(), close };
 }
+
+/** Chromium's own camera stand-in, opened without asking. */
+export const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 /** The door's big answer. */
 export const doorAnswer = (page: Page) => page.locator('section.answer');

@@ -9,7 +9,8 @@ export interface ApiCall {
 /** Every API request the page sends, in the order sent, with its parsed body. */
 export class ApiLog {
   readonly calls: ApiCall[] = [];
-  constructor(page: Page) {
+  private markers = 0;
+  constructor(private readonly page: Page) {
     page.on('request', (request: Request) => {
       const path = apiPath(request.url());
       if (path && request.method() === 'POST')
@@ -18,6 +19,21 @@ export class ApiLog {
   }
   to(path: string): ApiCall[] {
     return this.calls.filter((call) => call.path === path);
+  }
+
+  /**
+   * Resolves once every API request the page had started is in the log: the page sends one more,
+   * answered here, and requests reach the log in the order they were sent. What the page would
+   * send in the turn of an answer or a timer is then in, so its absence can be asserted.
+   */
+  async caughtUp(): Promise<void> {
+    const marker = `log-marker-${++this.markers}`;
+    await this.page.route(`**/api/${marker}`, (route) => route.fulfill({ json: {} }));
+    await this.page.evaluate(
+      (path) => fetch(path, { method: 'POST', body: '{}' }).then(() => undefined),
+      `/api/${marker}`,
+    );
+    await expect.poll(() => this.to(marker).length).toBe(1);
   }
 }
 

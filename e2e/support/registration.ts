@@ -48,8 +48,9 @@ export async function expectChoices(page: Page, label: string, options: string[]
   const popover = choiceList(page);
   if (options.length) await expect(popover.getByRole('radio')).toHaveText(options);
   else {
-    // An empty choice may open an empty list or none at all.
-    await page.waitForTimeout(150);
+    // An empty choice opens an empty list, or none at all when it is disabled.
+    const disabled = page.locator(`ion-select[label="${label}"].select-disabled`);
+    await expect(popover.or(disabled)).toBeVisible();
     await expect(popover.getByRole('radio')).toHaveCount(0);
   }
   await page.keyboard.press('Escape');

@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { createAppServer, PHONE_ORIGINS } from '../http/app-server';
@@ -102,8 +103,15 @@ if (values.production) {
 }
 app.listen({ port, host: values.host }).then(
   () => {
-    console.log(`Solvanto development back end: http://localhost:${port}/`);
-    if (values.production) console.log('Production mode: no push stand-in under /dev/.');
+    const { port: listening } = app.server.address() as AddressInfo;
+    const on = values.host.includes(':') ? `[${values.host}]` : values.host;
+    console.log(
+      values.production
+        ? `Solvanto production back end on ${on}:${listening} (no push stand-in under /dev/).`
+        : `Solvanto development back end on ${on}:${listening}.`,
+    );
+    console.log(`The app: ${app.publicUrl()}`);
+    console.log(`The staff app: ${app.publicUrl()}equipe/`);
     if (values['force-update'])
       console.log('Every version check answers that an update is required.');
     if (values['force-end']) console.log('Every end check answers that the event is over.');

@@ -277,4 +277,25 @@ describe('the Host header', () => {
       },
     );
   });
+
+  it('is the only name that counts: X-Forwarded-Host is ignored, from the trusted proxy too', async () => {
+    await withServer(
+      { publicUrl: 'https://api.example/', trustedProxies: ['loopback'] },
+      async (url) => {
+        const forwarded = (name: string) =>
+          API.replace('Host: HOST\r\n', `Host: HOST\r\nX-Forwarded-Host: ${name}\r\n`);
+        for (const [host, claimed, status] of [
+          ['evil.example', 'api.example', 421],
+          ['evil.example', 'localhost', 421],
+          ['api.example', 'evil.example', 200],
+        ] as const) {
+          assert.equal(
+            await statusFor(url, host, forwarded(claimed)),
+            status,
+            `${host} ${claimed}`,
+          );
+        }
+      },
+    );
+  });
 });

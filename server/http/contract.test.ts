@@ -2,6 +2,20 @@ import assert from 'node:assert/strict';
 import { randomBytes, scryptSync } from 'node:crypto';
 import { describe, it, type TestContext } from 'node:test';
 import { SEED_PASSWORD } from '../db/database';
+import type { Endpoint } from '../../contract/endpoint';
+import * as address from '../../contract/participant/address';
+import * as app from '../../contract/participant/app';
+import * as cancellation from '../../contract/participant/cancellation';
+import * as event from '../../contract/participant/event';
+import * as feedback from '../../contract/participant/feedback';
+import * as messages from '../../contract/participant/messages';
+import * as registration from '../../contract/participant/registration';
+import * as session from '../../contract/participant/session';
+import * as shares from '../../contract/participant/shares';
+import * as door from '../../contract/staff/door';
+import * as deskMessages from '../../contract/staff/messages';
+import * as registrations from '../../contract/staff/registrations';
+import * as staffSession from '../../contract/staff/session';
 import { createAppServer } from './app-server';
 import { BUSY } from '../services/password-queue';
 import { call, signIn, staffServer, PASSWORDS } from '../testing/staff-server';
@@ -106,7 +120,46 @@ const STAFF_CASES: [string, object, number, Record<string, string[]>][] = [
   ['messages/notify', { mes_id: null }, 422, { mes_id: ['Mensagem não encontrada.'] }],
 ];
 
+/** Every endpoint of the contract, found in its modules. */
+const MODULES: object[] = [app, address, cancellation, event, feedback, messages, registration];
+MODULES.push(session, shares, door, deskMessages, registrations, staffSession);
+const ENDPOINTS: Endpoint[] = MODULES.flatMap((module) => Object.values(module)).filter(
+  (value): value is Endpoint => typeof value === 'object' && 'answer' in value,
+);
+
 describe('the contract', () => {
+  it('refuses a body that is no object, or none at all, on every endpoint', async (t: TestContext) => {
+    const server = await staffServer(t);
+    const signed = await signIn(server, 'coordenacao');
+    for (const { path } of ENDPOINTS) {
+      const staff = path.startsWith('staff/');
+      const ask = (payload?: string) =>
+        server.app.inject({
+          method: 'POST',
+          url: `/api/${path}`,
+          payload,
+          headers: {
+            host: new URL(server.origin).host,
+            origin: server.origin,
+            cookie: signed.cookie,
+            'x-csrf-token': signed.csrf,
+            ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+          },
+        });
+      const list = await ask('[1, 2]');
+      assert.deepEqual(
+        [list.statusCode, list.json()],
+        [400, { body: ['O corpo da requisição deve ser um objeto JSON.'] }],
+        path,
+      );
+      const none = await ask();
+      const nothing = staff
+        ? 'O corpo da requisição deve ser um objeto JSON.'
+        : 'O corpo da requisição não é um JSON válido.';
+      assert.deepEqual([none.statusCode, none.json()], [400, { body: [nothing] }], path);
+    }
+  });
+
   it('refuses a body of the wrong shape with the message of each field, on every participant endpoint', async () => {
     await withServer({}, async (url) => {
       for (const [path, body, refusal] of PARTICIPANT_CASES) {

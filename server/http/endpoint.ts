@@ -3,6 +3,7 @@ import type { AnswerOf, BodyOf, Endpoint } from '../../contract/endpoint';
 import { RefusalBody } from '../../contract/refusal';
 import type { Context } from './context';
 import { Refusal } from './refusal';
+import { validationRefusal } from './validation';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -66,8 +67,15 @@ export function post<E extends Endpoint>(
   options: Pick<RouteShorthandOptions, 'onRequest' | 'preHandler' | 'config'>,
   handler: (body: BodyOf<E>, request: FastifyRequest, reply: FastifyReply) => Answer<E>,
 ): void {
-  app.post(`/api/${contract.path}`, { ...options, schema: schemaOf(contract) }, (request, reply) =>
-    answer(reply, () => handler(request.body as BodyOf<E>, request, reply)),
+  app.post(
+    `/api/${contract.path}`,
+    // A body that does not fit is answered here, not thrown: the error path costs far more.
+    { ...options, schema: schemaOf(contract), attachValidation: true },
+    (request, reply) => {
+      const misfit = request.validationError?.validation;
+      if (misfit) return sendRefusal(reply, validationRefusal(request, misfit));
+      return answer(reply, () => handler(request.body as BodyOf<E>, request, reply));
+    },
   );
 }
 

@@ -37,9 +37,14 @@ export function hostAllowed(request: FastifyRequest, allowed: Set<string>): bool
  * The API and the push stand-in answer only requests addressed to the server's own names: a
  * page whose name an attacker points at this machine (DNS rebinding) gets 421, and so cannot
  * use them with the browser's same-origin rights.
+ *
+ * The name is always the request's own `Host`. Fastify would take `X-Forwarded-Host` instead
+ * from a trusted proxy, but proxies pass on what clients send there (nginx unless told), and a
+ * proxy keeps `Host` anyway; so the header is dropped from every request before anything reads it.
  */
 export const hostAllowList = fp(async (app: FastifyInstance, options: HostOptions) => {
   app.addHook('onRequest', async (request, reply) => {
+    delete request.headers['x-forwarded-host'];
     const path = request.url;
     if (!path.startsWith('/api/') && !path.startsWith('/dev/')) return;
     if (!hostAllowed(request, options.allowed())) {

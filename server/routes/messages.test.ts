@@ -5,8 +5,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 import { openDatabase } from '../db/database';
+import { Refusal } from '../http/refusal';
+import { publishMessage, saveMessage } from '../staff/messages';
 import { contextFor, post, withServer } from '../testing/server';
 import { likeMessage } from './messages';
+import { staffSchema } from '../staff/schema';
 
 type Message = { mes_id: number; mes_title: string; mes_message: string; mes_likes: number };
 
@@ -74,6 +77,60 @@ describe('message endpoints', () => {
         [3, 7, 12],
       );
     });
+  });
+
+  it('refuses a like for a draft or an unpublished message as for an unknown one, and counts nothing', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'solvanto-'));
+    const file = join(dir, 'solvanto.db');
+    const db = openDatabase(file, [staffSchema]);
+    try {
+      const coordinator = {
+        id: 1,
+        email: 'c@example.com',
+        name: 'Coordenação',
+        role: 'coordenacao' as const,
+      };
+      const now = new Date('2019-08-01T12:00:00.000Z');
+      const draft = saveMessage(
+        db,
+        coordinator,
+        { mes_title: 'Rascunho', mes_message: 'Ainda não.' },
+        now,
+      );
+      assert.ok(!(draft instanceof Refusal));
+      publishMessage(db, coordinator, { mes_id: 1, published: false }, now);
+      const likes = () =>
+        (
+          db.prepare('SELECT mes_id, mes_likes FROM messages ORDER BY mes_id').all() as {
+            mes_id: number;
+            mes_likes: number;
+          }[]
+        ).map((m) => [m.mes_id, m.mes_likes]);
+      const before = likes();
+      await withServer({ dbFile: file }, async (url) => {
+        for (const [what, id] of [
+          ['a draft', draft.message.mes_id],
+          ['a draft, its id as digits', String(draft.message.mes_id)],
+          ['a message taken off the list', 1],
+          ['a message taken off the list, its id as digits', '1'],
+        ] as [string, number | string][]) {
+          assert.deepEqual(
+            await post(url, 'app/likemessage', { id }),
+            { status: 422, body: { id: ['Mensagem não encontrada.'] } },
+            what,
+          );
+        }
+        assert.deepEqual(likes(), before);
+        // A published message beside them still takes its like.
+        assert.deepEqual(await post(url, 'app/likemessage', { id: 2 }), {
+          status: 200,
+          body: { likes: 8 },
+        });
+      });
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('keeps the like count a number JSON carries exactly', () => {

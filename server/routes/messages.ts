@@ -29,9 +29,10 @@ export const publishedMessages: Handler<typeof appMessages> = (_body, { db }) =>
 
 export const likeMessage: Handler<typeof appLikeMessage> = (body, { db }) => {
   const id = String(body.id);
+  // Only a message on the app's list can be liked: a draft or an unpublished one is unknown here.
   const found =
     /^[1-9]\d{0,15}$/.test(id) &&
-    statement(db, 'SELECT 1 FROM messages WHERE mes_id = ?').get(Number(id));
+    statement(db, 'SELECT 1 FROM messages WHERE mes_id = ? AND published = 1').get(Number(id));
   if (!found) return refuse(422, 'id', 'Mensagem não encontrada.');
   const { mes_likes } = db
     // The count stays a number JSON carries exactly, however many likes arrive.

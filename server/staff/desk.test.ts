@@ -180,5 +180,10 @@ describe('message desk', () => {
       }),
       'Culto de abertura',
     );
+    // A notification shows the title's words: entities read, not shown as typed.
+    assert.equal(
+      notificationText({ ...published, mes_title: 'Louvor &amp; <i>oração</i>' }),
+      'Louvor & oração',
+    );
   });
 });

@@ -138,14 +138,41 @@ describe('staff sign-in', () => {
     );
     // The value is the session id and its signature, not anything the database holds.
     assert.match(String(cookie['value']), /^[\w-]{43}\.[\w+/-]+$/);
-    const proxied = await call(
-      server,
-      'login',
-      undefined,
-      { email: 'coord@example.com', password: 'senha-da-coordenacao' },
-      { 'x-forwarded-proto': 'https', origin: '' },
-    );
-    assert.equal((proxied.cookies[0] as { secure?: boolean }).secure, true);
+  });
+
+  it('marks the cookie Secure for an https public address, or when the trusted proxy says https', async (t) => {
+    const HTTPS_URL = 'https://solvanto.example/';
+    const PROXY = ['loopback'];
+    for (const [what, options, proto, secure] of [
+      ['plain http, no proxy', {}, '', undefined],
+      ['a peer that is no trusted proxy saying https', {}, 'https', undefined],
+      ['the trusted proxy saying https', { trustedProxies: PROXY }, 'https', true],
+      ['the trusted proxy saying http', { trustedProxies: PROXY }, 'http', undefined],
+      ['an https public address, no proxy', { publicUrl: HTTPS_URL }, '', true],
+      [
+        'an https public address, the trusted proxy saying http',
+        { publicUrl: HTTPS_URL, trustedProxies: PROXY },
+        'http',
+        true,
+      ],
+    ] as const) {
+      const server = await staffServer(t, {}, options);
+      const headers = { 'x-forwarded-proto': proto, origin: '' };
+      const login = await call(
+        server,
+        'login',
+        undefined,
+        { email: 'coord@example.com', password: 'senha-da-coordenacao' },
+        headers,
+      );
+      assert.equal(login.statusCode, 200, what);
+      assert.equal(login.cookies[0].secure, secure, what);
+      // Sign-out clears it with the same attributes, or the browser would keep it.
+      const cookie = `${login.cookies[0].name}=${login.cookies[0].value}`;
+      const signed = { cookie, csrf: login.json().csrf };
+      const logout = await call(server, 'logout', signed, {}, headers);
+      assert.deepEqual([logout.cookies[0].value, logout.cookies[0].secure], ['', secure], what);
+    }
   });
 
   it('refuses wrong and missing credentials alike, and slows a guesser down', async (t) => {
@@ -430,7 +457,32 @@ describe('registration endpoints', () => {
     assert.equal(csv.headers['content-disposition'], 'attachment; filename="inscricoes.csv"');
     assert.deepEqual([...csv.rawPayload.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
     assert.ok(csv.body.includes('"Nova Iguaçu"'));
+    assert.ok(csv.body.startsWith('\uFEFF"Número";"Nome";'));
     assert.ok(!csv.body.includes('scrypt'));
+
+    const download = (query: string) =>
+      get(server, `/api/staff/registrations.csv${query}`, {
+        cookie: signed.cookie,
+        'sec-fetch-site': 'same-origin',
+      });
+    for (const [query, start] of [
+      ['?sep=;', '\uFEFF"Número";"Nome";'],
+      ['?sep=%3B', '\uFEFF"Número";"Nome";'],
+      ['?sep=,', '\uFEFF"Número","Nome",'],
+      ['?sep=%2C', '\uFEFF"Número","Nome",'],
+    ]) {
+      const answer = await download(query);
+      assert.equal(answer.statusCode, 200, query);
+      assert.ok(answer.body.startsWith(start), query);
+    }
+    for (const query of ['?sep=|', '?sep=', '?sep=,&sep=;', '?sep=%09']) {
+      const answer = await download(query);
+      assert.deepEqual(
+        [answer.statusCode, answer.json()],
+        [422, { sep: ['Separador desconhecido: use ; ou ,.'] }],
+        query,
+      );
+    }
   });
 });
 

@@ -53,12 +53,17 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+/**
+ * The session cookie's attributes. Secure whenever the server's public address is https, so a
+ * proxy that does not say the request came over https never leaves it without; and over https
+ * as the trusted proxy (or the socket) says, whatever the public address.
+ */
 export function cookieOptions(request: FastifyRequest) {
   return {
     path: '/',
     httpOnly: true,
     sameSite: 'strict',
-    secure: request.protocol === 'https',
+    secure: request.protocol === 'https' || request.server.publicUrl().startsWith('https:'),
     signed: true,
   } as const;
 }

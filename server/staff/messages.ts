@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { plainText } from '../../contract/markup-text';
 import { statement } from '../db/database';
 import type { StaffAccount } from './accounts';
 import { audit } from './audit';
@@ -132,15 +133,9 @@ export function publishMessage(
   })();
 }
 
-/**
- * The notification text for a message: its title without markup, since a notification shows
- * plain text. Entities are left as typed.
- */
+/** The notification text for a message: its title's words, since a notification shows plain text. */
 export function notificationText(message: DeskMessage): string {
-  return message.mes_title
-    .replace(/<[^>]*>/g, '')
-    .replace(/\s+/g, ' ')
-    .trim();
+  return plainText(message.mes_title);
 }
 
 /** The message to announce, if it can be: only a published one is in the app's list. */

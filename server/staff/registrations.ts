@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { dateTimeText } from '../../contract/event-time';
 import { statement } from '../db/database';
 import { participantId } from '../services/participants';
 import { figures, personOf, personRows, type Figures, type Person, type PersonRow } from './door';
@@ -106,25 +107,48 @@ export function feedbackAnswers(db: Database): FeedbackAnswer[] {
   });
 }
 
+/** The export's times are read on the event's clock, and its header says which clock that is. */
+const BRASILIA = '(horário de Brasília)';
+
+const GENDERS: Record<string, string> = { f: 'Feminino', m: 'Masculino' };
+
+const yesNo = (value: boolean) => (value ? 'Sim' : 'Não');
+
+/** "YYYY-MM-DD" as "DD/MM/AAAA": a birth date is a day, read in no time zone. */
+function dayText(day: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  return match ? `${match[3]}/${match[2]}/${match[1]}` : '';
+}
+
 /** Columns of the export, in order: a header and how each is read. No password hash among them. */
 const COLUMNS: [string, (r: Registration) => string | number | null][] = [
   ['Número', (r) => r.id],
   ['Nome', (r) => r.name],
   ['E-mail', (r) => r.email],
-  ['Nascimento', (r) => r.birth],
+  ['Nascimento', (r) => dayText(r.birth)],
   ['Idade no evento', (r) => r.age],
-  ['Gênero', (r) => r.gender],
+  ['Gênero', (r) => GENDERS[r.gender] ?? ''],
   ['DDD', (r) => r.ddd],
   ['Celular', (r) => r.phone],
   ['Estado', (r) => r.state],
   ['Cidade', (r) => r.city],
   ['Bairro', (r) => r.neighbourhood],
   ['Igreja', (r) => r.church],
-  ['Inscrição', (r) => r.createdAt],
-  ['Cancelada em', (r) => r.cancelledAt],
-  ['Entrada', (r) => r.checkedInAt],
+  [`Inscrito em ${BRASILIA}`, (r) => dateTimeText(r.createdAt)],
+  ['Cancelada', (r) => yesNo(r.cancelled)],
+  [`Cancelada em ${BRASILIA}`, (r) => dateTimeText(r.cancelledAt)],
+  ['Entrou', (r) => yesNo(r.checkedInAt !== null)],
+  [`Entrada em ${BRASILIA}`, (r) => dateTimeText(r.checkedInAt)],
   ['Entrada registrada por', (r) => r.checkedInBy],
 ];
+
+/** Semicolons by default, as spreadsheets set up for Brazil read them; commas on request. */
+export const CSV_SEPARATORS = [';', ','] as const;
+export type CsvSeparator = (typeof CSV_SEPARATORS)[number];
+
+export function isCsvSeparator(value: unknown): value is CsvSeparator {
+  return CSV_SEPARATORS.includes(value as CsvSeparator);
+}
 
 /**
  * One cell: quoted, inner quotes doubled, and a text a spreadsheet would run as a formula
@@ -137,10 +161,10 @@ export function csvCell(value: string | number | null): string {
 }
 
 /** The registrations as CSV: UTF-8 with a byte-order mark, so spreadsheet apps read the accents. */
-export function registrationsCsv(db: Database): string {
+export function registrationsCsv(db: Database, separator: CsvSeparator = ';'): string {
   const lines = [COLUMNS.map(([header]) => csvCell(header))];
   for (const registration of registrations(db).participants) {
     lines.push(COLUMNS.map(([, read]) => csvCell(read(registration))));
   }
-  return `\uFEFF${lines.map((cells) => cells.join(',')).join('\r\n')}\r\n`;
+  return `\uFEFF${lines.map((cells) => cells.join(separator)).join('\r\n')}\r\n`;
 }

@@ -6,8 +6,16 @@ import { SystemAlert } from '../platform/system-alert';
 import { SystemUi } from '../platform/system-ui';
 import { DBService } from '../services/db.service';
 import { WebService } from '../services/web.service';
-import { FakePush, Fakes, FakeWeb, makeFakes, screenProviders, settle } from '../testing/fakes';
+import {
+  FakePush,
+  Fakes,
+  FakeWeb,
+  makeFakes,
+  navigationsAsked,
+  screenProviders,
+} from '../testing/fakes';
 import { MyApp } from './app.component';
+import { LEVEL1, LEVEL2 } from './menu';
 import { screens } from './screens';
 import { StartUp } from './start-up';
 
@@ -19,10 +27,16 @@ interface Harness {
   fakes: Fakes;
   web: FakeWeb;
   push: FakePush;
-  /** Reports the platform ready, which runs start-up and then sets up push. */
+  /** Reports the platform ready; resolves once start-up has run and push is set up. */
   ready(): Promise<void>;
-  /** The classes made root, in order. */
+  /** Resolves once start-up has dealt with the answer it awaits from `checkVersion` or `end`. */
+  answered(step: 'checkVersion' | 'end'): Promise<void>;
+  /** Resolves once `count` notifications have reached the app and it has dealt with each. */
+  handled(count: number): Promise<void>;
+  /** The classes made root, in order, once every navigation asked so far is recorded. */
   roots(): Promise<unknown[]>;
+  /** How many navigations the app has asked for. */
+  asked(): number;
 }
 
 function setUp(): Harness {
@@ -48,10 +62,12 @@ function setUp(): Harness {
       { provide: DeviceReady, useValue: { ready: () => platformReady } },
     ]),
   });
+  const startUp = TestBed.inject(StartUp);
+  const steps = { checkVersion: vi.spyOn(startUp, 'checkVersion'), end: vi.spyOn(startUp, 'end') };
   const fixture = TestBed.createComponent(MyApp);
+  const handling = vi.spyOn(fixture.componentInstance, 'receivedNotification');
   fixture.detectChanges();
-  const roots = async () =>
-    Promise.all(fakes.navigation.calls.filter((c) => c.kind === 'setRoot').map((c) => c.component));
+  const asked = navigationsAsked(fakes.navigation);
   return {
     app: fixture.componentInstance,
     fixture,
@@ -61,9 +77,20 @@ function setUp(): Harness {
     push,
     ready: async () => {
       ready();
-      await settle();
+      await vi.waitFor(() => expect(push.options).toBeDefined());
     },
-    roots,
+    // Start-up awaited the same promise first, so its step has run by the time this one resumes.
+    answered: async (step) =>
+      void (await Promise.allSettled(steps[step].mock.results.map((r) => r.value))),
+    handled: async (count) => {
+      await vi.waitFor(() => expect(handling).toHaveBeenCalledTimes(count));
+      await Promise.all(handling.mock.results.map((result) => result.value));
+    },
+    roots: async () => {
+      await vi.waitFor(() => expect(fakes.navigation.calls).toHaveLength(asked()));
+      return fakes.navigation.calls.filter((c) => c.kind === 'setRoot').map((c) => c.component);
+    },
+    asked,
   };
 }
 
@@ -101,13 +128,19 @@ describe('MyApp push notifications', () => {
       android: { senderID: expect.stringMatching(/^\d{12}$/) },
       ios: { alert: 'true', badge: true, sound: 'false' },
     });
-    await settle();
-    expect(log).toHaveBeenCalledWith('[solvanto]', 'We have permission to send push notifications');
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith(
+        '[solvanto]',
+        'We have permission to send push notifications',
+      ),
+    );
   });
 
+  let received = 0;
+  beforeEach(() => (received = 0));
   async function notify(h: Harness, message?: string) {
     h.push.listeners!.notification({ message });
-    await settle();
+    await h.handled(++received);
   }
 
   it('for a signed-in person makes a new message list the root and shows the message, every time', async () => {
@@ -132,7 +165,7 @@ describe('MyApp push notifications', () => {
     h.app.pushSetup();
     if (user !== undefined) h.fakes.store.data.set('user', JSON.stringify(user));
     await notify(h, 'x');
-    expect(h.fakes.navigation.calls).toHaveLength(0);
+    expect(h.asked()).toBe(0);
     expect(h.fakes.dialogs.alerts).toHaveLength(0);
   });
 
@@ -168,15 +201,15 @@ describe('MyApp tapped notifications', () => {
     });
     return async () => {
       release();
-      await settle();
+      await TestBed.inject(StartUp).firstScreenChosen;
     };
   }
 
   async function answerStartUp(h: Harness, update: unknown) {
     h.web.only('app/version').resolve({ update });
-    await settle();
+    await h.answered('checkVersion');
     h.web.to('app/end')[0]?.resolve({ end: false });
-    await settle();
+    await h.answered('end');
   }
 
   it('a tap while the app runs is handled as a received one', async () => {
@@ -185,7 +218,7 @@ describe('MyApp tapped notifications', () => {
     await h.ready();
     await answerStartUp(h, false);
     h.push.tap({ id: 'a', message: 'Culto às 19h' });
-    await settle();
+    await h.handled(1);
     expect(await h.roots()).toEqual([Home, MessageCenter]);
     expect(h.fakes.dialogs.alerts).toEqual([NEW_MESSAGE]);
   });
@@ -237,19 +270,28 @@ describe('MyApp tapped notifications', () => {
       h.fakes.store.data.set('user', '"5"');
       const release = holdStartUpRead();
       await h.ready();
+      let chosen = false;
+      let tapped = false;
       for (const step of order) {
         if (step === 'tap') {
           h.push.tap({ id: 'a', message: 'Culto às 19h' });
-          await settle();
+          tapped = true;
+          // Before the first screen is chosen, the tap waits for it.
+          if (chosen) await h.handled(1);
         }
-        if (step === 'user') await release();
+        if (step === 'user') {
+          await release();
+          chosen = true;
+          if (tapped) await h.handled(1);
+        }
         if (step === 'answer') {
           h.web.only('app/version').resolve({ update: forced === 'update' });
-          await settle();
+          await h.answered('checkVersion');
           h.web.to('app/end')[0]?.resolve({ end: forced === 'end' });
-          await settle();
+          await h.answered('end');
         }
       }
+      await h.handled(1);
       const names = new Map<unknown, string>([
         [Home, 'Home'],
         [MessageCenter, 'List'],
@@ -269,6 +311,7 @@ describe('MyApp tapped notifications', () => {
     h.push.tap({ id: 'a', message: 'Culto às 19h' });
     await release();
     await answerStartUp(h, true);
+    await h.handled(1);
     expect(await h.roots()).toEqual([Welcome, Update]);
     expect(h.fakes.dialogs.alerts).toEqual([]);
   });
@@ -281,12 +324,12 @@ describe('MyApp tapped notifications', () => {
     h.fakes.store.data.set('user', '"5"');
     await h.ready();
     await answerStartUp(h, false);
-    for (const step of order) {
+    for (const [index, step] of order.entries()) {
       h.push[step]({ id: 'a', message: 'Culto às 19h' });
-      await settle();
+      await h.handled(index + 1);
     }
     h.push.tap({ id: 'b', message: 'Culto às 19h' });
-    await settle();
+    await h.handled(3);
     expect(await h.roots()).toEqual([Home, MessageCenter, MessageCenter]);
     expect(h.fakes.dialogs.alerts).toEqual([NEW_MESSAGE, NEW_MESSAGE]);
   });
@@ -310,7 +353,8 @@ describe('MyApp side menu', () => {
     expect(h.element.querySelector('ion-menu')!.children).toHaveLength(0);
     await menuOpening(h.fixture);
     expect(h.element.querySelector('ion-menu ion-title')?.textContent).toBe('Menu');
-    expect(menuButtons(h.fixture)).toHaveLength(9);
+    // One button per entry, then "Sair".
+    expect(menuButtons(h.fixture)).toHaveLength(LEVEL1.length + LEVEL2.length + 1);
   });
 
   it('lists the entries in order, with dividers, then "Sair"', async () => {
@@ -321,19 +365,8 @@ describe('MyApp side menu', () => {
     const rows = [...fixture.nativeElement.querySelectorAll('ion-menu ion-list > *')].map(
       (row: Element) => (row.tagName === 'ION-ITEM' ? '---' : row.textContent?.trim()),
     );
-    expect(rows).toEqual([
-      'Início',
-      'Checkin',
-      'Minhas mensagens',
-      'Convidar amigos',
-      'Cancelar inscrição',
-      'Diz aí!',
-      '---',
-      'Nossas redes sociais',
-      'Sobre o BVQ',
-      '---',
-      'Sair',
-    ]);
+    const titles = (entries: readonly { title: string }[]) => entries.map((entry) => entry.title);
+    expect(rows).toEqual([...titles(LEVEL1), '---', ...titles(LEVEL2), '---', 'Sair']);
     expect(fixture.nativeElement.querySelector('ion-menu ion-title').textContent).toBe('Menu');
   });
 
@@ -344,8 +377,10 @@ describe('MyApp side menu', () => {
   ])('with %s shown, marks the row %s as the current page', async (page, marked) => {
     const h = setUp();
     h.fakes.navigation.shown = document.createElement(page);
+    const top = vi.spyOn(h.fakes.navigation, 'top');
     await menuOpening(h.fixture);
-    await settle();
+    // The shell asked for the shown screen and keeps it once the answer is in.
+    await top.mock.results.at(-1)!.value;
     h.fixture.detectChanges();
     const current = [
       ...h.element.querySelectorAll('ion-menu [role="listitem"][aria-current="page"]'),
@@ -358,15 +393,18 @@ describe('MyApp side menu', () => {
     const fixture = TestBed.createComponent(MyApp);
     fixture.detectChanges();
     await menuOpening(fixture);
-    const buttons = [
-      ...fixture.nativeElement.querySelectorAll('ion-menu ion-button'),
-    ] as HTMLElement[];
-    buttons[0].click();
-    buttons[0].click();
-    buttons[7].click();
-    await settle();
-    const About = await screens.AboutPage();
-    expect(await h.roots()).toEqual([Home, Home, About]);
+    const button = (title: string) =>
+      [...fixture.nativeElement.querySelectorAll('ion-menu ion-button')].find(
+        (element: HTMLElement) => element.textContent?.trim() === title,
+      ) as HTMLElement;
+    const entries = [...LEVEL1, ...LEVEL2];
+    // The first one twice: the screen shown is made anew.
+    for (const [index, entry] of [entries[0], ...entries].entries()) {
+      button(entry.title).click();
+      const roots = await h.roots();
+      expect(roots).toHaveLength(index + 1);
+      expect(roots.at(-1)).toBe(await entry.component());
+    }
   });
 
   describe('sign-out', () => {
@@ -377,10 +415,9 @@ describe('MyApp side menu', () => {
       await menuOpening(h.fixture);
       const buttons = [...h.element.querySelectorAll('ion-menu ion-button')] as HTMLElement[];
       buttons.find((button) => button.textContent?.trim() === 'Sair')!.click();
-      await settle();
+      await vi.waitFor(() => expect(h.fakes.dialogs.alerts).toHaveLength(1));
       const confirm = h.fakes.dialogs.alerts[0];
       h.fakes.dialogs.press(confirm, choice);
-      await settle();
       return confirm;
     }
 
@@ -395,13 +432,15 @@ describe('MyApp side menu', () => {
           { text: 'Sim', handler: expect.any(Function) },
         ],
       });
+      // "Cancelar" runs nothing: what it leaves is there at once.
       expect(Object.keys(h.fakes.store.values())).toHaveLength(3);
-      expect(h.fakes.navigation.calls).toHaveLength(0);
+      expect(h.asked()).toBe(0);
     });
 
     it('"Sim" empties every key and makes the welcome screen the root', async () => {
       const h = setUp();
       await signOut(h, 'Sim');
+      await vi.waitFor(() => expect(h.asked()).toBe(1));
       expect(h.fakes.store.values()).toEqual({});
       expect(await h.roots()).toEqual([Welcome]);
     });
@@ -410,12 +449,14 @@ describe('MyApp side menu', () => {
       const h = setUp();
       vi.spyOn(TestBed.inject(DBService), 'logOut').mockRejectedValue(new Error('x'));
       await signOut(h, 'Sim');
-      expect(h.fakes.dialogs.alerts[1]).toEqual({
-        title: 'Erro',
-        subtitle: 'Houve um erro, tente novamente!',
-        buttons: ['Ok'],
-      });
-      expect(h.fakes.navigation.calls).toHaveLength(0);
+      await vi.waitFor(() =>
+        expect(h.fakes.dialogs.alerts[1]).toEqual({
+          title: 'Erro',
+          subtitle: 'Houve um erro, tente novamente!',
+          buttons: ['Ok'],
+        }),
+      );
+      expect(h.asked()).toBe(0);
     });
   });
 });

@@ -3,11 +3,6 @@ import { BackKey } from '../platform/back-key';
 import { BackKeyHandler, Layers, Menu, Overlay } from './back-key-handler';
 import { Navigation } from './navigation';
 
-/** Lets the press's promise chain run to its end. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
 /** What each fake did, in order: one press should add exactly one line, or none. */
 let log: string[];
 
@@ -92,11 +87,12 @@ function setUp() {
     ],
   });
   const handler = TestBed.inject(BackKeyHandler);
+  const handling = vi.spyOn(handler, 'pressed');
   handler.start();
-  /** One press of the key, through the port, run to its end. */
-  const press = async () => {
+  /** One press of the key, through the port; resolves once the handler has dealt with it. */
+  const press = (): Promise<void> => {
     backKey.pressed!();
-    await settle();
+    return handling.mock.results.at(-1)!.value;
   };
   return { navigation, layers, press };
 }
@@ -222,12 +218,13 @@ describe('BackKeyHandler', () => {
         },
       },
     ];
-    await press();
+    const first = press();
+    await vi.waitFor(() => expect(log).toEqual(['dismiss']));
     await press();
     expect(log).toEqual(['dismiss']);
     layers.tops = [];
     closed();
-    await settle();
+    await first;
     await press();
     expect(log).toEqual(['dismiss', 'back']);
   });

@@ -4,7 +4,8 @@ import { SystemAlert } from '../platform/system-alert';
 import { SystemUi } from '../platform/system-ui';
 import { DBService } from '../services/db.service';
 import { WebService } from '../services/web.service';
-import { Fakes, FakeWeb, makeFakes, screenProviders, settle } from '../testing/fakes';
+import { Fakes, FakeWeb, makeFakes, navigationsAsked, screenProviders } from '../testing/fakes';
+import { nextTask } from '../services/next-task';
 import { screens } from './screens';
 import { STARTUP_FAILURE, StartUp } from './start-up';
 
@@ -14,8 +15,12 @@ interface Harness {
   web: FakeWeb;
   systemAlert: { show: ReturnType<typeof vi.fn> };
   systemUi: { setDefaultStatusBar: ReturnType<typeof vi.fn>; hideSplash: ReturnType<typeof vi.fn> };
-  /** The classes made root, in order. */
+  /** Resolves once start-up has dealt with the answer it awaits from `checkVersion` or `end`. */
+  answered(step: 'checkVersion' | 'end'): Promise<void>;
+  /** The classes made root, in order, once every navigation asked so far is recorded. */
   roots(): Promise<unknown[]>;
+  /** The debug log's lines, for the outcomes that show nothing else. */
+  log: ReturnType<typeof vi.spyOn>;
 }
 
 function setUp(ios = false): Harness {
@@ -35,10 +40,29 @@ function setUp(ios = false): Harness {
       { provide: PlatformInfo, useValue: { isIos: () => ios } },
     ]),
   });
-  const roots = async () =>
-    Promise.all(fakes.navigation.calls.filter((c) => c.kind === 'setRoot').map((c) => c.component));
-  return { startUp: TestBed.inject(StartUp), fakes, web, systemAlert, systemUi, roots };
+  const startUp = TestBed.inject(StartUp);
+  const steps = { checkVersion: vi.spyOn(startUp, 'checkVersion'), end: vi.spyOn(startUp, 'end') };
+  const asked = navigationsAsked(fakes.navigation);
+  return {
+    startUp,
+    fakes,
+    web,
+    systemAlert,
+    systemUi,
+    // Start-up awaited the same promise first, so its step has run by the time this one resumes.
+    answered: async (step) =>
+      void (await Promise.allSettled(steps[step].mock.results.map((r) => r.value))),
+    roots: async () => {
+      await vi.waitFor(() => expect(fakes.navigation.calls).toHaveLength(asked()));
+      return fakes.navigation.calls.filter((c) => c.kind === 'setRoot').map((c) => c.component);
+    },
+    log: vi.spyOn(console, 'debug').mockImplementation(() => undefined),
+  };
 }
+
+/** The debug line with this text was written. */
+const logged = (h: Harness, text: string) =>
+  vi.waitFor(() => expect(h.log).toHaveBeenCalledWith('[solvanto]', text, expect.anything()));
 
 const [Home, Welcome, Update, End] = await Promise.all([
   screens.HomePage(),
@@ -72,10 +96,18 @@ describe('StartUp', () => {
     if (answers.user !== undefined) h.fakes.store.data.set('user', JSON.stringify(answers.user));
     await h.startUp.run();
     for (const step of order) {
-      if (step === 'user') releaseUser();
-      if (step === 'version') h.web.only('app/version').resolve({ update: answers.update });
-      if (step === 'end') h.web.to('app/end')[0]?.resolve({ end: answers.end });
-      await settle();
+      if (step === 'user') {
+        releaseUser();
+        await h.startUp.firstScreenChosen;
+      }
+      if (step === 'version') {
+        h.web.only('app/version').resolve({ update: answers.update });
+        await h.answered('checkVersion');
+      }
+      if (step === 'end') {
+        h.web.to('app/end')[0]?.resolve({ end: answers.end });
+        await h.answered('end');
+      }
     }
     return h;
   }
@@ -114,7 +146,7 @@ describe('StartUp', () => {
   it('sends the version check with the platform name and version', async () => {
     const h = setUp(true);
     await h.startUp.run();
-    await settle();
+    await vi.waitFor(() => expect(h.web.to('app/installation')).toHaveLength(1));
     expect(h.web.only('app/version').body).toEqual({
       app_id: 1,
       platform: 'ios',
@@ -127,7 +159,8 @@ describe('StartUp', () => {
     const h = setUp();
     await h.startUp.run();
     h.web.only('app/version').reject({ status: 0, body: '' });
-    await settle();
+    await h.answered('checkVersion');
+    await h.startUp.firstScreenChosen;
     expect(h.web.to('app/end')).toHaveLength(0);
     expect(await h.roots()).toEqual([Welcome]);
   });
@@ -141,21 +174,25 @@ describe('StartUp', () => {
     const h = setUp();
     if (flag !== undefined) h.fakes.store.data.set('installationFeedback', JSON.stringify(flag));
     await h.startUp.run();
-    await settle();
-    expect(h.web.to('app/installation')).toHaveLength(sent ? 1 : 0);
-    if (!sent) return;
+    if (!sent) {
+      // A set flag ends the step with nothing to await: once the flag's read and every promise
+      // callback after it have run (by the next task), no report has gone out.
+      await nextTask();
+      expect(h.web.to('app/installation')).toHaveLength(0);
+      return;
+    }
+    await vi.waitFor(() => expect(h.web.to('app/installation')).toHaveLength(1));
     expect(h.fakes.store.values()['installationFeedback']).toBe(flag);
     h.web.only('app/installation').resolve({});
-    await settle();
-    expect(h.fakes.store.values()['installationFeedback']).toBe('1');
+    await vi.waitFor(() => expect(h.fakes.store.values()['installationFeedback']).toBe('1'));
   });
 
   it('a failed installation report writes no flag', async () => {
     const h = setUp();
     await h.startUp.run();
-    await settle();
+    await vi.waitFor(() => expect(h.web.to('app/installation')).toHaveLength(1));
     h.web.only('app/installation').reject({ status: 500, body: '' });
-    await settle();
+    await logged(h, 'Installation report failed');
     expect(h.fakes.store.values()).not.toHaveProperty('installationFeedback');
   });
 
@@ -163,11 +200,12 @@ describe('StartUp', () => {
     const h = setUp();
     await h.startUp.run();
     h.web.only('app/shareimage').resolve({ image: 'data:image/png;base64,AA', controller: 3 });
-    await settle();
-    expect(h.fakes.store.values()).toMatchObject({
-      shareImage: 'data:image/png;base64,AA',
-      shareImageController: 3,
-    });
+    await vi.waitFor(() =>
+      expect(h.fakes.store.values()).toMatchObject({
+        shareImage: 'data:image/png;base64,AA',
+        shareImageController: 3,
+      }),
+    );
   });
 
   it('keeps the stored share picture when the request fails', async () => {
@@ -175,7 +213,7 @@ describe('StartUp', () => {
     again.fakes.store.data.set('shareImage', '"old"');
     await again.startUp.run();
     again.web.only('app/shareimage').reject({ status: 0, body: '' });
-    await settle();
+    await logged(again, 'Share picture request failed');
     expect(again.fakes.store.values()['shareImage']).toBe('old');
   });
 

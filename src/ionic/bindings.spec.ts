@@ -13,8 +13,10 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { provideIonic } from './provide-ionic';
 import { AngularDelegate } from './angular-delegate';
 import { IonButton } from './ion-button';
+import { IonDatetime } from './ion-datetime';
 import { IonInput } from './ion-input';
 import { IonItem } from './ion-item';
+import { IonModal } from './ion-modal';
 import { IonSelect } from './ion-select';
 import { DeviceReady } from './device-ready';
 
@@ -187,6 +189,58 @@ describe('AngularDelegate', () => {
     await delegate.removeViewFromDom(container, element);
     element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     expect(calls).toEqual(['willEnter olá', 'didLeave', 'destroyed']);
+  });
+});
+
+@Component({
+  template: `
+    <ion-modal [animated]="false">
+      <ng-template><p class="inside">Dentro</p></ng-template>
+    </ion-modal>
+    <ion-datetime presentation="date"></ion-datetime>
+  `,
+  imports: [IonDatetime, IonModal],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class OverlayHostComponent {}
+
+// What the layer takes from Ionic's elements beyond their lists, with the real elements.
+describe('Ionic elements the layer listens to', () => {
+  function overlayHost() {
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideIonic({})],
+    });
+    const fixture = TestBed.createComponent(OverlayHostComponent);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it("IonModal draws its template once the modal is presented (Ionic's ionMount), and drops it when dismissed", async () => {
+    const element = overlayHost();
+    const modal = element.querySelector('ion-modal') as HTMLIonModalElement;
+    await vi.waitFor(() => expect(modal.classList).toContain('hydrated'));
+    expect(modal.querySelector('.inside')).toBeNull();
+    await modal.present();
+    await vi.waitFor(() => expect(modal.querySelector('.inside')?.textContent).toBe('Dentro'));
+    await modal.dismiss();
+    await vi.waitFor(() => expect(modal.querySelector('.inside')).toBeNull());
+  });
+
+  it("ion-datetime's look at its own size draws the calendar once it has a size, not before", async () => {
+    const element = overlayHost();
+    const calendar = element.querySelector('ion-datetime') as HTMLIonDatetimeElement & {
+      ensureReadyIfVisible(): void;
+    };
+    await vi.waitFor(() => expect(calendar.classList).toContain('hydrated'));
+    const size = vi.spyOn(calendar, 'getBoundingClientRect');
+    size.mockReturnValue(new DOMRect(0, 0, 0, 0));
+    calendar.ensureReadyIfVisible();
+    // Ionic adds the class in its next write, in the coming animation frame.
+    await nextFrame();
+    expect(calendar.classList).not.toContain('datetime-ready');
+    size.mockReturnValue(new DOMRect(0, 0, 320, 360));
+    calendar.ensureReadyIfVisible();
+    await vi.waitFor(() => expect(calendar.classList).toContain('datetime-ready'));
   });
 });
 

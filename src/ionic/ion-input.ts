@@ -6,12 +6,12 @@ import { bindElement } from './element';
 import { IonValueAccessor } from './value-accessor';
 
 const INPUTS = [
-  'accept',
   'autocapitalize',
   'autocomplete',
   'autocorrect',
   'autofocus',
   'clearInput',
+  'clearInputIcon',
   'clearOnEdit',
   'color',
   'counter',
@@ -37,7 +37,6 @@ const INPUTS = [
   'readonly',
   'required',
   'shape',
-  'size',
   'spellcheck',
   'step',
   'type',

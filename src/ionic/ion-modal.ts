@@ -18,13 +18,12 @@ const INPUTS = [
   'backdropDismiss',
   'breakpoints',
   'canDismiss',
-  'cssClass',
   'enterAnimation',
   'expandToScroll',
-  'event',
   'focusTrap',
   'handle',
   'handleBehavior',
+  'htmlAttributes',
   'initialBreakpoint',
   'isOpen',
   'keyboardClose',
@@ -32,7 +31,6 @@ const INPUTS = [
   'mode',
   'presentingElement',
   'showBackdrop',
-  'translucent',
   'trigger',
 ];
 const METHODS = [

@@ -8,7 +8,7 @@ import { ValidateService } from '../services/validate.service';
 import { WebService } from '../services/web.service';
 import { LEVEL1, LEVEL2 } from '../app/menu';
 import { FakeWeb, makeFakes, screenProviders } from '../testing/fakes';
-import { SCREEN_FACTS, ScreenName } from '../testing/screen-facts';
+import { MENU_SCREENS, SCREEN_FACTS, ScreenName } from '../testing/screen-facts';
 
 const table = Object.entries(SCREEN_FACTS).map(
   ([name, { title, menuButton, swipe }]) => [name as ScreenName, title, menuButton, swipe] as const,
@@ -28,6 +28,10 @@ describe('every screen', () => {
     expect(
       Object.fromEntries([...LEVEL1, ...LEVEL2].map((entry) => [entry.title, entry.component])),
     ).toEqual(byEntry);
+    // The browser tests walk the menu from the facts, in the menu's own order.
+    expect(MENU_SCREENS.map((facts) => facts.menuEntry)).toEqual(
+      [...LEVEL1, ...LEVEL2].map((entry) => entry.title),
+    );
   });
 
   it.each(table)(

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeDialogs, FakeWeb, settle } from '../testing/fakes';
+import { FakeDialogs, FakeWeb } from '../testing/fakes';
+import { nextTask } from './next-task';
 import { Dialogs } from './dialogs';
 import { Flow, RequestFlow, Sending } from './request-flow';
 import { CONNECTION_FAILURE, ServerFailure } from './server-failure';
@@ -99,7 +100,8 @@ describe('Sending', () => {
   describe('one send per tap', () => {
     it.each([
       ['a second submission in the same turn', () => undefined],
-      ['a second submission once the indicator has had time to appear', () => settle()],
+      // A later task of the event loop: the indicator has had its chance to appear.
+      ['a second submission in a later turn, once the indicator is shown', () => nextTask()],
     ])('ignores %s while the first is in flight', async (_, between) => {
       const h = setUp();
       const first = h.sending.run(sendOnce);

@@ -7,8 +7,7 @@ import { Push, PushListeners, PushNotification, PushOptions } from '../platform/
 import { DBService } from '../services/db.service';
 import { AlertSpec, Dialogs } from '../services/dialogs';
 import { ParticipantService } from '../services/participant.service';
-import { RequestFlow } from '../services/request-flow';
-import { nextTask } from '../services/next-task';
+import { RequestFlow, Sending } from '../services/request-flow';
 
 /** An in-memory device store; `failing` makes every operation fail. */
 export class MemoryStore extends DeviceStore {
@@ -132,24 +131,92 @@ export function makeFakes(): Fakes {
   };
 }
 
-/** Lets pending promise callbacks run, and what waits for the next task. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-  await nextTask();
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Watches every form's flow (`Sending.run`): `ended()` resolves once each flow started so far has
+ * shown its outcome, whatever it awaited. With `web`, it also knows which flow sent each request
+ * in the turn it started, and `answered()` waits for the flows whose requests have their answer.
+ */
+const sendingRun = Sending.prototype.run;
+
+export function watchFlows(web?: FakeWeb) {
+  const sentBy = new Map<FakeRequest, Promise<void>>();
+  const run = vi.spyOn(Sending.prototype, 'run').mockImplementation(function (
+    this: Sending,
+    ...args
+  ) {
+    const before = web?.requests.length ?? 0;
+    const result = sendingRun.apply(this, args);
+    for (const request of web?.requests.slice(before) ?? []) sentBy.set(request, result);
+    return result;
+  });
+  // A spy left from an earlier test is taken over: only this test's flows count.
+  run.mockClear();
+  onTestFinished(() => run.mockRestore());
+  const ended = async () => void (await Promise.allSettled(run.mock.results.map((r) => r.value)));
+  return {
+    started: () => run.mock.calls.length,
+    ended,
+    answered: async () => {
+      const runs = [...sentBy].filter(([request]) => request.answered).map(([, result]) => result);
+      await Promise.allSettled(runs);
+    },
+    /** Resolves once `web` holds more than `sent` requests, or every flow started has ended. */
+    sentOrEnded: async (web: FakeWeb, sent: number) => {
+      let done = false;
+      void ended().then(() => (done = true));
+      await vi.waitFor(() => expect(web.requests.length > sent || done).toBe(true));
+    },
+  };
 }
 
-/** A server whose answers the test gives, one request at a time, in any order. */
+/**
+ * Counts the navigations asked of the fake at the moment they are asked. The fake records a call
+ * only once its screen has loaded, so a test that expects no navigation checks this count.
+ */
+export function navigationsAsked(navigation: FakeNavigation): () => number {
+  const methods = Object.getOwnPropertyNames(FakeNavigation.prototype).filter(
+    (name) =>
+      !['constructor', 'attach', 'top'].includes(name) &&
+      typeof Object.getOwnPropertyDescriptor(FakeNavigation.prototype, name)?.value === 'function',
+  );
+  const spies = methods.map((name) => vi.spyOn(navigation, name as 'setRoot'));
+  return () => spies.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+}
+
+/**
+ * A server whose answers the test gives, one request at a time, in any order. `resolve` and
+ * `reject` return a promise that settles once the callbacks the caller had put on the request's
+ * promise have run: awaiting it waits for the caller to have taken the answer.
+ */
+export interface FakeRequest {
+  url: string;
+  body: object;
+  /** Set once the test has given the request its answer or failure. */
+  answered: boolean;
+  resolve(answer: unknown): Promise<void>;
+  reject(failure: unknown): Promise<void>;
+}
+
 export class FakeWeb {
-  readonly requests: {
-    url: string;
-    body: object;
-    resolve(answer: unknown): void;
-    reject(failure: unknown): void;
-  }[] = [];
+  readonly requests: FakeRequest[] = [];
   postRequest(url: string, body: object): Promise<unknown> {
-    return new Promise((resolve, reject) => this.requests.push({ url, body, resolve, reject }));
+    let resolve!: (answer: unknown) => void;
+    let reject!: (failure: unknown) => void;
+    const sent = new Promise<unknown>((yes, no) => ((resolve = yes), (reject = no)));
+    const taken = () =>
+      sent.then(
+        () => undefined,
+        () => undefined,
+      );
+    const request: FakeRequest = {
+      url,
+      body,
+      answered: false,
+      resolve: (answer) => ((request.answered = true), resolve(answer), taken()),
+      reject: (failure) => ((request.answered = true), reject(failure), taken()),
+    };
+    this.requests.push(request);
+    return sent;
   }
   /** The requests sent to an address ending in `path`. */
   to(path: string) {

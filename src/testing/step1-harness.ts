@@ -3,7 +3,7 @@ import { CITIES_URL, NEIGHBORHOODS_URL } from '../config/constants';
 import { Step1Page } from '../pages/register/step1/step1.page';
 import { ValidateService } from '../services/validate.service';
 import { WebService } from '../services/web.service';
-import { FakeWeb, Fakes, makeFakes, screenProviders, settle } from './fakes';
+import { FakeWeb, Fakes, makeFakes, screenProviders, watchFlows } from './fakes';
 
 /** The registration form on a fresh screen for each test, driven as a person does. */
 
@@ -39,23 +39,34 @@ export function step1Harness() {
   let web: FakeWeb;
   let fixture: ComponentFixture<Step1Page>;
   let root: HTMLElement;
+  let flows: ReturnType<typeof watchFlows>;
 
   beforeEach(async () => {
     // The form draws its sections at idle: here the browser is idle at once.
     vi.stubGlobal('requestIdleCallback', (work: () => void) => setTimeout(work));
     fakes = makeFakes();
     web = new FakeWeb();
+    flows = watchFlows(web);
     fixture = createStep1Page(fakes, web);
     root = fixture.nativeElement;
     await render();
     // As ion-nav does once the screen starts to come in; the sections then draw.
     fixture.componentInstance.ionViewWillEnter();
-    for (let i = 0; i < 4; i++) await render();
+    // Drawing the sections' elements is slow on a busy machine: room for it, not a delay.
+    await vi.waitFor(
+      () => {
+        fixture.detectChanges();
+        expect(shown('Você é de(a)')).not.toBe('hidden');
+      },
+      { timeout: 5000 },
+    );
+    await render();
   });
   afterEach(() => vi.unstubAllGlobals());
 
+  /** Once every flow whose request has its answer has shown its outcome, draws the screen. */
   async function render(): Promise<void> {
-    await settle();
+    await flows.answered();
     fixture.detectChanges();
     await fixture.whenStable();
   }

@@ -51,4 +51,58 @@ describe('SessionService', () => {
     expect(session().notice()).toBe('Sua sessão terminou. Entre de novo.');
     expect(localStorage.getItem('solvanto-equipe.staff')).toBeNull();
   });
+
+  describe('"Sair" without a network', () => {
+    async function signedOutOffline() {
+      answers.push(() => Promise.resolve({ staff: STAFF, csrf: 'tok' }));
+      await session().signIn(STAFF.email, 'senha');
+      answers.push(offline);
+      await expect(session().signOut()).rejects.toBeInstanceOf(StaffFailure);
+      expect(session().staff()).toBeNull();
+      // The page is opened again later.
+      TestBed.resetTestingModule();
+      api = TestBed.inject(StaffApiService);
+      vi.spyOn(api, 'post').mockImplementation(() => answers.shift()!() as never);
+    }
+
+    it('ends the session the cookie still holds at the next look, and nobody is signed in', async () => {
+      await signedOutOffline();
+      answers.push(() => Promise.resolve({ staff: STAFF, csrf: 'tok-2' }));
+      answers.push(() => Promise.resolve({ status: 'ok' }));
+      expect(await session().current()).toBeNull();
+      expect(vi.mocked(api.post).mock.calls.map(([endpoint]) => endpoint)).toEqual([
+        'me',
+        'logout',
+      ]);
+      expect(session().staff()).toBeNull();
+      // Ended once: the next look asks nothing more.
+      expect(await session().current()).toBeNull();
+      expect(api.post).toHaveBeenCalledTimes(2);
+    });
+
+    it('still offline at the next look: nobody is signed in, not even the member kept here, and it is tried again', async () => {
+      await signedOutOffline();
+      answers.push(offline);
+      expect(await session().current()).toBeNull();
+      answers.push(() => Promise.resolve({ staff: STAFF, csrf: 'tok-2' }));
+      answers.push(() => Promise.resolve({ status: 'ok' }));
+      expect(await session().current()).toBeNull();
+      expect(vi.mocked(api.post).mock.calls.map(([endpoint]) => endpoint)).toEqual([
+        'me',
+        'me',
+        'logout',
+      ]);
+    });
+
+    it('a sign-in afterwards stands', async () => {
+      await signedOutOffline();
+      answers.push(() => Promise.resolve({ staff: STAFF, csrf: 'tok-2' }));
+      await session().signIn(STAFF.email, 'senha');
+      TestBed.resetTestingModule();
+      api = TestBed.inject(StaffApiService);
+      vi.spyOn(api, 'post').mockImplementation(() => answers.shift()!() as never);
+      answers.push(() => Promise.resolve({ staff: STAFF, csrf: 'tok-3' }));
+      expect(await session().current()).toEqual(STAFF);
+    });
+  });
 });

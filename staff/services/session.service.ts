@@ -1,15 +1,12 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { StaffApiService } from './staff-api.service';
 import { StaffFailure } from './staff-failure';
-import type { StaffMember } from '../../contract/staff/session';
-
-interface SessionAnswer {
-  staff: StaffMember;
-  csrf: string;
-}
+import type { SignedIn, StaffMember, staffLogin, staffMe } from '../../contract/staff/session';
 
 /** Who last signed in on this browser (no secret: name, e-mail and role), for a door opened offline. */
 const LAST_STAFF_KEY = 'solvanto-equipe.staff';
+/** A "Sair" the server has not had (pressed without a network): its session is ended at the next look. */
+const SIGNED_OUT_KEY = 'solvanto-equipe.signed-out';
 
 /**
  * The signed-in staff member, learnt from the server: the session itself is an HttpOnly cookie.
@@ -35,7 +32,8 @@ export class SessionService {
 
   /** Who is signed in, asked of the server once per page load (and again after a sign-out). */
   current(): Promise<StaffMember | null> {
-    this.checked ??= this.api.post<SessionAnswer>('me').then(
+    if (localStorage.getItem(SIGNED_OUT_KEY)) return (this.checked ??= this.endLeftSession());
+    this.checked ??= this.api.post<typeof staffMe>('me').then(
       (answer) => this.keep(answer),
       (failure: unknown) => {
         this.checked = undefined;
@@ -60,7 +58,8 @@ export class SessionService {
   }
 
   async signIn(email: string, password: string): Promise<StaffMember> {
-    const answer = await this.api.post<SessionAnswer>('login', { email, password });
+    const answer = await this.api.post<typeof staffLogin>('login', { email, password });
+    localStorage.removeItem(SIGNED_OUT_KEY);
     const staff = this.keep(answer);
     this.checked = Promise.resolve(staff);
     return staff;
@@ -69,12 +68,32 @@ export class SessionService {
   async signOut(): Promise<void> {
     try {
       await this.api.post('logout');
+    } catch (failure) {
+      // The session cookie would otherwise sign the next page load in again.
+      localStorage.setItem(SIGNED_OUT_KEY, '1');
+      throw failure;
     } finally {
       this.forget();
     }
   }
 
-  private keep(answer: SessionAnswer): StaffMember {
+  /** Ends the session a "Sair" without a network left open; nobody is signed in meanwhile. */
+  private async endLeftSession(): Promise<null> {
+    try {
+      this.api.setToken((await this.api.post<typeof staffMe>('me')).csrf);
+      await this.api.post('logout');
+      localStorage.removeItem(SIGNED_OUT_KEY);
+    } catch (failure) {
+      if (failure instanceof StaffFailure && failure.status === 401)
+        localStorage.removeItem(SIGNED_OUT_KEY);
+    }
+    this.forget();
+    // Still unreached: the next look tries again.
+    if (localStorage.getItem(SIGNED_OUT_KEY)) this.checked = undefined;
+    return null;
+  }
+
+  private keep(answer: SignedIn): StaffMember {
     this.api.setToken(answer.csrf);
     this.staff.set(answer.staff);
     const { name, email, role } = answer.staff;

@@ -1,6 +1,14 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
+import type { AnswerOf, BodyOf, Endpoint } from '../../contract/endpoint';
 import { refusalFields, StaffFailure } from './staff-failure';
+
+/** An endpoint's path below /api/staff/, as its contract names it. */
+export type StaffPath<E extends Endpoint> = string extends E['path']
+  ? string
+  : E['path'] extends `staff/${infer P}`
+    ? P
+    : never;
 
 /** Where the staff endpoints live: the same origin that serves the staff app. */
 export const STAFF_API = '/api/staff/';
@@ -24,8 +32,12 @@ export class StaffApiService {
     return this.csrf !== '';
   }
 
-  async post<T>(endpoint: string, body: object = {}): Promise<T> {
-    return this.send<T>(endpoint, 'application/json', JSON.stringify(body));
+  /** `post<typeof doorRoster>('door/roster')`: the body and the answer are the contract's. */
+  async post<E extends Endpoint = Endpoint>(
+    endpoint: StaffPath<E>,
+    body?: BodyOf<E>,
+  ): Promise<AnswerOf<E>> {
+    return this.send<AnswerOf<E>>(endpoint, 'application/json', JSON.stringify(body ?? {}));
   }
 
   /** A file sent as it is (a picture), with the same cookie, token and answers as `post`. */

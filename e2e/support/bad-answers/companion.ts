@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { ApiLog, alert, expect, shownTitle } from '../fixtures';
+import { answersTaken } from '../answers-taken';
 import { CONNECTION_FAILURE, IDEAS, OPINION, goBack, reachAbout } from '../flows';
 import { chooseInMenu } from '../menu';
 import { SIGNED_IN } from '../store';
@@ -158,7 +159,7 @@ function countsShown(counts: Record<string, string>) {
     // The poll goes on after a bad answer, and the next bad answer changes nothing more.
     await page.clock.runFor(10_000);
     await expect.poll(() => api.to('event/remaining').length).toBe(2);
-    await page.waitForTimeout(200);
+    await expect.poll(() => answersTaken(page, 'event/remaining')).toBe(2);
     await expectCards();
     await expect(alert(page)).toHaveCount(0);
   };

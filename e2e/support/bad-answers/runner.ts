@@ -1,5 +1,6 @@
 import { Page, Route } from '@playwright/test';
 import { ApiLog, alert, expect, shownTitle, test } from '../fixtures';
+import { answersTaken, countAnswersTaken } from '../answers-taken';
 import {
   Trouble,
   closeAlert,
@@ -185,6 +186,7 @@ export function badAnswers(endpoints: Endpoint[]): void {
         for (const answer of ANSWERS) {
           test(answer.title, async ({ page, api }) => {
             const trouble = new Trouble(page);
+            await countAnswersTaken(page);
             await seedStore(page, endpoint.seed);
             await endpoint.before?.(page);
             let served!: () => void;
@@ -203,8 +205,9 @@ export function badAnswers(endpoints: Endpoint[]): void {
               ? endpoint.failed
               : endpoint.answered(answer.kind);
             if (outcome.alert) await closeAlert(page, ...outcome.alert);
-            // Anything still to come (a late alert, an error, a write) has had its time.
-            await page.waitForTimeout(300);
+            // Once the page has taken the answer, anything it set off (a late alert, an error, a
+            // write) has come.
+            await expect.poll(() => answersTaken(page, endpoint.path)).toBeGreaterThan(0);
             await expect(alert(page)).toHaveCount(0);
             await expect(loading(page)).toHaveCount(0);
             await expect(shownTitle(page, outcome.screen)).toBeVisible();

@@ -6,6 +6,7 @@ import {
   messagesSave,
   pushStatus,
 } from '../../../contract/staff/messages';
+import { NO_PUSH_TEXT } from '../../../contract/staff/desk';
 import { Refusal } from '../../http/refusal';
 import { audit } from '../audit';
 import {
@@ -17,11 +18,7 @@ import {
 } from '../messages';
 import { staffEndpoint } from '../guards';
 
-export const NO_PUSH = new Refusal(409, {
-  push: [
-    'Nenhum envio de notificações configurado neste servidor. Envie pelo console do serviço de push.',
-  ],
-});
+export const NO_PUSH = new Refusal(409, { push: [NO_PUSH_TEXT] });
 
 /** The message desk: coordinators only. */
 export async function messageRoutes(app: FastifyInstance) {

@@ -5,8 +5,9 @@ import {
   registrationsShares,
 } from '../../../contract/staff/registrations';
 import { guards, staffEndpoint } from '../guards';
+import { refuse } from '../../http/refusal';
 import { shareCounts } from '../../routes/shares';
-import { feedbackAnswers, registrations, registrationsCsv } from '../registrations';
+import { feedbackAnswers, isCsvSeparator, registrations, registrationsCsv } from '../registrations';
 
 /** The registrations, feedback and share counts: coordinators only. */
 export async function registrationRoutes(app: FastifyInstance) {
@@ -21,11 +22,15 @@ export async function registrationRoutes(app: FastifyInstance) {
   app.get(
     '/api/staff/registrations.csv',
     { onRequest: guards(app, { ...coordinators, token: false }) },
-    async (_request, reply) =>
-      reply
+    async (request, reply) => {
+      // Semicolons unless `?sep=,` asks for commas.
+      const { sep = ';' } = request.query as { sep?: unknown };
+      if (!isCsvSeparator(sep)) throw refuse(422, 'sep', 'Separador desconhecido: use ; ou ,.');
+      return reply
         .header('cache-control', 'no-store')
         .header('content-disposition', 'attachment; filename="inscricoes.csv"')
         .type('text/csv; charset=utf-8')
-        .send(registrationsCsv(app.db)),
+        .send(registrationsCsv(app.db, sep));
+    },
   );
 }

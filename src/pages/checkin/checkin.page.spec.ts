@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { makeFakes, screenProviders, settle } from '../../testing/fakes';
+import { ParticipantService } from '../../services/participant.service';
+import { makeFakes, screenProviders } from '../../testing/fakes';
 import { CheckInCodeComponent } from './check-in-code';
 import { CheckinPage } from './checkin.page';
 
@@ -18,19 +19,23 @@ async function open(user?: unknown) {
   const fakes = makeFakes();
   if (user !== undefined) fakes.store.data.set('user', JSON.stringify(user));
   TestBed.configureTestingModule({ providers: screenProviders(fakes) });
+  const read = vi.spyOn(TestBed.inject(ParticipantService), 'id');
   const fixture = TestBed.createComponent(CheckinPage);
   fixture.detectChanges();
   const text = () => (fixture.nativeElement.textContent as string).replace(/\s+/g, ' ');
   const shownBeforeRead = text();
-  await settle();
+  // The screen's own callback on the stored id runs before this wait ends.
+  await Promise.allSettled(read.mock.results.map((result) => result.value));
   fixture.detectChanges();
   const qr = fixture.debugElement.query(By.directive(CheckInCodeComponent));
+  const image = () => (fixture.nativeElement as HTMLElement).querySelector('img');
+  if (qr) await vi.waitFor(() => expect(image()?.getAttribute('src')).toBeTruthy());
   return {
     fakes,
     text: text(),
     shownBeforeRead,
     qrdata: qr ? (qr.componentInstance as CheckInCodeComponent).content() : undefined,
-    picture: (fixture.nativeElement as HTMLElement).querySelector('img')?.getAttribute('src'),
+    picture: image()?.getAttribute('src'),
   };
 }
 

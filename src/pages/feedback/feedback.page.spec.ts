@@ -3,7 +3,7 @@ import { screens } from '../../app/screens';
 import { FEEDBACK_URL } from '../../config/constants';
 import { ServerFailure } from '../../services/server-failure';
 import { WebService } from '../../services/web.service';
-import { FakeWeb, makeFakes, screenProviders, settle } from '../../testing/fakes';
+import { FakeWeb, makeFakes, screenProviders, watchFlows } from '../../testing/fakes';
 import { FeedbackPage, SIGN_IN_FIRST } from './feedback.page';
 
 const Home = await screens.HomePage();
@@ -15,6 +15,7 @@ function setUp(stored: Record<string, string> = { user: '"12"' }) {
   TestBed.configureTestingModule({
     providers: screenProviders(fakes, [{ provide: WebService, useValue: web }]),
   });
+  const flows = watchFlows();
   const fixture = TestBed.createComponent(FeedbackPage);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
@@ -33,19 +34,21 @@ function setUp(stored: Record<string, string> = { user: '"12"' }) {
   };
   /** What the two fields show. */
   const typed = () => fields().map((field) => field.value);
+  /** Submits the form; resolves once its request has gone out, or its flow has ended without one. */
   const submit = async () => {
+    const sent = web.requests.length;
     element.querySelector('form')!.dispatchEvent(new Event('submit'));
-    await settle();
+    if (flows.started()) await flows.sentOrEnded(web, sent);
   };
-  return { fakes, web, fixture, element, send, typed, type, submit };
+  return { fakes, web, fixture, element, send, typed, type, submit, flows };
 }
 
 describe('FeedbackPage', () => {
   it('shows the invitation and both fields with their placeholders, named for screen readers', async () => {
     const { element } = setUp();
-    await settle();
+    // The heading is drawn by its element once defined.
+    await vi.waitFor(() => expect(element.textContent).toContain('Queremos te ouvir!'));
     const text = element.textContent!.replace(/\s+/g, ' ');
-    expect(text).toContain('Queremos te ouvir!');
     expect(text).toContain(
       'Já pensou em participar da criação deste aplicativo? Seria bem legal né?',
     );
@@ -109,7 +112,7 @@ describe('FeedbackPage', () => {
     h.type('Gostei', 'Mais fotos');
     await h.submit();
     h.web.only('app/feedback').resolve({ status: 'ok' });
-    await settle();
+    await h.flows.ended();
 
     expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Sucesso']);
     expect(h.fakes.dialogs.alerts).toEqual([
@@ -130,7 +133,7 @@ describe('FeedbackPage', () => {
     await h.submit();
     const failure = new ServerFailure(422, '{"fed_ideas":["x"]}');
     h.web.only('app/feedback').reject(failure);
-    await settle();
+    await h.flows.ended();
 
     expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
     expect(h.fakes.dialogs.alerts).toEqual([

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { REMAINING_URL } from '../../config/constants';
 import { ServerFailure } from '../../services/server-failure';
 import { WebService } from '../../services/web.service';
-import { FakeWeb, makeFakes, screenProviders, settle } from '../../testing/fakes';
+import { FakeWeb, makeFakes, screenProviders } from '../../testing/fakes';
 import { calendarDaysBetween, HomePage } from './home.page';
 
 const EVENT_DAY = { year: 2019, month: 8, day: 10 };
@@ -21,6 +21,8 @@ function setUp(now = new Date(2019, 6, 10, 9, 30)) {
     providers: screenProviders(fakes, [{ provide: WebService, useValue: web }]),
   });
   const fixture = TestBed.createComponent(HomePage);
+  // Each counts request is one call, in order: awaiting a call's promise waits for its answer's effect.
+  const asked = vi.spyOn(fixture.componentInstance, 'getData');
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   /** Each card's texts, as a person reads them. */
@@ -42,10 +44,10 @@ function setUp(now = new Date(2019, 6, 10, 9, 30)) {
     cards: cards().length,
     placeholders: element.querySelectorAll('.skeleton[aria-hidden="true"]').length,
   });
-  /** Answers the latest counts request. */
-  const answer = async (value: unknown) => {
-    web.to('event/remaining').at(-1)!.resolve(value);
-    await settle();
+  /** Answers counts request `index` (the latest by default) and waits for the screen to take it. */
+  const answer = async (value: unknown, index = web.to('event/remaining').length - 1) => {
+    web.to('event/remaining')[index].resolve(value);
+    await asked.mock.results[index].value;
   };
   return { page: fixture.componentInstance, fakes, web, cards, shown, answer };
 }
@@ -177,8 +179,7 @@ describe('HomePage counts', () => {
     await expect(failed).rejects.toBeInstanceOf(ServerFailure);
     expect(h.shown()).toEqual({ cards: 1, placeholders: 2 });
 
-    h.web.to('event/remaining')[0].resolve(answer);
-    await settle();
+    await h.answer(answer, 0);
     expect(h.shown()).toEqual({ cards: 1 + cards, placeholders: 0 });
   });
 
@@ -226,11 +227,9 @@ describe('HomePage counts', () => {
     const h = setUp();
     h.page.ionViewWillEnter();
     vi.advanceTimersByTime(10_000);
-    const [first, second] = h.web.to('event/remaining');
-    second.resolve({ registrations: 9, remaining: 291 });
-    await settle();
-    first.resolve({ registrations: 8, remaining: 292 });
-    await settle();
+    expect(h.web.to('event/remaining')).toHaveLength(2);
+    await h.answer({ registrations: 9, remaining: 291 }, 1);
+    await h.answer({ registrations: 8, remaining: 292 }, 0);
     expect(h.cards().slice(1)).toEqual([registrations('8'), remaining('292')]);
 
     vi.advanceTimersByTime(10_000);

@@ -4,7 +4,7 @@ import { LOGIN_URL } from '../../config/constants';
 import { CONTACT_EMAIL } from '../../config/settings';
 import { ServerFailure } from '../../services/server-failure';
 import { WebService } from '../../services/web.service';
-import { FakeWeb, makeFakes, screenProviders, settle } from '../../testing/fakes';
+import { FakeWeb, makeFakes, screenProviders, watchFlows } from '../../testing/fakes';
 import { LoginPage } from './login.page';
 
 const Home = await screens.HomePage();
@@ -15,6 +15,7 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: screenProviders(fakes, [{ provide: WebService, useValue: web }]),
   });
+  const flows = watchFlows();
   const fixture = TestBed.createComponent(LoginPage);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
@@ -48,11 +49,13 @@ function setUp() {
   ) => {
     type(email, password);
     submit();
-    await settle();
+    await sent();
     web.only('event/participant/login').resolve(answer);
-    await settle();
+    await flows.ended();
   };
-  return { fakes, web, fixture, button, type, typed, submit, signIn };
+  /** Resolves once the sign-in request has gone out. */
+  const sent = () => vi.waitFor(() => expect(web.to('event/participant/login')).toHaveLength(1));
+  return { fakes, web, fixture, button, type, typed, submit, sent, signIn, flows };
 }
 
 describe('LoginPage', () => {
@@ -152,10 +155,10 @@ describe('LoginPage', () => {
     const h = setUp();
     h.type('ana.souza@example.com', 'solvanto2019');
     h.submit();
-    await settle();
+    await h.sent();
     const failure = new ServerFailure(422, '{"par_email":["a"]}');
     h.web.only('event/participant/login').reject(failure);
-    await settle();
+    await h.flows.ended();
 
     expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
     expect(h.fakes.dialogs.alerts).toEqual([

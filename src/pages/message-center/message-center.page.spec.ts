@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { screens } from '../../app/screens';
 import { CONNECTION_FAILURE } from '../../services/server-failure';
 import { WebService } from '../../services/web.service';
-import { FakeWeb, makeFakes, screenProviders, settle } from '../../testing/fakes';
+import { FakeWeb, makeFakes, screenProviders } from '../../testing/fakes';
 import { MessageCenterPage } from './message-center.page';
 
 const MessagePage = await screens.MessagePage();
@@ -29,7 +29,9 @@ function setUp() {
       ...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item'),
     ] as HTMLElement[];
   };
-  return { fakes, web, page: fixture.componentInstance, rows };
+  /** The rows' titles, once their elements have drawn them. */
+  const titles = () => rows().map((row) => row.textContent!.trim());
+  return { fakes, web, page: fixture.componentInstance, rows, titles };
 }
 
 describe('MessageCenterPage', () => {
@@ -37,30 +39,28 @@ describe('MessageCenterPage', () => {
     const h = setUp();
     h.page.ionViewWillEnter();
     expect(JSON.stringify(h.web.only('app/messages').body)).toBe('{}');
-    h.web.only('app/messages').resolve([HOSTILE, PLAIN]);
-    await settle();
+    await h.web.only('app/messages').resolve([HOSTILE, PLAIN]);
+    await vi.waitFor(() => expect(h.titles()).toEqual([HOSTILE.mes_title, 'Caravanas']));
     const rows = h.rows();
-    expect(rows.map((row) => row.textContent!.trim())).toEqual([HOSTILE.mes_title, 'Caravanas']);
     // Markup in a title is text here, never elements.
     expect(rows[0].querySelector('b, img')).toBeNull();
 
     rows[1].click();
-    await settle();
-    expect(h.fakes.navigation.calls).toEqual([
-      { kind: 'push', component: MessagePage, params: { data: PLAIN } },
-    ]);
+    await vi.waitFor(() =>
+      expect(h.fakes.navigation.calls).toEqual([
+        { kind: 'push', component: MessagePage, params: { data: PLAIN } },
+      ]),
+    );
     expect(h.web.requests).toHaveLength(1);
   });
 
   it('asks again at every showing and replaces the list whole', async () => {
     const h = setUp();
     h.page.ionViewWillEnter();
-    h.web.requests[0].resolve([HOSTILE, PLAIN]);
-    await settle();
+    await h.web.requests[0].resolve([HOSTILE, PLAIN]);
     h.page.ionViewWillEnter();
-    h.web.requests[1].resolve([PLAIN]);
-    await settle();
-    expect(h.rows().map((row) => row.textContent!.trim())).toEqual(['Caravanas']);
+    await h.web.requests[1].resolve([PLAIN]);
+    await vi.waitFor(() => expect(h.titles()).toEqual(['Caravanas']));
   });
 
   it.each([
@@ -69,8 +69,7 @@ describe('MessageCenterPage', () => {
   ])('%s leaves the body blank, without an alert', async (_, answer) => {
     const h = setUp();
     h.page.ionViewWillEnter();
-    h.web.only('app/messages').resolve(answer);
-    await settle();
+    await h.web.only('app/messages').resolve(answer);
     expect(h.rows()).toEqual([]);
     expect(h.fakes.dialogs.alerts).toEqual([]);
   });
@@ -78,12 +77,10 @@ describe('MessageCenterPage', () => {
   it('a failed request shows the failure alert and keeps what the list showed', async () => {
     const h = setUp();
     h.page.ionViewWillEnter();
-    h.web.requests[0].resolve([PLAIN]);
-    await settle();
+    await h.web.requests[0].resolve([PLAIN]);
     h.page.ionViewWillEnter();
     const failure = { status: 0, body: '' };
-    h.web.requests[1].reject(failure);
-    await settle();
+    await h.web.requests[1].reject(failure);
     expect(h.fakes.dialogs.alerts).toEqual([
       { title: 'Erro!', subtitle: CONNECTION_FAILURE, buttons: ['OK'] },
     ]);

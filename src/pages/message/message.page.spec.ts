@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Message } from '../../services/liked-messages';
 import { WebService } from '../../services/web.service';
-import { FakeWeb, makeFakes, screenProviders, settle } from '../../testing/fakes';
+import { DBService } from '../../services/db.service';
+import { FakeWeb, makeFakes, screenProviders } from '../../testing/fakes';
 import { MessagePage } from './message.page';
 
 const RECORD: Message = {
@@ -20,10 +21,20 @@ async function open(record: Message, stored: Record<string, unknown> = {}, faili
   TestBed.configureTestingModule({
     providers: screenProviders(fakes, [{ provide: WebService, useValue: web }]),
   });
+  const db = TestBed.inject(DBService);
+  const store = [vi.spyOn(db, 'keys'), vi.spyOn(db, 'getItem'), vi.spyOn(db, 'setItem')];
   const fixture = TestBed.createComponent(MessagePage);
   fixture.componentRef.setInput('data', record);
   fixture.detectChanges();
-  await settle();
+  // On opening the screen reads the liked ids, step by step: once each store operation it
+  // started has answered (the screen's own callbacks run first), it has taken what they said.
+  const operations = () => store.flatMap((spy) => spy.mock.results.map((result) => result.value));
+  let answered = 0;
+  while (operations().length > answered) {
+    const started = operations();
+    await Promise.allSettled(started);
+    answered = started.length;
+  }
   const element = fixture.nativeElement as HTMLElement;
   const buttons = () => {
     fixture.detectChanges();
@@ -92,18 +103,16 @@ describe('MessagePage', () => {
       h.press('Curtido');
       expect(h.web.requests).toHaveLength(1);
 
-      h.web.only('app/likemessage').resolve({ likes: 20 });
-      await settle();
+      await h.web.only('app/likemessage').resolve({ likes: 20 });
       expect(h.buttons()).toEqual(['20 curtidas', 'Curtido']);
-      expect(h.fakes.store.values()['messages']).toBe(after);
+      await vi.waitFor(() => expect(h.fakes.store.values()['messages']).toBe(after));
     },
   );
 
   it('a failed like keeps "Curtido" and the old count, stores nothing, and the next opening shows "Curtir"', async () => {
     const h = await open(RECORD);
     h.press('Curtir');
-    h.web.only('app/likemessage').reject({ status: 0, body: '' });
-    await settle();
+    await h.web.only('app/likemessage').reject({ status: 0, body: '' });
     expect(h.buttons()).toEqual(['12 curtidas', 'Curtido']);
     expect(h.fakes.store.values()).toEqual({ messages: '[]' });
     expect(h.fakes.dialogs.alerts).toEqual([]);

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Network, Sharing } from '../../platform/sharing';
 import { WebService } from '../../services/web.service';
-import { FakeWeb, makeFakes, screenProviders, settle } from '../../testing/fakes';
+import { DBService } from '../../services/db.service';
+import { FakeWeb, makeFakes, screenProviders } from '../../testing/fakes';
 import { SharePage } from './share.page';
 
 const TEXT =
@@ -37,8 +38,14 @@ function setUp(stored: Record<string, unknown> = {}) {
       { provide: Sharing, useValue: sharing },
     ]),
   });
+  const read = vi.spyOn(TestBed.inject(DBService), 'getItem');
   const fixture = TestBed.createComponent(SharePage);
   fixture.detectChanges();
+  /** Resolves once the screen has taken the stored picture's read (its own callback runs first). */
+  const pictureRead = async () => {
+    await vi.waitFor(() => expect(read).toHaveBeenCalledWith('shareImage'));
+    await Promise.allSettled(read.mock.results.map((result) => result.value));
+  };
   const page = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
   const cards = () => [...element.querySelectorAll('ion-card')];
@@ -50,7 +57,7 @@ function setUp(stored: Record<string, unknown> = {}) {
   };
   const press = (index: number) =>
     (cards()[index].querySelectorAll('ion-button')[1] as HTMLElement).click();
-  return { fakes, web, sharing, fixture, page, element, cards, counters, press };
+  return { fakes, web, sharing, fixture, page, element, cards, counters, press, pictureRead };
 }
 
 describe('SharePage', () => {
@@ -72,11 +79,10 @@ describe('SharePage', () => {
     expect(h.counters()).toEqual([' - ', ' - ', ' - ', ' - ']);
 
     h.page.ionViewWillEnter();
-    await settle();
     expect(h.web.only('app/shares').body).toEqual({ app_id: 1 });
     // The whole answer replaces the counters: a missing field leaves its counter empty.
-    h.web.only('app/shares').resolve({ facebook: 14, whatsapp: 31, instagram: 9 });
-    await settle();
+    await h.web.only('app/shares').resolve({ facebook: 14, whatsapp: 31, instagram: 9 });
+    await h.pictureRead();
     expect(h.counters()).toEqual([' 14 ', ' 31 ', ' 9 ', ' ']);
     expect(h.cards()[0].querySelector('ion-button')!.getAttribute('aria-label')).toBe(
       'Facebook: 14 compartilhamentos',
@@ -87,8 +93,8 @@ describe('SharePage', () => {
 
   it('pressing a counter does nothing', async () => {
     const h = setUp();
+    // A share would start in the tap itself.
     (h.cards()[1].querySelector('ion-button') as HTMLElement).click();
-    await settle();
     expect(h.sharing.calls).toHaveLength(0);
     expect(h.web.requests).toHaveLength(0);
   });
@@ -103,27 +109,26 @@ describe('SharePage', () => {
     async (index, network) => {
       const h = setUp({ shareImage: 'https://x.example/p.jpg' });
       h.page.ionViewWillEnter();
-      await settle();
-      h.web.only('app/shares').resolve({ facebook: 1, whatsapp: 1, instagram: 1, twitter: 1 });
+      await h.web
+        .only('app/shares')
+        .resolve({ facebook: 1, whatsapp: 1, instagram: 1, twitter: 1 });
+      await h.pictureRead();
       h.press(index);
-      await settle();
       expect(h.sharing.calls.map(({ network, text, image }) => ({ network, text, image }))).toEqual(
         [{ network, text: TEXT, image: 'https://x.example/p.jpg' }],
       );
       expect(h.web.to('app/share')).toHaveLength(0);
 
       h.sharing.calls[0].resolve();
-      await settle();
+      await vi.waitFor(() => expect(h.web.to('app/share')).toHaveLength(1));
       expect(JSON.stringify(h.web.only('app/share').body)).toBe(
         `{"socialmedia":"${network}","app_id":1}`,
       );
       expect(h.web.to('app/shares')).toHaveLength(1);
-      h.web.only('app/share').resolve({ status: 'ok' });
-      await settle();
+      await h.web.only('app/share').resolve({ status: 'ok' });
       const reload = h.web.to('app/shares');
       expect(reload.map((r) => r.body)).toEqual([{ app_id: 1 }, { app_id: 1 }]);
-      reload[1].resolve({ facebook: 2, whatsapp: 2, instagram: 2, twitter: 2 });
-      await settle();
+      await reload[1].resolve({ facebook: 2, whatsapp: 2, instagram: 2, twitter: 2 });
       expect(h.counters()).toEqual([' 2 ', ' 2 ', ' 2 ', ' 2 ']);
       expect(h.fakes.dialogs.alerts).toEqual([]);
     },
@@ -140,10 +145,11 @@ describe('SharePage', () => {
       const h = setUp();
       h.press(index);
       h.sharing.calls[0].reject(new Error('not installed'));
-      await settle();
-      expect(h.fakes.dialogs.alerts).toEqual([
-        { title: 'Ops', subtitle: failure(app), buttons: ['Ok'] },
-      ]);
+      await vi.waitFor(() =>
+        expect(h.fakes.dialogs.alerts).toEqual([
+          { title: 'Ops', subtitle: failure(app), buttons: ['Ok'] },
+        ]),
+      );
       expect(h.web.requests).toHaveLength(0);
       expect(h.counters()).toEqual([' - ', ' - ', ' - ', ' - ']);
     },
@@ -153,9 +159,8 @@ describe('SharePage', () => {
     const h = setUp();
     h.press(0);
     h.sharing.calls[0].resolve();
-    await settle();
-    h.web.only('app/share').reject({ status: 500, body: '' });
-    await settle();
+    await vi.waitFor(() => expect(h.web.to('app/share')).toHaveLength(1));
+    await h.web.only('app/share').reject({ status: 500, body: '' });
     expect(h.web.requests.map((r) => r.url.split('/api/')[1])).toEqual(['app/share']);
     expect(h.fakes.dialogs.alerts).toEqual([]);
   });
@@ -163,14 +168,15 @@ describe('SharePage', () => {
   it('with no stored picture shares text alone, fetches the picture and stores it for the next visit', async () => {
     const h = setUp();
     h.page.ionViewWillEnter();
-    await settle();
+    await vi.waitFor(() => expect(h.web.to('app/shareimage')).toHaveLength(1));
     expect(h.web.only('app/shareimage').body).toEqual({ app_id: 1 });
     h.web.only('app/shareimage').resolve({ image: 'https://x.example/p.jpg', controller: 2 });
-    await settle();
-    expect(h.fakes.store.values()).toEqual({
-      shareImage: 'https://x.example/p.jpg',
-      shareImageController: 2,
-    });
+    await vi.waitFor(() =>
+      expect(h.fakes.store.values()).toEqual({
+        shareImage: 'https://x.example/p.jpg',
+        shareImageController: 2,
+      }),
+    );
     h.press(3);
     expect(h.sharing.calls[0].image).toBeUndefined();
 
@@ -178,7 +184,7 @@ describe('SharePage', () => {
     TestBed.resetTestingModule();
     const next = setUp(h.fakes.store.values());
     next.page.ionViewWillEnter();
-    await settle();
+    await next.pictureRead();
     next.press(3);
     expect(next.sharing.calls[0].image).toBe('https://x.example/p.jpg');
     expect(next.web.to('app/shareimage')).toHaveLength(0);
@@ -187,10 +193,9 @@ describe('SharePage', () => {
   it('a failed counts request or picture request shows nothing and keeps the counters', async () => {
     const h = setUp();
     h.page.ionViewWillEnter();
-    await settle();
-    h.web.only('app/shares').reject({ status: 0, body: '' });
-    h.web.only('app/shareimage').reject({ status: 0, body: '' });
-    await settle();
+    await vi.waitFor(() => expect(h.web.to('app/shareimage')).toHaveLength(1));
+    await h.web.only('app/shares').reject({ status: 0, body: '' });
+    await h.web.only('app/shareimage').reject({ status: 0, body: '' });
     expect(h.counters()).toEqual([' - ', ' - ', ' - ', ' - ']);
     expect(h.fakes.dialogs.alerts).toEqual([]);
     expect(h.fakes.store.values()).toEqual({});
@@ -200,12 +205,10 @@ describe('SharePage', () => {
     const h = setUp({ shareImage: null });
     h.page.ionViewWillEnter();
     h.page.updateShareds();
-    await settle();
     const [first, second] = h.web.to('app/shares');
-    second.resolve({ facebook: 5, whatsapp: 5, instagram: 5, twitter: 5 });
-    await settle();
-    first.resolve({ facebook: 4, whatsapp: 4, instagram: 4, twitter: 4 });
-    await settle();
+    await second.resolve({ facebook: 5, whatsapp: 5, instagram: 5, twitter: 5 });
+    expect(h.counters()).toEqual([' 5 ', ' 5 ', ' 5 ', ' 5 ']);
+    await first.resolve({ facebook: 4, whatsapp: 4, instagram: 4, twitter: 4 });
     expect(h.counters()).toEqual([' 4 ', ' 4 ', ' 4 ', ' 4 ']);
   });
 });

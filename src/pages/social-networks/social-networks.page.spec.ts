@@ -7,7 +7,7 @@ import {
   SOCIAL_YOUTUBE_URL,
 } from '../../config/settings';
 import { Browser } from '../../platform/browser';
-import { makeFakes, screenProviders, settle } from '../../testing/fakes';
+import { makeFakes, screenProviders } from '../../testing/fakes';
 import { SocialNetworksPage } from './social-networks.page';
 
 describe('SocialNetworksPage', () => {
@@ -19,9 +19,16 @@ describe('SocialNetworksPage', () => {
     });
     const fixture = TestBed.createComponent(SocialNetworksPage);
     fixture.detectChanges();
-    // Lets the screen framework draw its components, which moves each button's name inside it.
-    await settle();
     const element = fixture.nativeElement as HTMLElement;
+    // The screen framework draws its components, which moves each button's name inside them.
+    await vi.waitFor(() =>
+      expect(
+        [...element.querySelectorAll('ion-item ion-button')].map(
+          (button) =>
+            button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? null,
+        ),
+      ).not.toContain(null),
+    );
     const visit = (label: string) =>
       [...element.querySelectorAll('ion-item')]
         .find((item) => item.querySelector('ion-label')!.textContent!.trim() === label)!

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { screens } from '../../app/screens';
-import { makeFakes, screenProviders, settle } from '../../testing/fakes';
+import { makeFakes, screenProviders } from '../../testing/fakes';
 import { WelcomePage } from './welcome.page';
 
 describe('WelcomePage', () => {
@@ -22,11 +22,12 @@ describe('WelcomePage', () => {
     )!;
     button.click();
     button.click();
-    await settle();
     const component = await screens[screen]();
-    expect(fakes.navigation.calls).toEqual([
-      { kind: 'push', component, params: undefined },
-      { kind: 'push', component, params: undefined },
-    ]);
+    await vi.waitFor(() =>
+      expect(fakes.navigation.calls).toEqual([
+        { kind: 'push', component, params: undefined },
+        { kind: 'push', component, params: undefined },
+      ]),
+    );
   });
 });

@@ -63,6 +63,8 @@ class MemoryStore {
 /** The server: a roster and check-ins that keep the earliest time, or no network at all. */
 class FakeServer {
   down = false;
+  /** Statuses the next check-ins sent get instead of an answer, one each. */
+  refusals: number[] = [];
   people = new Map([1, 2, 3].map((id) => [id, person(id)]));
   calls: { endpoint: string; body: object }[] = [];
   async post<T>(endpoint: string, body: { id?: number; at?: string } = {}): Promise<T> {
@@ -75,6 +77,8 @@ class FakeServer {
     if (endpoint === 'door/roster')
       return { participants: [...this.people.values()], figures } as T;
     if (endpoint === 'door/checkin') {
+      const refusal = this.refusals.shift();
+      if (refusal) throw new StaffFailure(refusal, {});
       const p = this.people.get(body.id!);
       if (!p) throw new StaffFailure(422, { id: ['Código não reconhecido'] });
       if (p.cancelled) return { result: 'cancelled', person: p, figures } as T;
@@ -203,5 +207,51 @@ describe('DoorDesk', () => {
     await reopened.start();
     expect(reopened.pending()).toBe(1);
     expect(reopened.person(1)?.checkedInBy).toBe(ME);
+  });
+
+  describe('a queued check-in the server refuses on sending', () => {
+    /** Two check-ins made without a network, person 2's first; then the network is back. */
+    async function queueTwo(): Promise<void> {
+      server.down = true;
+      await desk.readCode('2');
+      await desk.readCode('1');
+      expect(desk.pending()).toBe(2);
+      server.down = false;
+    }
+
+    it('as a code it does not know: the door says so, drops it and sends the ones after it', async () => {
+      await queueTwo();
+      // Gone from the server meanwhile (its registration erased).
+      server.people.delete(2);
+      await desk.sendQueue();
+      expect(desk.notices()).toEqual(['Código 2 não reconhecido pelo servidor.']);
+      expect(desk.pending()).toBe(0);
+      expect(store.queue).toEqual([]);
+      expect(desk.online()).toBe(true);
+      expect(server.people.get(1)?.checkedInBy).toBe(ME);
+      // The next list is the server's again: the refused person is no longer kept.
+      await desk.refreshRoster();
+      expect(desk.person(2)).toBeUndefined();
+      expect(desk.figures()?.checkedIn).toBe(1);
+    });
+
+    it.each([
+      ['too many requests', 429],
+      ['a failure of its own', 500],
+    ])('with %s: the queue keeps its order and goes at the next try', async (_, status) => {
+      await queueTwo();
+      server.refusals = [status];
+      await desk.sendQueue();
+      expect(desk.pending()).toBe(2);
+      expect(store.queue.map((entry) => entry.id)).toEqual([2, 1]);
+      expect(desk.notices()).toEqual([]);
+
+      // The figures' next refresh sends what still waits.
+      vi.advanceTimersByTime(15_000);
+      await vi.waitFor(() => expect(desk.pending()).toBe(0));
+      expect(store.queue).toEqual([]);
+      expect([1, 2].map((id) => server.people.get(id)?.checkedInBy)).toEqual([ME, ME]);
+      expect(desk.online()).toBe(true);
+    });
   });
 });

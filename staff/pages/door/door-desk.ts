@@ -3,7 +3,8 @@ import { clockTime } from '../../services/figures';
 import { SessionService } from '../../services/session.service';
 import { StaffApiService } from '../../services/staff-api.service';
 import { StaffFailure } from '../../services/staff-failure';
-import type { CheckinResult } from '../../../contract/staff/door';
+import type { AnswerOf } from '../../../contract/endpoint';
+import type { doorCheckin, doorFigures, doorRoster, doorUndo } from '../../../contract/staff/door';
 import type { Figures, Person } from '../../../contract/staff/people';
 import { participantIdFromCode } from './checkin-code';
 import { DoorStore, QueuedCheckin } from './door-store';
@@ -18,16 +19,8 @@ export interface DoorAnswer {
   queued?: boolean;
 }
 
-interface CheckinAnswer {
-  result: CheckinResult;
-  person: Person;
-  figures: Figures;
-}
-
-interface RosterAnswer {
-  participants: Person[];
-  figures: Figures;
-}
+type CheckinAnswer = AnswerOf<typeof doorCheckin>;
+type RosterAnswer = AnswerOf<typeof doorRoster>;
 
 const FIGURES_EVERY_MS = 15_000;
 const ROSTER_EVERY_MS = 120_000;
@@ -103,7 +96,7 @@ export class DoorDesk {
     const at = new Date().toISOString();
     if (this.online() && this.pending() === 0) {
       try {
-        const answer = await this.api.post<CheckinAnswer>('door/checkin', { id, at });
+        const answer = await this.api.post<typeof doorCheckin>('door/checkin', { id, at });
         await this.keep(answer.person, answer.figures);
         this.answer.set({ kind: answer.result, person: answer.person });
         return;
@@ -121,7 +114,7 @@ export class DoorDesk {
 
   /** Coordinators only: the person counts as not entered again. */
   async undo(id: number): Promise<void> {
-    const answer = await this.api.post<{ person: Person; figures: Figures }>('door/undo', { id });
+    const answer = await this.api.post<typeof doorUndo>('door/undo', { id });
     await this.keep(answer.person, answer.figures);
     const shown = this.answer();
     if (shown?.person?.id === id) this.answer.set(null);
@@ -145,7 +138,7 @@ export class DoorDesk {
     if (this.pending() > 0) return; // the queue first, or the list would forget its check-ins
     let roster: RosterAnswer;
     try {
-      roster = await this.api.post<RosterAnswer>('door/roster');
+      roster = await this.api.post<typeof doorRoster>('door/roster');
     } catch (failure) {
       if (unreachable(failure)) this.online.set(false);
       return;
@@ -163,7 +156,7 @@ export class DoorDesk {
       return;
     }
     try {
-      this.figures.set(await this.api.post<Figures>('door/figures'));
+      this.figures.set(await this.api.post<typeof doorFigures>('door/figures'));
     } catch (failure) {
       if (unreachable(failure)) this.online.set(false);
     }
@@ -184,7 +177,10 @@ export class DoorDesk {
     for (const entry of queued) {
       let answer: CheckinAnswer;
       try {
-        answer = await this.api.post<CheckinAnswer>('door/checkin', { id: entry.id, at: entry.at });
+        answer = await this.api.post<typeof doorCheckin>('door/checkin', {
+          id: entry.id,
+          at: entry.at,
+        });
       } catch (failure) {
         if (unreachable(failure)) {
           this.online.set(false);

@@ -23,6 +23,7 @@ import { searchPeople } from '../../services/person-search';
 import { SessionService } from '../../services/session.service';
 import type { Person } from '../../../contract/staff/people';
 import { AnswerSignal } from './answer-signal';
+import { cameraUnavailableText } from './camera-unavailable';
 import { CodeReader, FrameDecoder } from './code-reader';
 import { DoorAnswer, DoorDesk } from './door-desk';
 
@@ -105,9 +106,7 @@ export class DoorPage implements OnInit {
     try {
       [this.stream, decode] = await Promise.all([this.reader.openCamera(), this.reader.decoder()]);
     } catch {
-      this.cameraError.set(
-        'Não foi possível abrir a câmera. Permita o uso da câmera ou use "Buscar".',
-      );
+      this.cameraError.set(cameraUnavailableText());
       return;
     }
     this.scanning.set(true);

@@ -15,6 +15,13 @@ import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
 import { StaffApiService } from '../../services/staff-api.service';
 import type {
+  eventPreview,
+  eventSave,
+  eventSettings,
+  listPreview,
+  listSave,
+} from '../../../contract/staff/event';
+import type {
   EventPageData,
   EventSettings,
   ListEditAnswer,
@@ -88,7 +95,7 @@ export class EventPage implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const data = await this.api.post<EventPageData>('event/settings');
+    const data = await this.api.post<typeof eventSettings>('event/settings');
     this.data.set(data);
     this.settings_form.reset({ ...data.settings, day: shownDay(data.settings.day) });
   }
@@ -97,7 +104,7 @@ export class EventPage implements OnInit {
   async review(): Promise<void> {
     if (this.settings_form.invalid) return;
     await this.run(async () => {
-      const { changes } = await this.api.post<{ changes: PlannedChange[] }>('event/preview', {
+      const { changes } = await this.api.post<typeof eventPreview>('event/preview', {
         changes: this.asked(),
       });
       if (changes.length === 0) this.status.set('Nada muda: os valores já são esses.');
@@ -107,7 +114,7 @@ export class EventPage implements OnInit {
 
   async confirm(): Promise<void> {
     await this.run(async () => {
-      await this.api.post('event/save', { changes: this.asked() });
+      await this.api.post<typeof eventSave>('event/save', { changes: this.asked() });
       this.pending.set(null);
       await this.load();
       this.status.set('Configurações salvas. Valem a partir de agora, sem reiniciar o servidor.');
@@ -161,7 +168,7 @@ export class EventPage implements OnInit {
   async previewEdit(list: ListName, edit: ListEdit): Promise<string | undefined> {
     let effect: string | undefined;
     await this.run(async () => {
-      ({ effect } = await this.api.post<{ effect: string }>('event/list/preview', {
+      ({ effect } = await this.api.post<typeof listPreview>('event/list/preview', {
         list,
         ...edit,
       }));
@@ -172,7 +179,7 @@ export class EventPage implements OnInit {
   async saveEdit(list: ListName, edit: ListEdit): Promise<boolean> {
     let saved = false;
     await this.run(async () => {
-      const answer = await this.api.post<ListEditAnswer>('event/list/save', { list, ...edit });
+      const answer = await this.api.post<typeof listSave>('event/list/save', { list, ...edit });
       this.data.update((data) => (data ? { ...data, [list]: answer.list } : data));
       this.status.set(answer.effect);
       saved = true;

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
+  AlertController,
   IonButton,
   IonContent,
   IonFooter,
@@ -12,13 +13,19 @@ import {
 import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
 import { StaffApiService } from '../../services/staff-api.service';
-import type { DeskMessage as StaffMessage } from '../../../contract/staff/messages';
+import { plainText } from '../../../contract/markup-text';
+import { likesText } from '../../services/message-text';
+import { messageDates } from './message-dates';
+import type {
+  DeskMessage,
+  messagesList,
+  messagesNotify,
+  messagesPublish,
+  messagesSave,
+  pushStatus,
+} from '../../../contract/staff/messages';
+import { MAX_BODY, MAX_TITLE, NO_PUSH_TEXT } from '../../../contract/staff/desk';
 import { MessagePreviewComponent } from './message-preview.component';
-
-export const NO_PUSH_TEXT =
-  'Nenhum envio de notificações configurado neste servidor. Envie pelo console do serviço de push.';
-export const TITLE_MAX = 120;
-export const MESSAGE_MAX = 5000;
 
 @Component({
   selector: 'staff-messages',
@@ -41,8 +48,9 @@ export const MESSAGE_MAX = 5000;
 })
 export class MessagesPage implements OnInit {
   private readonly api = inject(StaffApiService);
+  private readonly alerts = inject(AlertController);
 
-  protected readonly messages = signal<StaffMessage[]>([]);
+  protected readonly messages = signal<DeskMessage[]>([]);
   protected readonly pushAvailable = signal<boolean | null>(null);
   /** The message being written: null while none is, 0 for a new one. */
   protected readonly editing = signal<number | null>(null);
@@ -50,13 +58,16 @@ export class MessagesPage implements OnInit {
   protected readonly error = signal('');
   protected readonly status = signal('');
   protected readonly message_form = inject(FormBuilder).nonNullable.group({
-    mes_title: ['', [Validators.required, Validators.maxLength(TITLE_MAX)]],
-    mes_message: ['', [Validators.required, Validators.maxLength(MESSAGE_MAX)]],
+    mes_title: ['', [Validators.required, Validators.maxLength(MAX_TITLE)]],
+    mes_message: ['', [Validators.required, Validators.maxLength(MAX_BODY)]],
   });
   protected readonly draft = signal({ mes_title: '', mes_message: '' });
   protected readonly noPushText = NO_PUSH_TEXT;
-  protected readonly titleMax = TITLE_MAX;
-  protected readonly messageMax = MESSAGE_MAX;
+  protected readonly titleMax = MAX_TITLE;
+  protected readonly messageMax = MAX_BODY;
+  protected readonly plainText = plainText;
+  protected readonly likesText = likesText;
+  protected readonly messageDates = messageDates;
 
   constructor() {
     this.message_form.valueChanges.subscribe(() => this.draft.set(this.message_form.getRawValue()));
@@ -65,19 +76,19 @@ export class MessagesPage implements OnInit {
   ngOnInit(): void {
     void this.getMessages();
     void this.api
-      .post<{ available: boolean }>('push/status')
+      .post<typeof pushStatus>('push/status')
       .then((answer) => this.pushAvailable.set(answer.available))
       .catch(() => this.pushAvailable.set(null));
   }
 
   async getMessages(): Promise<void> {
     await this.run(async () => {
-      const answer = await this.api.post<{ messages: StaffMessage[] }>('messages/list');
+      const answer = await this.api.post<typeof messagesList>('messages/list');
       this.messages.set(answer.messages);
     });
   }
 
-  protected write(message?: StaffMessage): void {
+  protected write(message?: DeskMessage): void {
     this.status.set('');
     this.error.set('');
     this.message_form.reset({
@@ -101,16 +112,16 @@ export class MessagesPage implements OnInit {
       ...(published === undefined ? {} : { published }),
     };
     await this.run(async () => {
-      const { message } = await this.api.post<{ message: StaffMessage }>('messages/save', body);
+      const { message } = await this.api.post<typeof messagesSave>('messages/save', body);
       this.replace(message);
       this.editing.set(null);
       this.status.set(message.published ? 'Mensagem publicada.' : 'Mensagem salva sem publicar.');
     });
   }
 
-  async publishMessage(message: StaffMessage, published: boolean): Promise<void> {
+  async publishMessage(message: DeskMessage, published: boolean): Promise<void> {
     await this.run(async () => {
-      const answer = await this.api.post<{ message: StaffMessage }>('messages/publish', {
+      const answer = await this.api.post<typeof messagesPublish>('messages/publish', {
         mes_id: message.mes_id,
         published,
       });
@@ -119,9 +130,25 @@ export class MessagesPage implements OnInit {
     });
   }
 
-  async notifyParticipants(message: StaffMessage): Promise<void> {
+  /** A notification reaches every open app and cannot be taken back: it is sent only once confirmed. */
+  async confirmNotify(message: DeskMessage): Promise<void> {
+    if (this.busy()) return;
+    const alert = await this.alerts.create({
+      header: 'Avisar os participantes?',
+      message: `Todos os aparelhos com o app receberão uma notificação de “${plainText(message.mes_title)}”. Não dá para desfazer.`,
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Enviar aviso', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === 'confirm') await this.notifyParticipants(message);
+  }
+
+  async notifyParticipants(message: DeskMessage): Promise<void> {
     await this.run(async () => {
-      const answer = await this.api.post<{ delivered: number }>('messages/notify', {
+      const answer = await this.api.post<typeof messagesNotify>('messages/notify', {
         mes_id: message.mes_id,
       });
       this.status.set(
@@ -132,7 +159,7 @@ export class MessagesPage implements OnInit {
     });
   }
 
-  private replace(message: StaffMessage): void {
+  private replace(message: DeskMessage): void {
     this.messages.update((list) => {
       const rest = list.filter((m) => m.mes_id !== message.mes_id);
       return list.length === rest.length

@@ -17,7 +17,13 @@ import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
 import { ageText } from '../../services/figures';
 import { StaffApiService } from '../../services/staff-api.service';
-import type { PrivacyStatus } from '../../../contract/staff/privacy';
+import type { registrationsList } from '../../../contract/staff/registrations';
+import type {
+  privacyErase,
+  privacyExport,
+  privacyStatus,
+  PrivacyStatus,
+} from '../../../contract/staff/privacy';
 import type { Registration } from '../../../contract/staff/registrations';
 import { findRequester } from './find-requester';
 import { RetentionNoticeComponent } from './retention-notice.component';
@@ -74,8 +80,8 @@ export class PersonalDataPage implements OnInit {
   private async load(): Promise<void> {
     try {
       const [list, status] = await Promise.all([
-        this.api.post<{ participants: Registration[] }>('registrations/list'),
-        this.api.post<PrivacyStatus>('privacy/status'),
+        this.api.post<typeof registrationsList>('registrations/list'),
+        this.api.post<typeof privacyStatus>('privacy/status'),
       ]);
       this.people.set(list.participants);
       this.status.set(status);
@@ -99,7 +105,7 @@ export class PersonalDataPage implements OnInit {
   /** The person's data as a JSON file, downloaded on this device to hand to them. */
   protected async exportData(person: Registration): Promise<void> {
     await this.run(async () => {
-      const data = await this.api.post<object>('privacy/export', { id: person.id });
+      const data = await this.api.post<typeof privacyExport>('privacy/export', { id: person.id });
       const url = URL.createObjectURL(
         new Blob([JSON.stringify(data, null, 2)], { type: 'application/json' }),
       );
@@ -116,7 +122,7 @@ export class PersonalDataPage implements OnInit {
     const person = this.chosen();
     if (!person) return;
     await this.run(async () => {
-      await this.api.post('privacy/erase', { id: person.id });
+      await this.api.post<typeof privacyErase>('privacy/erase', { id: person.id });
       this.people.update((all) => all.filter((p) => p.id !== person.id));
       this.status.update((s) => (s ? { ...s, erased: s.erased + 1 } : s));
       this.chosen.set(null);

@@ -19,15 +19,19 @@ import {
 } from '@ionic/angular/standalone';
 import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
-import type { PrivacyStatus } from '../../../contract/staff/privacy';
+import { dateText, timeText } from '../../../contract/event-time';
+import { ageText } from '../../services/figures';
+import type { privacyStatus, PrivacyStatus } from '../../../contract/staff/privacy';
 import { isMinor } from '../door/minor';
 import { RetentionNoticeComponent } from '../personal-data/retention-notice.component';
-import { ageText, clockTime } from '../../services/figures';
 import { REGISTRATIONS_CSV_URL, StaffApiService } from '../../services/staff-api.service';
 import type { Figures } from '../../../contract/staff/people';
 import type {
   FeedbackAnswer,
   Registration,
+  registrationsFeedback,
+  registrationsList,
+  registrationsShares,
   ShareCounts,
 } from '../../../contract/staff/registrations';
 import {
@@ -72,17 +76,26 @@ export class RegistrationsPage implements OnInit {
   protected readonly error = signal('');
   protected readonly filters = signal<RegistrationFilters>(NO_FILTERS);
   protected readonly shownCount = signal(SHOWN_AT_ONCE);
+  /** On a phone the filters fold away, so the list has the screen; a tablet shows them always. */
+  protected readonly filtersOpen = signal(false);
 
   protected readonly chosen = computed(() => filterRegistrations(this.people(), this.filters()));
   protected readonly shown = computed(() => this.chosen().slice(0, this.shownCount()));
   protected readonly churches = computed(() => choices(this.people(), 'church'));
   protected readonly cities = computed(() => choices(this.people(), 'city'));
+  protected readonly activeFilters = computed(() => {
+    const f = this.filters();
+    return (['church', 'city', 'entry', 'situation', 'minors'] as const).filter(
+      (k) => f[k] !== NO_FILTERS[k],
+    ).length;
+  });
   protected readonly cancelledCount = computed(
     () => this.people().filter((p) => p.cancelled).length,
   );
   protected readonly csvUrl = REGISTRATIONS_CSV_URL;
   protected readonly ageText = ageText;
-  protected readonly clockTime = clockTime;
+  protected readonly timeText = timeText;
+  protected readonly dateText = dateText;
   protected readonly networks = [
     { key: 'facebook', label: 'Facebook' },
     { key: 'whatsapp', label: 'WhatsApp' },
@@ -97,10 +110,10 @@ export class RegistrationsPage implements OnInit {
   async getRegistrations(): Promise<void> {
     try {
       const [list, feedback, shares, privacy] = await Promise.all([
-        this.api.post<{ participants: Registration[]; figures: Figures }>('registrations/list'),
-        this.api.post<{ feedback: FeedbackAnswer[] }>('registrations/feedback'),
-        this.api.post<ShareCounts>('registrations/shares'),
-        this.api.post<PrivacyStatus>('privacy/status'),
+        this.api.post<typeof registrationsList>('registrations/list'),
+        this.api.post<typeof registrationsFeedback>('registrations/feedback'),
+        this.api.post<typeof registrationsShares>('registrations/shares'),
+        this.api.post<typeof privacyStatus>('privacy/status'),
       ]);
       this.privacy.set(privacy);
       this.people.set(list.participants);
@@ -123,9 +136,5 @@ export class RegistrationsPage implements OnInit {
 
   protected showMore(): void {
     this.shownCount.update((n) => n + SHOWN_AT_ONCE);
-  }
-
-  protected date(iso: string): string {
-    return new Date(iso).toLocaleDateString('pt-BR');
   }
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { screens } from '../../../app/screens';
-import { makeFakes, screenProviders, settle } from '../../../testing/fakes';
+import { makeFakes, screenProviders } from '../../../testing/fakes';
 import { CancelSubscriptionPage } from './cancel-subscription.page';
 
 describe('CancelSubscriptionPage', () => {
@@ -16,10 +16,10 @@ describe('CancelSubscriptionPage', () => {
       (b) => b.textContent?.trim() === 'Cancelar',
     ) as HTMLElement;
     button.click();
-    await settle();
-    expect(fakes.navigation.calls).toEqual([
-      { kind: 'push', component: await screens.ConfirmPasswordPage(), params: undefined },
-    ]);
+    const component = await screens.ConfirmPasswordPage();
+    await vi.waitFor(() =>
+      expect(fakes.navigation.calls).toEqual([{ kind: 'push', component, params: undefined }]),
+    );
     expect(fakes.menu.swipe).toBeUndefined();
   });
 });

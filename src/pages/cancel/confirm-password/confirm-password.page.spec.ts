@@ -3,7 +3,7 @@ import { screens } from '../../../app/screens';
 import { CANCELINSCRIPTION_URL } from '../../../config/constants';
 import { CONNECTION_FAILURE, ServerFailure } from '../../../services/server-failure';
 import { WebService } from '../../../services/web.service';
-import { FakeWeb, makeFakes, screenProviders, settle } from '../../../testing/fakes';
+import { FakeWeb, makeFakes, screenProviders, watchFlows } from '../../../testing/fakes';
 import { ConfirmPasswordPage, NOT_SIGNED_IN, SIGN_OUT_PENDING } from './confirm-password.page';
 
 const Welcome = await screens.WelcomePage();
@@ -31,6 +31,7 @@ function setUp(stored: Record<string, string> = SIGNED_IN) {
   TestBed.configureTestingModule({
     providers: screenProviders(fakes, [{ provide: WebService, useValue: web }]),
   });
+  const flows = watchFlows();
   const fixture = TestBed.createComponent(ConfirmPasswordPage);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
@@ -46,19 +47,19 @@ function setUp(stored: Record<string, string> = SIGNED_IN) {
     fixture.detectChanges();
   };
   const submit = () => element.querySelector('form')!.dispatchEvent(new Event('submit'));
-  /** Confirms with the password and lets the store reads run. */
+  /** Confirms with the password; resolves once the request has gone out or the flow has ended. */
   const confirm = async (password = 'solvanto2019') => {
     type(password);
     submit();
-    await settle();
+    await flows.sentOrEnded(web, 0);
   };
-  /** Confirms and gives the server's answer. */
+  /** Confirms, gives the server's answer and waits for the flow's outcome. */
   const cancel = async (answer: unknown) => {
     await confirm();
     web.only('event/participant/cancelinscription').resolve(answer);
-    await settle();
+    await flows.ended();
   };
-  return { fakes, web, fixture, element, field, button, type, submit, confirm, cancel };
+  return { fakes, web, fixture, element, field, button, type, submit, confirm, cancel, flows };
 }
 
 describe('ConfirmPasswordPage', () => {
@@ -66,8 +67,8 @@ describe('ConfirmPasswordPage', () => {
     const h = setUp();
     expect(h.element.querySelector('ion-input')!.getAttribute('type')).toBe('password');
     expect(h.button().disabled).toBe(true);
+    // An invalid form starts nothing, in the same turn as the submission.
     h.submit();
-    await settle();
     expect(h.fakes.dialogs.events).toEqual([]);
     h.type(' ');
     expect(h.button().disabled).toBe(false);
@@ -140,7 +141,7 @@ describe('ConfirmPasswordPage', () => {
     await h.confirm();
     const failure = new ServerFailure(0, '');
     h.web.only('event/participant/cancelinscription').reject(failure);
-    await settle();
+    await h.flows.ended();
 
     expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss', 'alert:Erro!']);
     expect(h.fakes.dialogs.alerts).toEqual([

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { screens } from '../../../app/screens';
-import { makeFakes, screenProviders, settle } from '../../../testing/fakes';
+import { makeFakes, screenProviders } from '../../../testing/fakes';
 import { DonePage } from './done.page';
 
 describe('DonePage', () => {
@@ -29,9 +29,9 @@ describe('DonePage', () => {
       'end',
     ]);
     button.click();
-    await settle();
-    expect(fakes.navigation.calls).toEqual([
-      { kind: 'setRoot', component: await screens[screen](), params: undefined },
-    ]);
+    const component = await screens[screen]();
+    await vi.waitFor(() =>
+      expect(fakes.navigation.calls).toEqual([{ kind: 'setRoot', component, params: undefined }]),
+    );
   });
 });
