@@ -52,7 +52,7 @@ describe('what each role receives', () => {
     assert.deepEqual([ana.birth, ana.email], ['2003-05-01', 'ana.souza@example.com']);
     const csv = await get(server, '/api/staff/registrations.csv', { cookie: coordinator.cookie });
     assert.match(csv.body, /"Nascimento"/);
-    assert.match(csv.body, /"2003-05-01"/);
+    assert.match(csv.body, /"01\/05\/2003"/);
   });
 
   it('checks origin, session, token and role, in that order, before it reads the body', async (t) => {
