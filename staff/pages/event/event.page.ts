@@ -24,7 +24,6 @@ import type {
 import type {
   EventPageData,
   EventSettings,
-  ListEditAnswer,
   ListName,
   PicturePreview,
   PlannedChange,
