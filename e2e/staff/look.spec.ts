@@ -2,7 +2,46 @@ import { Page } from '@playwright/test';
 import { seriousViolations, settle } from '../support/axe';
 import { expect, test } from '../support/fixtures';
 import { brokenLabels, layoutFaults, smallTargets } from '../support/layout-checks';
+import { cancelInApp, results } from './door-helpers';
 import { addStaff, doorAnswer, registerInApp, staffSignIn } from './staff';
+
+/** The contrast of a text's colour against the first opaque background behind it. */
+async function measuredContrast(page: Page, selector: string): Promise<number> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element) => {
+      const rgb = (text: string) => text.match(/[\d.]+/g)!.map(Number);
+      const luminance = ([r, g, b]: number[]) => {
+        const [lr, lg, lb] = [r, g, b].map((c) => {
+          const s = c / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+      };
+      const text = rgb(getComputedStyle(element).color);
+      let node: Element | null = element;
+      let back = [255, 255, 255];
+      while (node) {
+        const colour = rgb(getComputedStyle(node).backgroundColor);
+        if (colour.length === 3 || colour[3] === 1) {
+          back = colour.slice(0, 3);
+          break;
+        }
+        node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+      }
+      // Nothing opaque in the light tree: the page's own background, as ion-content paints it.
+      if (!node) {
+        const probe = document.createElement('div');
+        probe.style.background = 'var(--ion-background-color, #fff)';
+        element.closest('ion-content')!.append(probe);
+        back = rgb(getComputedStyle(probe).backgroundColor).slice(0, 3);
+        probe.remove();
+      }
+      const [a, b] = [luminance(text), luminance(back)].sort((x, y) => y - x);
+      return (a + 0.05) / (b + 0.05);
+    });
+}
 
 /** Each state a person meets, checked as they see it; the pictures go to screenshots/staff/. */
 async function checkLook(page: Page, state: string): Promise<void> {
@@ -27,6 +66,7 @@ for (const palette of ['light', 'dark'] as const) {
       browser,
       context,
     }) => {
+      test.setTimeout(60_000);
       const person = await registerInApp(await (await browser.newContext()).newPage());
       await page.goto('equipe/entrar');
       await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
@@ -39,6 +79,7 @@ for (const palette of ['light', 'dark'] as const) {
       await page.getByRole('searchbox').fill(person.name);
       await page.getByRole('button', { name: 'Registrar entrada' }).click();
       await expect(doorAnswer(page)).toContainText('Entrada liberada');
+      await page.getByRole('searchbox').fill(person.name);
       await checkLook(page, 'door-entered');
 
       await context.setOffline(true);
@@ -113,6 +154,59 @@ for (const palette of ['light', 'dark'] as const) {
       await lists.getByRole('button', { name: 'Cancelar' }).click();
       await page.getByRole('region', { name: 'Denominações' }).scrollIntoViewIfNeeded();
       await checkLook(page, 'event-denominations');
+    });
+    test('the door: waiting, each answer, the walk-in form, the recent list and the figures', async ({
+      page,
+      browser,
+    }) => {
+      test.setTimeout(120_000);
+      const phone = await (await browser.newContext()).newPage();
+      const [person, cancelled] = [await registerInApp(phone), await registerInApp(phone)];
+      await cancelInApp(phone, cancelled.password);
+      await staffSignIn(page, addStaff('porta', 'Porta Norte'));
+      await expect(page.getByText('Entraram')).toBeVisible();
+      await checkLook(page, 'door-idle');
+      // The camera's view stays where it is whatever the answer holds.
+      const camera = page.locator('.camera');
+      // Its place on the page (scrolling aside): the answer below it never pushes it down.
+      const place = () =>
+        camera.evaluate((box: HTMLElement) => ({ top: box.offsetTop, height: box.offsetHeight }));
+      const cameraAt = await place();
+
+      const typeCode = async (code: string) => {
+        await page.getByRole('textbox', { name: 'Número do código' }).fill(code);
+        await page.getByRole('button', { name: 'Conferir' }).click();
+      };
+      await typeCode(String(person.id));
+      await expect(doorAnswer(page)).toHaveClass(/answer-entered/);
+      await checkLook(page, 'door-green');
+      expect(await place(), 'door-green: camera moved').toEqual(cameraAt);
+      await typeCode(String(person.id));
+      await expect(doorAnswer(page)).toHaveClass(/answer-already/);
+      await checkLook(page, 'door-amber');
+      expect(await place(), 'door-amber: camera moved').toEqual(cameraAt);
+      await typeCode(String(cancelled.id));
+      await expect(doorAnswer(page)).toHaveClass(/answer-cancelled/);
+      await checkLook(page, 'door-red');
+      expect(await place(), 'door-red: camera moved').toEqual(cameraAt);
+
+      await page.getByRole('button', { name: 'Buscar' }).click();
+      await page.getByRole('searchbox').fill(cancelled.name);
+      await expect(results(page)).toContainText('Inscrição cancelada');
+      expect(await measuredContrast(page, '.state-cancelled')).toBeGreaterThanOrEqual(4.5);
+      await checkLook(page, 'door-search');
+
+      await page.getByRole('button', { name: 'Inscrever na porta' }).click();
+      await expect(page.getByRole('form', { name: 'Inscrever na porta' })).toBeVisible();
+      await checkLook(page, 'door-walk-in');
+
+      await page.getByRole('button', { name: 'Voltar' }).click();
+      const recent = page.getByRole('region', { name: 'Últimas entradas nesta porta' });
+      await recent.scrollIntoViewIfNeeded();
+      await expect(page.getByRole('region', { name: 'Entradas por porta' })).toContainText(
+        'Porta Norte',
+      );
+      await checkLook(page, 'door-recent');
     });
   });
 }

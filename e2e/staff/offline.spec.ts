@@ -174,4 +174,33 @@ test.describe('the door reloaded without a network', () => {
     );
     await elsewhere.close();
   });
+
+  test('keeps its font when reloaded offline right after the app was installed', async ({
+    context,
+  }) => {
+    const door = await openDoor(context, addStaff('porta'));
+    // The worker fetches the font with the app's own files while it installs.
+    await expect
+      .poll(
+        () =>
+          door.evaluate(async () => {
+            for (const name of await caches.keys()) {
+              const kept = await (await caches.open(name)).keys();
+              if (kept.some((request) => /nunito.*\.woff2$/.test(request.url))) return true;
+            }
+            return false;
+          }),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    await context.setOffline(true);
+    await door.reload();
+    await expect(door.getByText('Entraram')).toBeVisible();
+    expect(
+      await door.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].some((f) => /nunito/i.test(f.family) && f.status === 'loaded');
+      }),
+    ).toBe(true);
+  });
 });

@@ -53,6 +53,8 @@ const GUARDED: Record<
   }
 > = {
   'event/participant/inscription': { limit: 'registrations', field: 'par_email', key: byClient },
+  // A registration made at the door counts as the app's do.
+  'staff/door/walkin': { limit: 'registrations', field: 'par_email', key: byClient },
   'app/share': { limit: 'shares', field: 'socialmedia', key: byClient },
   'app/installation': { limit: 'installations', field: 'platform', key: byClient },
   'app/likemessage': { limit: 'likes', field: 'id', key: byClient },

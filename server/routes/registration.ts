@@ -41,7 +41,7 @@ function isRealDate(text: string): boolean {
   );
 }
 
-interface Inscription {
+export interface Inscription {
   email: string;
   password: string;
   name: string;
@@ -293,7 +293,7 @@ function checkPlaces(read: Read, db: Database, errors: Errors): void {
  * Every field is checked before anything is kept; all problems are reported at once. With no
  * problem every required value has been read, so the inscription is whole.
  */
-function check(body: object, db: Database): { errors: Errors; inscription?: Inscription } {
+export function check(body: object, db: Database): { errors: Errors; inscription?: Inscription } {
   const errors = new Errors();
   // Closed to everyone alike: the app's alert says so, whatever else the form holds.
   if (registrationsClosed(db)) {
@@ -357,6 +357,11 @@ function keep(body: object, context: Context, hash: string) {
   if (!p) return refuse(errors, context);
   // Its client is gone, or sent garbage after it and was refused: it never sees this succeed.
   if (!context.connected()) return BAD_REQUEST;
+  return { id: insertInscription(db, p, hash) };
+}
+
+/** Keeps a checked registration with its password's hash; its id. */
+export function insertInscription(db: Database, p: Inscription, hash: string): number {
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO participants
@@ -383,5 +388,5 @@ function keep(body: object, context: Context, hash: string) {
       p.tenId,
       p.fontId,
     );
-  return { id: Number(lastInsertRowid) };
+  return Number(lastInsertRowid);
 }

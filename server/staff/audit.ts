@@ -6,6 +6,7 @@ export type AuditAction =
   | 'checkin'
   | 'checkin-earlier'
   | 'undo'
+  | 'walk-in'
   | 'message-create'
   | 'message-edit'
   | 'message-publish'

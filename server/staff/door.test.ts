@@ -5,6 +5,8 @@ import { openDatabase } from '../db/database';
 import type { StaffAccount } from './accounts';
 import { auditLines } from './audit';
 import { ageOn, checkIn, figures, roster, undoCheckIn } from './door';
+import { emailKeyOf } from '../../contract/email-key';
+import { emailSalt } from './email-salt';
 import { Refusal } from '../http/refusal';
 import { staffSchema } from './schema';
 
@@ -64,6 +66,7 @@ describe('door roster', () => {
       city: 'Nova Iguaçu',
       ddd: '21',
       phone: '987651234',
+      emailKey: emailKeyOf(emailSalt(db), 'ana.souza@example.com'),
       cancelled: false,
       checkedInAt: null,
       checkedInBy: null,
@@ -82,6 +85,8 @@ describe('door roster', () => {
       places: 293,
       capacity: 300,
       minorsWithoutAuthorisation: 0,
+      toCome: 7,
+      doors: [],
     });
   });
 });

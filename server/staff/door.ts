@@ -6,12 +6,17 @@ import { audit } from './audit';
 import type { BodyOf } from '../../contract/endpoint';
 import { UNKNOWN_CODE, type doorCheckin, type doorUndo } from '../../contract/staff/door';
 import { refuse, Refusal } from '../http/refusal';
+import { emailKeyOf } from '../../contract/email-key';
+import { arrivalFigures, latestChange, type ArrivalFigures } from './door-changes';
+import { emailSalt } from './email-salt';
 import { privacySettings } from './privacy-settings';
 
 /** The event the door admits people to. */
 export const EVENT_ID = 1;
 /** How far back a door may date a check-in it read while offline. */
 export const MAX_DELAY_MS = 24 * 60 * 60 * 1000;
+/** Door staff may take back their own check-ins for this long; coordinators any, any time. */
+export const UNDO_WITHIN_MS = 2 * 60 * 1000;
 /** "Nenhuma igreja" on the registration form. */
 const NO_CHURCH = '2';
 
@@ -113,6 +118,21 @@ export function personOf(row: PersonRow): Person {
   };
 }
 
+/** A participant as the door keeps them: also a key of the address they may be found by. */
+export interface DoorPerson extends Person {
+  emailKey: string;
+}
+
+/** `salt`: `emailSalt(db)`; the door never receives the address itself. */
+export function doorPersonOf(row: PersonRow, salt: string): DoorPerson {
+  return { ...personOf(row), emailKey: row.email ? emailKeyOf(salt, row.email) : '' };
+}
+
+/** What every list the door gets carries besides its people. */
+export function doorRules(db: Database): { guardiansRequired: boolean; emailSalt: string } {
+  return { guardiansRequired: privacySettings(db).guardiansRequired, emailSalt: emailSalt(db) };
+}
+
 /**
  * Every registration of the event. Erased ones are blank and cancelled: the door keeps them so
  * that a phone's kept copy of that person is overwritten; the coordinators' lists leave them out.
@@ -125,7 +145,7 @@ export function personRows(db: Database, { erased = true } = {}): PersonRow[] {
   ).all(EVENT_ID) as PersonRow[];
 }
 
-function personRow(db: Database, id: number): PersonRow | undefined {
+export function personRow(db: Database, id: number): PersonRow | undefined {
   return statement(db, `${PERSON_SELECT} WHERE p.event_id = ? AND p.id = ?`).get(EVENT_ID, id) as
     PersonRow | undefined;
 }
@@ -161,13 +181,24 @@ export function figures(db: Database): Figures {
 export function roster(
   db: Database,
   now: Date,
-): { participants: Person[]; figures: Figures; serverTime: string; guardiansRequired: boolean } {
-  return db.transaction(() => ({
-    participants: personRows(db).map(personOf),
-    figures: figures(db),
-    serverTime: now.toISOString(),
-    guardiansRequired: privacySettings(db).guardiansRequired,
-  }))();
+): {
+  participants: DoorPerson[];
+  figures: ArrivalFigures;
+  cursor: number;
+  serverTime: string;
+  guardiansRequired: boolean;
+  emailSalt: string;
+} {
+  return db.transaction(() => {
+    const rules = doorRules(db);
+    return {
+      participants: personRows(db).map((row) => doorPersonOf(row, rules.emailSalt)),
+      figures: arrivalFigures(db),
+      cursor: latestChange(db),
+      serverTime: now.toISOString(),
+      ...rules,
+    };
+  })();
 }
 
 /**
@@ -205,7 +236,7 @@ export function checkIn(
   staff: StaffAccount,
   body: BodyOf<typeof doorCheckin>,
   now: Date,
-): { result: CheckinResult; person: Person; figures: Figures } | Refusal {
+): { result: CheckinResult; person: DoorPerson; figures: ArrivalFigures } | Refusal {
   const id = idOf(body.id);
   const at = readAt(body.at, now);
   if (at instanceof Refusal) return at;
@@ -213,7 +244,11 @@ export function checkIn(
     const row = id === undefined ? undefined : personRow(db, id);
     if (id === undefined || !row) return refuse(422, 'id', UNKNOWN_CODE);
     if (row.cancelled_at !== null)
-      return { result: 'cancelled' as const, person: personOf(row), figures: figures(db) };
+      return {
+        result: 'cancelled' as const,
+        person: doorPersonOf(row, emailSalt(db)),
+        figures: arrivalFigures(db),
+      };
     const iso = at.toISOString();
     const age = ageOn(row.birth, row.event_day);
     const minor = age !== null && age < 18;
@@ -251,28 +286,45 @@ export function checkIn(
     } else {
       result = 'already';
     }
-    return { result, person: personOf(personRow(db, id)!), figures: figures(db) };
+    return {
+      result,
+      person: doorPersonOf(personRow(db, id)!, emailSalt(db)),
+      figures: arrivalFigures(db),
+    };
   })();
 }
 
-/** Takes a check-in back (a coordinator's correction); the audit keeps what it was. */
+export const UNDO_OWN_ONLY = 'Você só pode desfazer as suas entradas dos últimos 2 minutos.';
+
+/**
+ * Takes a check-in back: a coordinator's correction, or door staff's own mis-tap of the last two
+ * minutes. The audit keeps what it was.
+ */
 export function undoCheckIn(
   db: Database,
   staff: StaffAccount,
   body: BodyOf<typeof doorUndo>,
   now: Date,
-): { result: 'undone'; person: Person; figures: Figures } | Refusal {
+): { result: 'undone'; person: DoorPerson; figures: ArrivalFigures } | Refusal {
   const id = idOf(body.id);
   return db.transaction(() => {
     const row = id === undefined ? undefined : personRow(db, id);
     if (id === undefined || !row) return refuse(422, 'id', UNKNOWN_CODE);
     if (row.checked_in_at === null) return refuse(422, 'id', 'Este participante ainda não entrou.');
+    if (staff.role !== 'coordenacao') {
+      const made = statement(db, 'SELECT staff_id FROM checkins WHERE participant_id = ?').get(
+        id,
+      ) as { staff_id: number | null };
+      const age = now.getTime() - Date.parse(row.checked_in_at);
+      if (made.staff_id !== staff.id || age >= UNDO_WITHIN_MS)
+        return refuse(403, 'id', UNDO_OWN_ONLY);
+    }
     statement(db, 'DELETE FROM checkins WHERE participant_id = ?').run(id);
     audit(db, staff, 'undo', id, now, `${row.checked_in_at} por ${row.checked_in_by}`);
     return {
       result: 'undone' as const,
-      person: personOf(personRow(db, id)!),
-      figures: figures(db),
+      person: doorPersonOf(personRow(db, id)!, emailSalt(db)),
+      figures: arrivalFigures(db),
     };
   })();
 }

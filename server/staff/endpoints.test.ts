@@ -16,7 +16,8 @@ const ENDPOINTS: [string, object, 'coordenacao' | 'both'][] = [
   ['door/roster', {}, 'both'],
   ['door/checkin', { id: 1 }, 'both'],
   ['door/figures', {}, 'both'],
-  ['door/undo', { id: 1 }, 'coordenacao'],
+  ['door/changes', { since: 0 }, 'both'],
+  ['door/undo', { id: 1 }, 'both'],
   ['messages/list', {}, 'coordenacao'],
   ['messages/save', { mes_title: 'T', mes_message: 'M' }, 'coordenacao'],
   ['messages/publish', { mes_id: 1, published: true }, 'coordenacao'],
@@ -263,6 +264,8 @@ describe('door endpoints', () => {
       places: 293,
       capacity: 300,
       minorsWithoutAuthorisation: 0,
+      toCome: 7,
+      doors: [],
     });
 
     const entered = (
@@ -292,6 +295,8 @@ describe('door endpoints', () => {
       places: 293,
       capacity: 300,
       minorsWithoutAuthorisation: 0,
+      toCome: 6,
+      doors: [{ name: 'Paulo Porta', checkedIn: 1, lastAt: '2019-08-10T11:59:58.000Z' }],
     });
 
     const coordinator = await signIn(server, 'coordenacao');

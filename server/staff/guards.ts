@@ -138,7 +138,7 @@ export function staffEndpoint<E extends Endpoint>(
     contract,
     {
       onRequest: guards(app, needs),
-      config: { noBody: NO_BODY },
+      config: { noBody: NO_BODY, ...app.writeLimitOf(contract.path) },
       preHandler: async (request, reply) => {
         const { value } = request.unsignCookie(request.cookies[COOKIE]!);
         if (value) keepCookie(request, reply, value);

@@ -15,6 +15,7 @@ const DOOR_FIELDS = [
   'church',
   'city',
   'ddd',
+  'emailKey',
   'guardians',
   'id',
   'name',
@@ -60,7 +61,7 @@ describe('what each role receives', () => {
     const door = await signIn(server, 'porta');
     const coordinator = await signIn(server, 'coordenacao');
     const broken = { 'content-type': 'application/json' };
-    for (const path of ['privacy/erase', 'privacy/export', 'door/undo', 'registrations/list']) {
+    for (const path of ['privacy/erase', 'privacy/export', 'messages/save', 'registrations/list']) {
       const send = (who: typeof door | undefined, headers: Record<string, string> = {}) =>
         server.app.inject({
           method: 'POST',

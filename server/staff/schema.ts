@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import type { SchemaModule } from '../db/database';
 import { applyPrivacySchema } from './privacy-schema';
+import { applyDoorChangeSchema } from './door-changes';
 
 /**
  * The organisers' tables: staff accounts, their sessions, the door's check-ins and the audit log.
@@ -31,6 +32,7 @@ export const staffSchema: SchemaModule = {
   apply: (db) => {
     db.exec(STAFF_SCHEMA);
     applyPrivacySchema(db);
+    applyDoorChangeSchema(db);
   },
 };
 

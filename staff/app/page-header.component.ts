@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { SessionService } from '../services/session.service';
-import { DoorStore } from '../pages/door/door-store';
 
 /** Every signed-in page's title bar: the page, who is signed in, and "Sair". */
 @Component({
@@ -42,14 +40,11 @@ import { DoorStore } from '../pages/door/door-store';
   `,
 })
 export class PageHeaderComponent {
-  private readonly router = inject(Router);
-  private readonly store = inject(DoorStore);
   protected readonly session = inject(SessionService);
   readonly title = input.required<string>();
 
-  protected async signOut(): Promise<void> {
-    await this.session.signOut().catch(() => undefined);
-    await this.store.forgetPeople().catch(() => undefined);
-    await this.router.navigateByUrl('/entrar');
+  /** Signed out here whatever happens; a server out of reach is told later. */
+  protected signOut(): Promise<void> {
+    return this.session.signOut().catch(() => undefined);
   }
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
-import { StaffApiService } from '../services/staff-api.service';
+import { IonApp, IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { SessionService } from '../services/session.service';
 
 @Component({
   selector: 'staff-root',
@@ -11,8 +10,9 @@ import { StaffApiService } from '../services/staff-api.service';
 })
 export class StaffApp {
   constructor() {
-    const router = inject(Router);
-    // A session that ended mid-page (idle too long, signed out elsewhere) goes back to sign-in.
-    inject(StaffApiService).ended.subscribe(() => void router.navigateByUrl('/entrar'));
+    const nav = inject(NavController);
+    // However a session ends ("Sair", idle too long, signed out elsewhere), the sign-in page
+    // becomes the only page: the pages of the session are destroyed with what they showed.
+    inject(SessionService).ended.subscribe(() => void nav.navigateRoot('/entrar'));
   }
 }

@@ -52,6 +52,45 @@ describe('SessionService', () => {
     expect(localStorage.getItem('solvanto-equipe.staff')).toBeNull();
   });
 
+  it('signs out offline at once, and ends the session on the server once it is reached', async () => {
+    answers.push(() => Promise.resolve({ staff: STAFF, csrf: 'tok' }));
+    await session().signIn(STAFF.email, 'senha');
+    const ended = vi.fn();
+    session().ended.subscribe(ended);
+    answers.push(offline);
+    await expect(session().signOut()).rejects.toBeInstanceOf(StaffFailure);
+    expect(session().staff()).toBeNull();
+    expect(ended).toHaveBeenCalledTimes(1);
+    // Reloaded offline, the door no longer opens as the member who signed out.
+    answers.push(offline);
+    expect(await session().current()).toBeNull();
+    await session().sendSignOut();
+    const calls = vi.mocked(api.post).mock.calls.length;
+    answers.push(
+      () => Promise.resolve({ staff: STAFF, csrf: 'tok-3' }),
+      () => Promise.resolve({ status: 'ok' }),
+    );
+    window.dispatchEvent(new Event('online'));
+    await session().sendSignOut();
+    expect(
+      vi
+        .mocked(api.post)
+        .mock.calls.slice(calls)
+        .map(([endpoint]) => endpoint),
+    ).toEqual(['me', 'logout']);
+    answers.push(() => Promise.reject(new StaffFailure(401, {})));
+    expect(await session().current()).toBeNull();
+  });
+
+  it('says the session ended when a page opens on a phone whose session the server ended', async () => {
+    localStorage.setItem('solvanto-equipe.staff', JSON.stringify(STAFF));
+    answers.push(() =>
+      Promise.reject(new StaffFailure(401, { session: ['Sua sessão terminou. Entre de novo.'] })),
+    );
+    expect(await session().current()).toBeNull();
+    expect(session().notice()).toBe('Sua sessão terminou. Entre de novo.');
+  });
+
   describe('"Sair" without a network', () => {
     async function signedOutOffline() {
       answers.push(() => Promise.resolve({ staff: STAFF, csrf: 'tok' }));

@@ -21,6 +21,24 @@ const DECODE_WIDTH = 640;
  * fetched only when the camera is first opened.
  */
 export class CodeReader {
+  /** Whether the camera has a torch the page may switch (Chrome on Android does). */
+  static hasTorch(stream: MediaStream): boolean {
+    const track = stream.getVideoTracks()[0];
+    const capabilities = track?.getCapabilities?.() as { torch?: boolean } | undefined;
+    return capabilities?.torch === true;
+  }
+
+  static async setTorch(stream: MediaStream, on: boolean): Promise<boolean> {
+    const track = stream.getVideoTracks()[0];
+    if (!track) return false;
+    try {
+      await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   openCamera(): Promise<MediaStream> {
     return navigator.mediaDevices.getUserMedia({
       audio: false,

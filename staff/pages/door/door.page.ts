@@ -3,6 +3,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   OnInit,
@@ -10,33 +11,47 @@ import {
   viewChild,
 } from '@angular/core';
 import {
+  AlertController,
   IonButton,
   IonContent,
   IonFooter,
+  IonIcon,
   IonSearchbar,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { flashlight, personAdd, volumeHigh, volumeMute } from 'ionicons/icons';
+import { inscription } from '../../../src/pages/register/step1/registration-form';
 import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
 import { ageText, clockTime } from '../../services/figures';
+import { emailKeyOf } from '../../../contract/email-key';
 import { searchPeople } from '../../services/person-search';
 import { SessionService } from '../../services/session.service';
-import type { Person } from '../../../contract/staff/people';
 import { AnswerSignal } from './answer-signal';
 import { cameraUnavailableText } from './camera-unavailable';
 import { CodeReader, FrameDecoder } from './code-reader';
-import { DoorAnswer, DoorDesk } from './door-desk';
+import { DoorAnswerComponent } from './door-answer.component';
+import { DoorDesk } from './door-desk';
+import { ANSWER_SECONDS, loadDoorSettings, saveDoorSettings } from './door-settings';
+import { DoorPerson } from './door-types';
+import { KeyboardScanner } from './keyboard-scanner';
+import { GUARDIANS_QUESTION, isMinor, MINOR_TEXT } from './minor';
+import { SameReading } from './same-reading';
+import { WalkIn, WalkInFormComponent } from './walk-in-form.component';
 
-/** A code still in front of the camera is answered once; it counts again after this long. */
-const SAME_CODE_MS = 5000;
 const DECODE_EVERY_MS = 100;
 const MAX_RESULTS = 30;
 
-export const HEADLINES: Record<DoorAnswer['kind'], string> = {
-  entered: 'Entrada liberada',
-  already: 'Já entrou',
-  cancelled: 'Inscrição cancelada',
-  unknown: 'Código não reconhecido',
+type Mode = 'qr' | 'search' | 'walk-in';
+
+const IDLE: Record<Mode, { on: string; off: string }> = {
+  qr: {
+    on: 'Aponte a câmera para o QR code do participante.',
+    off: 'Toque em "Ler QR" ou digite o número do código.',
+  },
+  search: { on: 'Busque por nome, celular ou e-mail.', off: '' },
+  'walk-in': { on: 'Preencha a inscrição de quem chegou sem inscrição.', off: '' },
 };
 
 @Component({
@@ -47,9 +62,12 @@ export const HEADLINES: Record<DoorAnswer['kind'], string> = {
     IonFooter,
     IonToolbar,
     IonButton,
+    IonIcon,
     IonSearchbar,
     PageHeaderComponent,
     PageNavComponent,
+    DoorAnswerComponent,
+    WalkInFormComponent,
   ],
   providers: [DoorDesk],
   templateUrl: './door.page.html',
@@ -58,38 +76,72 @@ export const HEADLINES: Record<DoorAnswer['kind'], string> = {
 export class DoorPage implements OnInit {
   protected readonly desk = inject(DoorDesk);
   protected readonly session = inject(SessionService);
+  private readonly alerts = inject(AlertController);
   private readonly reader = new CodeReader();
   private readonly signal = new AnswerSignal();
+  private readonly reading = new SameReading();
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('camera');
+  private readonly searchbar = viewChild(IonSearchbar);
 
-  protected readonly mode = signal<'qr' | 'search'>('qr');
+  protected readonly mode = signal<Mode>('qr');
   protected readonly scanning = signal(false);
   protected readonly cameraError = signal('');
   protected readonly failure = signal('');
   protected readonly query = signal('');
+  protected readonly typedCode = signal('');
+  protected readonly torch = signal<boolean | null>(null);
+  protected readonly settings = signal(loadDoorSettings());
+  protected readonly answerSeconds = ANSWER_SECONDS;
   protected readonly results = computed(() =>
-    searchPeople(this.desk.everyone(), this.query()).slice(0, MAX_RESULTS),
+    searchPeople(this.desk.everyone(), this.query(), {
+      emailKey: (typed) => emailKeyOf(this.desk.emailSalt(), typed),
+    }).slice(0, MAX_RESULTS),
   );
+  protected readonly idleText = computed(() => {
+    const text = IDLE[this.mode()];
+    return this.mode() !== 'qr' || this.scanning() ? text.on : text.off;
+  });
+  /** The undo button of the answer shown, for the person it names. */
+  protected readonly answerUndo = computed(() => {
+    const person = this.desk.answer()?.person;
+    const live = person && this.desk.person(person.id);
+    return !!live && this.desk.canUndo(live) && this.desk.answer()?.kind !== 'undone';
+  });
   protected readonly ageText = ageText;
   protected readonly clockTime = clockTime;
+  protected readonly isMinor = isMinor;
+  protected readonly minorText = MINOR_TEXT;
+  protected readonly walkIn = (walkIn: WalkIn) => this.registerWalkIn(walkIn);
 
   private stream?: MediaStream;
   private loop?: ReturnType<typeof setTimeout>;
-  private lastCode = '';
-  private lastCodeAt = 0;
+  private answerTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.stopScan());
+    addIcons({ flashlight, personAdd, volumeHigh, volumeMute });
+    this.signal.muted = this.settings().muted;
+    this.desk.askGuardians = (name) => this.askGuardians(name);
+    const scanner = new KeyboardScanner((code) => void this.answerTyped(code));
+    const keys = (event: KeyboardEvent) => {
+      if (this.mode() !== 'walk-in') scanner.key(event);
+    };
+    document.addEventListener('keydown', keys);
+    inject(DestroyRef).onDestroy(() => {
+      this.stopScan();
+      clearTimeout(this.answerTimer);
+      document.removeEventListener('keydown', keys);
+    });
+    // Each answer stays for the chosen time, then the door goes back to saying what to do;
+    // a walk-in's password stays until it is dismissed.
+    effect(() => {
+      const answer = this.desk.answer();
+      clearTimeout(this.answerTimer);
+      if (answer && !answer.password) this.holdAnswer();
+    });
   }
 
   ngOnInit(): void {
     void this.desk.start();
-  }
-
-  protected headline(answer: DoorAnswer): string {
-    if (answer.kind === 'already' && answer.person?.checkedInAt)
-      return `Já entrou às ${clockTime(answer.person.checkedInAt)}`;
-    return HEADLINES[answer.kind];
   }
 
   protected pendingText(): string {
@@ -97,11 +149,17 @@ export class DoorPage implements OnInit {
     return `Sem conexão — ${n} ${n === 1 ? 'entrada' : 'entradas'} aguardando envio`;
   }
 
+  protected othersText(): string {
+    const waiting = this.desk.othersWaiting();
+    const names = [...new Set(waiting.map((entry) => entry.staffName))].join(', ');
+    return `${waiting.length} ${waiting.length === 1 ? 'entrada feita' : 'entradas feitas'} por ${names} ${waiting.length === 1 ? 'aguarda' : 'aguardam'} essa conta entrar de novo neste aparelho.`;
+  }
+
   async startScan(): Promise<void> {
     this.mode.set('qr');
     this.signal.unlock();
     this.cameraError.set('');
-    this.lastCode = '';
+    this.reading.reset();
     let decode: FrameDecoder;
     try {
       [this.stream, decode] = await Promise.all([this.reader.openCamera(), this.reader.decoder()]);
@@ -110,6 +168,7 @@ export class DoorPage implements OnInit {
       return;
     }
     this.scanning.set(true);
+    this.torch.set(CodeReader.hasTorch(this.stream) ? false : null);
     const video = this.video()!.nativeElement;
     video.srcObject = this.stream;
     await video.play().catch(() => undefined);
@@ -124,6 +183,7 @@ export class DoorPage implements OnInit {
 
   stopScan(): void {
     this.scanning.set(false);
+    this.torch.set(null);
     clearTimeout(this.loop);
     this.stream?.getTracks().forEach((track) => track.stop());
     this.stream = undefined;
@@ -131,19 +191,103 @@ export class DoorPage implements OnInit {
     if (video) video.srcObject = null;
   }
 
+  protected async toggleTorch(): Promise<void> {
+    const on = !this.torch();
+    if (this.stream && (await CodeReader.setTorch(this.stream, on))) this.torch.set(on);
+  }
+
+  protected toggleMute(): void {
+    this.updateSettings({ muted: !this.settings().muted });
+  }
+
+  protected chooseSeconds(value: string): void {
+    this.updateSettings({ answerSeconds: Number(value) });
+  }
+
   protected showSearch(): void {
     this.stopScan();
     this.mode.set('search');
+    // The field takes the cursor as soon as it is drawn, so typing can start at once.
+    setTimeout(() => void this.searchbar()?.setFocus(), 0);
   }
 
-  protected async checkIn(person: Person): Promise<void> {
+  protected showWalkIn(): void {
+    this.stopScan();
+    this.desk.clearAnswer();
+    this.mode.set('walk-in');
+  }
+
+  protected checkTyped(event: Event): void {
+    event.preventDefault();
+    const code = this.typedCode().trim();
+    if (!code) return;
+    this.typedCode.set('');
+    void this.answerTyped(code);
+  }
+
+  protected async checkIn(person: DoorPerson): Promise<void> {
     this.signal.unlock();
+    // Emptied at the tap, so the next name can be typed while the answer comes.
+    this.query.set('');
     await this.refused(() => this.desk.checkIn(person.id));
     this.announce();
   }
 
-  protected async undo(person: Person): Promise<void> {
+  protected async undo(person: DoorPerson): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Desfazer entrada?',
+      message: `${person.name} voltará a constar como não entrou.`,
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Desfazer', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') return;
     await this.refused(() => this.desk.undo(person.id));
+    this.announce();
+  }
+
+  /** Before a minor goes in: "Sim" or "Não" is recorded with the check-in; "Cancelar" lets nobody in. */
+  private async askGuardians(name: string): Promise<boolean | undefined> {
+    const alert = await this.alerts.create({
+      header: GUARDIANS_QUESTION,
+      message: `${name} · ${MINOR_TEXT}`,
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Não', role: 'no' },
+        { text: 'Sim', role: 'yes' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'yes' ? true : role === 'no' ? false : undefined;
+  }
+
+  protected dismissAnswer(): void {
+    this.desk.clearAnswer();
+  }
+
+  private async registerWalkIn(walkIn: WalkIn): Promise<void> {
+    this.signal.unlock();
+    this.failure.set('');
+    // The app's own request (its church and denomination rules); the server makes the password.
+    const {
+      par_password: _p,
+      confirmPassword: _c,
+      ...body
+    } = inscription({
+      ...walkIn,
+      confirmEmail: walkIn.par_email,
+      par_password: '',
+      confirmPassword: '',
+    });
+    await this.desk.walkIn(body);
+    this.mode.set('search');
+    this.query.set('');
+    this.announce();
   }
 
   /** A refusal the door cannot work around (a role, a server fault) is said on the page. */
@@ -158,11 +302,34 @@ export class DoorPage implements OnInit {
 
   private async answerCode(code: string): Promise<void> {
     const now = Date.now();
-    if (code === this.lastCode && now - this.lastCodeAt < SAME_CODE_MS) return;
-    this.lastCode = code;
-    this.lastCodeAt = now;
+    if (!this.reading.isNew(code, now)) {
+      // Still held up: the answer it got stays, rather than turning into "already entered".
+      if (this.desk.answer()) this.holdAnswer();
+      return;
+    }
     await this.refused(() => this.desk.readCode(code));
     this.announce();
+  }
+
+  private async answerTyped(code: string): Promise<void> {
+    this.signal.unlock();
+    await this.refused(() => this.desk.readCode(code));
+    this.announce();
+  }
+
+  private holdAnswer(): void {
+    clearTimeout(this.answerTimer);
+    this.answerTimer = setTimeout(
+      () => this.desk.clearAnswer(),
+      this.settings().answerSeconds * 1000,
+    );
+  }
+
+  private updateSettings(change: Partial<ReturnType<typeof loadDoorSettings>>): void {
+    const settings = { ...this.settings(), ...change };
+    this.settings.set(settings);
+    this.signal.muted = settings.muted;
+    saveDoorSettings(settings);
   }
 
   private announce(): void {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Router } from '@angular/router';
 import {
   IonButton,
   IonContent,
@@ -10,8 +9,10 @@ import {
   IonList,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
-import { SessionService } from '../../services/session.service';
+import { sameEmail, SessionService } from '../../services/session.service';
+import { DoorStore, QueuedCheckin } from '../door/door-store';
 
 @Component({
   selector: 'staff-sign-in',
@@ -32,7 +33,8 @@ import { SessionService } from '../../services/session.service';
 })
 export class SignInPage {
   private readonly session = inject(SessionService);
-  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  protected readonly store = inject(DoorStore);
 
   protected readonly login_form = inject(FormBuilder).nonNullable.group({
     email: ['', [Validators.required, Validators.email]],
@@ -40,11 +42,24 @@ export class SignInPage {
   });
   protected readonly busy = signal(false);
   protected readonly error = signal('');
-  /** Why the person is here again: the session that ended, said once. */
-  protected readonly notice = signal(this.session.notice());
+  /** Why the person is here again: the session that ended. */
+  protected readonly notice = signal('');
 
   constructor() {
-    this.session.notice.set('');
+    this.takeNotice();
+    void this.store.loadWaiting().catch(() => undefined);
+  }
+
+  /** Every arrival on the page starts from an empty form, also when the router kept the page. */
+  ionViewWillEnter(): void {
+    this.login_form.reset();
+    this.error.set('');
+    this.takeNotice();
+    void this.store.loadWaiting().catch(() => undefined);
+  }
+
+  protected waitingText(entry: QueuedCheckin): string {
+    return `${entry.name} — por ${entry.staffName}`;
   }
 
   async signIn(): Promise<void> {
@@ -55,12 +70,22 @@ export class SignInPage {
       const { email, password } = this.login_form.getRawValue();
       const staff = await this.session.signIn(email.trim(), password);
       this.notice.set('');
-      await this.router.navigateByUrl(staff.role === 'coordenacao' ? '/inscricoes' : '/porta');
+      this.login_form.reset();
+      // Check-ins this account left waiting on this phone are sent by the door, so it opens first.
+      const mine = this.store.waiting().some((entry) => sameEmail(entry.staffEmail, staff.email));
+      await this.nav.navigateRoot(staff.role === 'coordenacao' && !mine ? '/inscricoes' : '/porta');
     } catch (failure) {
       this.error.set(failure instanceof Error ? failure.message : String(failure));
       this.login_form.controls.password.reset();
     } finally {
       this.busy.set(false);
     }
+  }
+
+  private takeNotice(): void {
+    const notice = this.session.notice();
+    if (!notice) return;
+    this.notice.set(notice);
+    this.session.notice.set('');
   }
 }
