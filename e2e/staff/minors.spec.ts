@@ -125,6 +125,7 @@ test.describe('minors at the door', () => {
     const coordinator = await (await browser.newContext()).newPage();
     await staffSignIn(coordinator, addStaff('coordenacao'));
     await coordinator.goto('equipe/inscricoes');
+    await coordinator.getByRole('button', { name: 'Filtros' }).click();
     await coordinator.locator('ion-select[label="Menores"]').click();
     await coordinator
       .locator('ion-action-sheet button')

@@ -15,13 +15,7 @@ import type {
 } from '../../../contract/staff/door';
 import { DoorStore, QueuedCheckin } from './door-store';
 import { isMinor } from './minor';
-import {
-  ArrivalFigures,
-  CheckinAnswer,
-  DoorAnswer,
-  DoorList,
-  DoorPerson,
-} from './door-types';
+import { ArrivalFigures, CheckinAnswer, DoorAnswer, DoorList, DoorPerson } from './door-types';
 
 /** Other doors' check-ins and new or cancelled registrations reach this door within this long. */
 export const CHANGES_EVERY_MS = 5_000;
