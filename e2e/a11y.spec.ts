@@ -103,7 +103,7 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
       await openChoice(page, 'Estado');
       await check(page, 'long choice list open, a row chosen');
       await page.keyboard.press('Escape');
-      await expect(page.locator('ion-select-modal')).toHaveCount(0);
+      await expect(page.locator('app-choice-list')).toHaveCount(0);
 
       // The host church's denomination asks for the congregation too.
       await fillRegistration(page, {
@@ -123,7 +123,7 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
         .locator('.calendar-month:nth-of-type(2) .calendar-day:not([disabled])')
         .first()
         .click();
-      await picker.getByRole('button', { name: 'OK' }).click();
+      await page.locator('ion-modal.birth-picker').getByRole('button', { name: 'OK' }).click();
       await expect(picker).toBeHidden();
       await check(page, 'registration form, filled with every conditional field');
 

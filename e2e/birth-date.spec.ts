@@ -17,6 +17,21 @@ async function closed(page: Page): Promise<void> {
   await expect(page.locator('ion-modal ion-datetime')).toHaveCount(0);
 }
 
+/** The month and year wheel: opened from the month's button, turned to a month and a year. */
+async function turnWheel(page: Page, month: string, year: number): Promise<void> {
+  await picker(page).locator('.calendar-month-year-toggle').click();
+  await expect(picker(page).locator('.datetime-year')).toBeVisible();
+  for (const [column, option] of [
+    ['month', month],
+    ['year', String(year)],
+  ] as const) {
+    await picker(page)
+      .locator(`ion-picker-column.${column}-column ion-picker-column-option`)
+      .filter({ hasText: new RegExp(`^${option}$`, 'i') })
+      .click();
+  }
+}
+
 test.describe('birth-date picker', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.setFixedTime(new Date('2019-07-20T12:00:00'));
@@ -34,6 +49,35 @@ test.describe('birth-date picker', () => {
     await press(page, 'OK');
     await closed(page);
     await expect(field(page)).toHaveValue('');
+  });
+
+  test('the month and year wheel moves the calendar and chooses nothing; the dialog and its buttons stay put', async ({
+    page,
+  }) => {
+    await openPicker(page);
+    const dialog = page.locator('ion-modal.birth-picker .ion-delegate-host');
+    const before = await dialog.boundingBox();
+    await turnWheel(page, 'março', 2006);
+    for (const button of ['Cancelar', 'Limpar', 'OK'] as const)
+      await expect(page.locator('ion-modal').getByRole('button', { name: button })).toBeVisible();
+    expect(await dialog.boundingBox()).toEqual(before);
+
+    await picker(page).locator('.calendar-month-year-toggle').click();
+    await expect(picker(page).locator('.calendar-month-year')).toHaveText('março de 2006');
+    await expect(chosen(page)).toHaveCount(0);
+    expect(await dialog.boundingBox()).toEqual(before);
+    await press(page, 'OK');
+    await closed(page);
+    await expect(field(page)).toHaveValue('');
+
+    // With a day tapped first, the wheel keeps it.
+    await openPicker(page);
+    await day(page, 3, 7, 2003).click();
+    await turnWheel(page, 'março', 2006);
+    await picker(page).locator('.calendar-month-year-toggle').click();
+    await press(page, 'OK');
+    await closed(page);
+    await expect(field(page)).toHaveValue('03/07/2003');
   });
 
   test('only "OK" changes the field: "Limpar" then "Cancelar" keeps the date picked before', async ({

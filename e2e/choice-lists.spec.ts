@@ -9,14 +9,23 @@ const CITIES = Array.from({ length: 40 }, (_, i) => ({
   cit_nome: `Cidade ${i + 1}`,
 }));
 
-async function openForm(page: Page) {
-  await answer(page, 'address/cities', [...CITIES, { cit_id: 3250, cit_nome: 'Niterói' }]);
+/** As many cities as the country has: made-up names, with real ones among them. */
+const EVERY_CITY = Array.from({ length: 5570 }, (_, i) => ({
+  cit_id: 10_000 + i,
+  cit_nome: i === 5000 ? 'São João del-Rei' : i === 12 ? 'Sao Joao do Norte' : `Município ${i + 1}`,
+}));
+
+async function openForm(
+  page: Page,
+  cities: unknown[] = [...CITIES, { cit_id: 3250, cit_nome: 'Niterói' }],
+) {
+  await answer(page, 'address/cities', cities);
   await page.goto('/');
   await page.getByRole('button', { name: 'Inscrever-me' }).click();
   await expect(shownTitle(page, 'Credenciais')).toBeVisible();
 }
 
-const list = (page: Page) => page.locator('ion-select-modal');
+const list = (page: Page) => page.locator('app-choice-list');
 const rows = (page: Page) => list(page).getByRole('radio').locator('visible=true');
 
 async function openChoice(page: Page, label: string) {
@@ -42,6 +51,26 @@ test.describe('long choice lists', () => {
     await expect(chosen).toBeChecked();
     await expect(chosen).toBeInViewport();
     await expect(list(page).getByRole('radio', { checked: true })).toHaveCount(1);
+  });
+
+  test('a list of every city of the country opens with the chosen one in view, and finds it by its plain name', async ({
+    page,
+  }) => {
+    await openForm(page, EVERY_CITY);
+    await pick(page, 'Estado', 'Minas Gerais');
+    await openChoice(page, 'Cidade');
+    await list(page).getByRole('searchbox', { name: 'Buscar' }).fill('SAO JOAO');
+    await expect(rows(page)).toHaveText(['Sao Joao do Norte', 'São João del-Rei']);
+    await list(page).getByRole('radio', { name: 'São João del-Rei' }).click();
+    await expect(list(page)).toHaveCount(0);
+    await expect(page.locator('ion-select[label="Cidade"]')).toHaveJSProperty('value', '15000');
+
+    await openChoice(page, 'Cidade');
+    const chosen = list(page).getByRole('radio', { name: 'São João del-Rei' });
+    await expect(chosen).toBeChecked();
+    await expect(chosen).toBeInViewport();
+    await expect(chosen).toBeFocused();
+    await expect(list(page).getByRole('radio', { name: 'Município 5002' })).toBeInViewport();
   });
 
   test.describe('search', () => {

@@ -1,71 +1,10 @@
 import { Page } from '@playwright/test';
-import { alert, expect, shownTitle, test } from './support/fixtures';
-import { SEED_PASSWORD, closeAlert, loading, openSignIn } from './support/flows';
-import { chooseInMenu } from './support/menu';
-import { SHORTEST, fillRegistration, openRegistration } from './support/registration';
-import { seedStore } from './support/store';
+import { alert, expect, test } from './support/fixtures';
+import { closeAlert, loading } from './support/flows';
+import { FORMS } from './support/forms';
 
 /** The server's own message, shown once per send that reached it. */
 const REFUSED = 'Tente de novo mais tarde.';
-
-interface Form {
-  name: string;
-  path: string;
-  button: string;
-  /** Opens the form and fills it, ready to send. */
-  fill(page: Page): Promise<void>;
-}
-
-const FORMS: Form[] = [
-  {
-    name: 'sign-in',
-    path: 'event/participant/login',
-    button: 'Entrar',
-    fill: async (page) => {
-      await page.goto('/');
-      await openSignIn(page);
-      await page.getByLabel('Email').fill('ana.souza@example.com');
-      await page.getByLabel('Senha').fill(SEED_PASSWORD);
-    },
-  },
-  {
-    name: 'registration',
-    path: 'event/participant/inscription',
-    button: 'Avançar',
-    fill: async (page) => {
-      await page.goto('/');
-      await openRegistration(page);
-      await fillRegistration(page, { ...SHORTEST, email: 'uma.vez@example.com' });
-    },
-  },
-  {
-    name: 'cancellation',
-    path: 'event/participant/cancelinscription',
-    button: 'Confirmar desistência',
-    fill: async (page) => {
-      await seedStore(page, { user: '"3"', email: 'carla.mendes@example.com' });
-      await page.goto('/');
-      await expect(shownTitle(page, 'Início')).toBeVisible();
-      await chooseInMenu(page, 'Cancelar inscrição', 'Inscrição');
-      await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
-      await expect(shownTitle(page, 'Autenticação')).toBeVisible();
-      await page.locator('input[type="password"]').fill(SEED_PASSWORD);
-    },
-  },
-  {
-    name: 'feedback',
-    path: 'app/feedback',
-    button: 'Enviar',
-    fill: async (page) => {
-      await seedStore(page, { user: '"2"', email: 'bruno.lima@example.com' });
-      await page.goto('/');
-      await expect(shownTitle(page, 'Início')).toBeVisible();
-      await chooseInMenu(page, 'Diz aí!');
-      await page.getByLabel('O que achou do app e o que você mais curtiu nele?').fill('O contador');
-      await page.getByLabel('O que podemos colocar de novidade para ficar melhor?').fill('Um mapa');
-    },
-  },
-];
 
 const TAPS: { name: string; tap(page: Page, button: string): Promise<void> }[] = [
   {

@@ -17,10 +17,14 @@ async function openApp(page: Page): Promise<string> {
 /** Sends until the page's stream is open and the notification has reached it. */
 async function notify(request: APIRequestContext, device: string, message: string) {
   await expect
-    .poll(async () => {
-      const answer = await request.post('/dev/push/send', { data: { message, device } });
-      return ((await answer.json()) as { delivered: number }).delivered;
-    })
+    .poll(
+      async () => {
+        const answer = await request.post('/dev/push/send', { data: { message, device } });
+        return ((await answer.json()) as { delivered: number }).delivered;
+        // The development build opens its stream after start-up, which a busy machine slows down.
+      },
+      { timeout: 15_000 },
+    )
     .toBe(1);
 }
 

@@ -28,7 +28,7 @@ test.describe('registration form', () => {
     const picker = page.locator('ion-datetime');
     await expect(picker.locator('.calendar-month-year')).toHaveText('julho de 2003');
     await picker.locator('.calendar-day[data-year="2003"][data-month="7"][data-day="3"]').click();
-    await picker.getByRole('button', { name: 'OK' }).click();
+    await page.locator('ion-modal').getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('textbox', { name: 'Data de nascimento' })).toHaveValue(
       '03/07/2003',
     );
@@ -134,16 +134,17 @@ test.describe('registration form', () => {
       .and(page.locator(':enabled'));
     await openBirthPicker(page);
     const picker = page.locator('ion-datetime');
+    const dialog = page.locator('ion-modal.birth-picker');
     await expect(picker.locator('.calendar-month-year')).toHaveText('julho de 2003');
     await picker.locator('.calendar-day[data-year="2003"][data-month="7"][data-day="15"]').click();
-    await picker.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(field).toHaveValue('15/07/2003');
     await openBirthPicker(page);
     await expect(picker.locator('.calendar-month-year')).toHaveText('julho de 2003');
     await expect(picker.locator('.calendar-day-active')).toHaveText('15');
-    await picker.getByRole('button', { name: 'Limpar' }).click();
+    await dialog.getByRole('button', { name: 'Limpar' }).click();
     await expect(picker.locator('.calendar-day-active')).toHaveCount(0);
-    await picker.getByRole('button', { name: 'Cancelar' }).click();
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await expect(picker).toHaveCount(0);
     await expect(field).toHaveValue('15/07/2003');
   });

@@ -136,7 +136,8 @@ function load(path, body, connections, duration = SECONDS) {
     workers: Math.min(4, Math.ceil(connections / 10)),
     url: `${BASE}api/${path}`,
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    // As the phones' HTTP clients ask: answers of 1 kB or more come compressed.
+    headers: { 'content-type': 'application/json', 'accept-encoding': 'br, gzip' },
     body: JSON.stringify(body),
     connections,
     duration,

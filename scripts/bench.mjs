@@ -5,37 +5,49 @@
 // Exits non-zero when a target is missed.
 import { chromium, devices } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { build } from './bench/build.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { heapAfterGc, heapComposition } from './bench/heap.mjs';
 import { longSessionFigures } from './bench/long-session.mjs';
-import { startupFigures } from './bench/startup.mjs';
+import { FLOOR_PAGE, FLOOR_PATH, startupFigures } from './bench/startup.mjs';
+import { choiceListFigures } from './bench/choice-list.mjs';
+import { staffFigures } from './bench/staff.mjs';
 import { tapFigures } from './bench/taps.mjs';
 
 // BENCH_PORT and LIGHTHOUSE_PORT let several people bench on one machine.
 const PORT = Number(process.env.BENCH_PORT ?? 8290);
 /**
- * `--only startup,roots,taps,session` measures those parts alone (after the build);
+ * `--only startup,roots,taps,lists,staff,session` measures those parts alone (after the build);
  * `--reuse-build` measures the previous run's build again, to repeat a figure.
  */
 const { values: options } = parseArgs({
   options: { only: { type: 'string' }, 'reuse-build': { type: 'boolean' } },
 });
-const PARTS = options.only?.split(',') ?? ['startup', 'roots', 'taps', 'session'];
-const unknownPart = PARTS.find((part) => !['startup', 'roots', 'taps', 'session'].includes(part));
-if (unknownPart)
-  throw new Error(`--only: no part "${unknownPart}" (startup, roots, taps, session)`);
+const ALL_PARTS = ['startup', 'roots', 'taps', 'lists', 'staff', 'session'];
+const PARTS = options.only?.split(',') ?? ALL_PARTS;
+const unknownPart = PARTS.find((part) => !ALL_PARTS.includes(part));
+if (unknownPart) throw new Error(`--only: no part "${unknownPart}" (${ALL_PARTS.join(', ')})`);
 const BASE = `http://localhost:${PORT}/`;
 const OUT = '.bench';
 const LOADS = 10;
 const CHANGES = 100;
 /** Root changes before the measured ones: every screen's code loaded and the engine warmed up. */
 const WARM_UP = 7 * 15;
-const TARGET = { firstScreenMs: 400, heapGrowthMB: 1, leftRequests: 0, bundleKB: 120 };
+const TARGET = {
+  firstScreenMs: 400,
+  heapGrowthMB: 1,
+  leftRequests: 0,
+  bundleKB: 120,
+  startBrotliKB: 125,
+  /** Requests before the first title, fewer than the 36 of an earlier build. */
+  startRequests: 35,
+};
+/** Texts a server compresses; pictures and fonts travel as they are. */
+const COMPRESSIBLE = /\.(js|css|html|json|svg|webmanifest)$/;
 // Root changes cycle through these; the countdown comes last so the 100th change leaves it.
 const ENTRIES = [
   'Checkin',
@@ -199,18 +211,32 @@ async function freshLoad() {
   await shown;
   const faults = await page.evaluate(unstyled);
   if (faults.length) throw new Error(`The page is not styled: ${faults.join('; ')}`);
-  const { at, scripts, html } = await page.evaluate(() => {
+  const { at, scripts, html, before } = await page.evaluate(() => {
     const at = window.__titleShownAt;
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= at)
+    const loaded = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= at);
+    const scripts = loaded
+      .filter((e) => new URL(e.name).pathname.endsWith('.js'))
       .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize }));
-    return { at, scripts, html: performance.getEntriesByType('navigation')[0].encodedBodySize };
+    const page = performance.getEntriesByType('navigation')[0];
+    // Every request before the title, the page itself included.
+    const before = [page, ...loaded].map((e) => ({
+      path: new URL(e.name).pathname,
+      bytes: e.encodedBodySize,
+    }));
+    return { at, scripts, html: page.encodedBodySize, before };
   });
   await settled();
   const heap = await heapAfterGc(page);
   await context.close();
-  return { at, scripts, html, heap };
+  return { at, scripts, html, heap, before };
+}
+
+/** What a request before the first title costs with brotli where the server compresses it. */
+function brotliBytes({ path, bytes }) {
+  const file = join(OUT, 'build/browser', path === '/' ? 'index.html' : path);
+  if (!existsSync(file)) return bytes;
+  const raw = readFileSync(file);
+  return COMPRESSIBLE.test(file) ? brotliCompressSync(raw).length : raw.length;
 }
 
 /** Opens the side menu, chooses an entry, waits for the new root screen's title and the closed menu. */
@@ -312,6 +338,12 @@ async function startupPart(bench) {
     `JS before first screen: ${kB(raw)} raw (${kB(gzip)} gzip) in ${typical.scripts.length} files, ` +
       `plus index.html ${kB(typical.html)}`,
   );
+  const brotli = typical.before.reduce((sum, request) => sum + brotliBytes(request), 0);
+  report(
+    `everything before the first screen: ${kB(brotli)} with brotli (target ${TARGET.startBrotliKB} kB) ` +
+      `in ${typical.before.length} requests (target ${TARGET.startRequests})`,
+    brotli > TARGET.startBrotliKB * 1000 || typical.before.length > TARGET.startRequests,
+  );
   report(`heap after load: ${MB(median(loads.map((l) => l.heap)))} MB`);
   for (const [line, missed] of await startupFigures(bench)) report(line, missed);
 }
@@ -356,6 +388,8 @@ try {
   for (const error of bundle?.errors ?? [])
     report(`production build failed: ${error} (measured a build without budgets)`, true);
 
+  // The floor page stands beside the app, served the same way.
+  writeFileSync(join(OUT, 'build/browser', FLOOR_PATH), FLOOR_PAGE);
   await startServer();
   browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -382,6 +416,11 @@ try {
   if (PARTS.includes('roots')) await rootsPart();
   if (PARTS.includes('taps'))
     for (const [line, missed] of await tapFigures(bench)) report(line, missed);
+  if (PARTS.includes('lists'))
+    for (const [line, missed] of await choiceListFigures(bench)) report(line, missed);
+  if (PARTS.includes('staff'))
+    for (const [line, missed] of await staffFigures(bench, join(OUT, 'solvanto.db')))
+      report(line, missed);
   if (PARTS.includes('session'))
     for (const [line, missed] of await longSessionFigures(bench)) report(line, missed);
 } catch (error) {

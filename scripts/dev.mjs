@@ -50,16 +50,22 @@ const children = [
     ],
     { NG_CLI_ANALYTICS: 'false', ...process.env },
   ),
-  start('tsx', [
-    'watch',
-    '--clear-screen=false',
-    'server/main.ts',
-    '--port',
-    `${backEndPort}`,
-    '--public-url',
-    address,
-    ...backEndArgs,
-  ]),
+  // With the thread pool's size given, main.ts runs the server in its own process, where
+  // tsx watch sees every file it imports (server/ and contract/) and restarts on a change.
+  start(
+    'tsx',
+    [
+      'watch',
+      '--clear-screen=false',
+      'server/main.ts',
+      '--port',
+      `${backEndPort}`,
+      '--public-url',
+      address,
+      ...backEndArgs,
+    ],
+    { UV_THREADPOOL_SIZE: '6', ...process.env },
+  ),
 ];
 
 let stopping = false;

@@ -43,7 +43,26 @@ function install(): void {
   };
   const boxText = (box: DOMRect) =>
     `${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)}`;
-  w['__layout'] = { visible, topLayer, all, boxText };
+  /**
+   * The area a text scrolls in, out of which it is out of sight: the nearest box that scrolls up
+   * and down (a choice list), the date picker's wheel, across shadow roots, or its screen's
+   * content.
+   */
+  const scrollArea = (from: Element): Element | undefined => {
+    for (
+      let el: Element | null = from;
+      el;
+      el =
+        el.parentElement ?? ((el.getRootNode() as ShadowRoot).host as Element | undefined) ?? null
+    ) {
+      if (['auto', 'scroll'].includes(getComputedStyle(el).overflowY)) return el;
+      // The wheel clips its columns, which scroll past its band.
+      if (el.tagName === 'ION-PICKER') return el;
+      if (el.tagName === 'ION-CONTENT') return el;
+    }
+    return undefined;
+  };
+  w['__layout'] = { visible, topLayer, all, boxText, scrollArea };
 }
 
 type Helpers = {
@@ -51,6 +70,7 @@ type Helpers = {
   topLayer: () => Element;
   all: (root: Element | ShadowRoot) => Element[];
   boxText: (box: DOMRect) => string;
+  scrollArea: (from: Element) => Element | undefined;
 };
 
 async function helpers(page: Page): Promise<void> {
@@ -74,6 +94,9 @@ export async function smallTargets(page: Page, minimum = 44): Promise<Finding[]>
       if (el.matches('button.button-native, button.item-native, .input-wrapper, .select-wrapper'))
         return false;
       if (el.matches('a[href]') && el.closest('p')) return false;
+      // The date picker's month and year wheel: Ionic draws its rows 34 px apart inside its
+      // shadow, with no part to reach them; the wheel turns by dragging anywhere on it.
+      if (el.matches('.picker-column-option-button')) return false;
       return el.matches(
         'ion-button, ion-back-button, ion-menu-button, ion-item[button], ion-input, ion-select, textarea, ' +
           'a[href], button, [role="button"], [role="radio"], input:not(ion-input input)',
@@ -180,7 +203,7 @@ export async function layoutFaults(page: Page): Promise<Finding[]> {
         // Text scrolled out of its screen's content area is out of sight, not overlapping; of a
         // line part-way under the title bar (Ionic scrolls a focused field into view after a
         // resize) only the part in sight counts.
-        const area = node.parentElement.closest('ion-content')?.getBoundingClientRect();
+        const area = h.scrollArea(node.parentElement)?.getBoundingClientRect();
         for (const line of range.getClientRects()) {
           if (line.width <= 0.5 || line.height <= 0.5) continue;
           if (area && (line.bottom <= area.top + 1 || line.top >= area.bottom - 1)) continue;
@@ -333,7 +356,7 @@ export async function topLayerLook(page: Page): Promise<{
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const parent = node.parentElement;
         if (!node.textContent?.trim() || !parent || !h.visible(parent) || excluded(node)) continue;
-        const area = parent.closest('ion-content')?.getBoundingClientRect();
+        const area = h.scrollArea(parent)?.getBoundingClientRect();
         const range = document.createRange();
         range.selectNodeContents(node);
         const boxes = [...range.getClientRects()]

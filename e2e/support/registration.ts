@@ -7,7 +7,7 @@ import { loading } from './flows';
 export const avancar = (page: Page) => page.getByRole('button', { name: 'Avançar' });
 
 /** The open list of a choice of the form. */
-export const choiceList = (page: Page) => page.locator('ion-select-popover, ion-select-modal');
+export const choiceList = (page: Page) => page.locator('ion-select-popover, app-choice-list');
 
 /** Every run registers a new address: the tests share one back end. */
 let runs = 0;

@@ -53,6 +53,11 @@ const CITIES = [
   { cit_id: 3224, cit_nome: 'Nova Iguaçu' },
   { cit_id: 3250, cit_nome: 'Niterói' },
 ];
+/** 853 cities, as many as Minas Gerais has: made-up names around one real one. */
+const MANY_CITIES = Array.from({ length: 853 }, (_, i) => ({
+  cit_id: 5000 + i,
+  cit_nome: i === 400 ? 'Belo Horizonte' : `Município ${String(i + 1).padStart(3, '0')}`,
+}));
 const NEIGHBORHOODS = [{ nei_nome: 'Centro' }, { nei_nome: 'Moquetá' }];
 const DENOMINATIONS = [
   { den_id: 1, den_name: 'Valdeluz' },
@@ -200,6 +205,19 @@ export const STATES: ScreenState[] = [
     },
   },
   {
+    // The month and year wheel open: the buttons stay below it.
+    name: 'register-birth-wheel',
+    open: async (page) => {
+      await openRegistration(page);
+      await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
+      await expect(page.locator('ion-datetime.datetime-ready')).toBeVisible();
+      await expect(page.locator('ion-datetime')).toBeInViewport({ ratio: 1 });
+      await page.locator('ion-datetime .calendar-month-year-toggle').click();
+      await expect(page.locator('ion-datetime .datetime-year')).toBeVisible();
+      await expect(page.locator('ion-modal').getByRole('button', { name: 'OK' })).toBeVisible();
+    },
+  },
+  {
     name: 'register-choice',
     open: async (page) => {
       await openRegistration(page);
@@ -214,8 +232,26 @@ export const STATES: ScreenState[] = [
       await choose(page, 'Estado', 'Rio de Janeiro');
       await page.locator('ion-select[label="Estado"]').click();
       await expect(
-        page.locator('ion-select-modal').getByRole('radio', { name: 'Rio de Janeiro' }),
+        page.locator('app-choice-list').getByRole('radio', { name: 'Rio de Janeiro' }),
       ).toBeChecked();
+    },
+  },
+  {
+    // A large state's cities, the one chosen in the middle of the list.
+    name: 'register-city-list',
+    open: async (page) => {
+      await openRegistration(page);
+      // Added after the fixed world's two cities, so it is the answer.
+      await answer(page, 'address/cities', MANY_CITIES);
+      await choose(page, 'Estado', 'Minas Gerais');
+      await page.locator('ion-select[label="Cidade"]').click();
+      await page.locator('app-choice-list').getByRole('searchbox').fill('horizonte');
+      await page.locator('app-choice-list').getByRole('radio', { name: 'Belo Horizonte' }).click();
+      await expect(page.locator('app-choice-list')).toHaveCount(0);
+      await page.locator('ion-select[label="Cidade"]').click();
+      await expect(
+        page.locator('app-choice-list').getByRole('radio', { name: 'Belo Horizonte' }),
+      ).toBeFocused();
     },
   },
   {

@@ -1,6 +1,8 @@
 // Start-up on a slow phone: the first title and the longest task with the CPU slowed down four
-// times (over the DevTools protocol), and Lighthouse's mobile run (its default settings: a
-// mid-range phone on slow 4G, simulated) for total blocking time and time to interactive.
+// times (over the DevTools protocol), beside the floor, a hand-written page that draws the same
+// title bar and nothing else; and Lighthouse's mobile run (its default settings: a mid-range
+// phone on slow 4G, simulated) for its performance score, total blocking time and time to
+// interactive.
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 
@@ -8,7 +10,32 @@ const CPU_SLOWDOWN = 4;
 const LOADS = 10;
 const LIGHTHOUSE_RUNS = 3;
 const LIGHTHOUSE_PORT = Number(process.env.LIGHTHOUSE_PORT ?? 9291);
-export const STARTUP_TARGET = { titleMs: 500, longTaskMs: 200, blockingMs: 150 };
+export const STARTUP_TARGET = {
+  titleMs: 500,
+  longTaskMs: 200,
+  blockingMs: 150,
+  lighthouseScore: 95,
+  /** The first title within this many times the floor's. */
+  overFloor: 3,
+};
+
+/** The floor: the welcome screen's title bar, written by hand, with no script at all. */
+export const FLOOR_PAGE = `<!doctype html>
+<html lang="pt-BR">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Solvanto</title>
+<style>
+body { margin: 0; font-family: sans-serif; }
+ion-nav, .ion-page { display: block; }
+ion-title { display: block; height: 56px; line-height: 56px; padding: 0 16px; font-size: 20px; font-weight: 600; background: #5b2a86; color: #fff; }
+</style>
+</head>
+<body><ion-nav><div class="ion-page"><ion-title>Solvanto</ion-title></div></ion-nav></body>
+</html>
+`;
+export const FLOOR_PATH = 'bench-floor.html';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
 const ms = (value) => `${value.toFixed(0)} ms`;
@@ -23,7 +50,7 @@ function recordLongTasks() {
 }
 
 /** One fresh load at 4× CPU: the time to the first title and the long tasks up to 1 s after it. */
-async function slowLoad({ newContext, base, watchFirstTitle, titleShown }) {
+async function slowLoad({ newContext, base, watchFirstTitle, titleShown }, path = '') {
   const context = await newContext();
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -31,7 +58,7 @@ async function slowLoad({ newContext, base, watchFirstTitle, titleShown }) {
   await page.addInitScript(recordLongTasks);
   await page.addInitScript(watchFirstTitle, 'Solvanto');
   const shown = titleShown(page, 30_000);
-  await page.goto(base, { waitUntil: 'commit' });
+  await page.goto(base + path, { waitUntil: 'commit' });
   await shown;
   await page.waitForTimeout(1000);
   const { at, tasks } = await page.evaluate(() => ({
@@ -61,6 +88,7 @@ async function lighthouseRuns(chromiumPath, base) {
       });
       if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
       runs.push({
+        score: Math.round(lhr.categories.performance.score * 100),
         tbt: lhr.audits['total-blocking-time'].numericValue,
         tti: lhr.audits.interactive.numericValue,
       });
@@ -84,7 +112,12 @@ export async function startupFigures(bench) {
   const times = loads.map((l) => l.at).sort((a, b) => a - b);
   const title = median(times);
   const longest = Math.max(...loads.map((l) => l.longest));
+  await slowLoad(bench, FLOOR_PATH); // warm-up
+  const floors = [];
+  for (let i = 0; i < LOADS; i++) floors.push((await slowLoad(bench, FLOOR_PATH)).at);
+  const floor = median(floors);
   const runs = await lighthouseRuns(chromiumPath, base);
+  const score = median(runs.map((r) => r.score));
   const tbt = median(runs.map((r) => r.tbt));
   const tti = median(runs.map((r) => r.tti));
   return [
@@ -94,9 +127,19 @@ export async function startupFigures(bench) {
       title > STARTUP_TARGET.titleMs,
     ],
     [
+      `first screen at ${CPU_SLOWDOWN}x CPU against the floor (a hand-written title bar, median ${ms(floor)}): ` +
+        `${(title / floor).toFixed(2)}x (target ${STARTUP_TARGET.overFloor}x)`,
+      title > STARTUP_TARGET.overFloor * floor,
+    ],
+    [
       `longest task at ${CPU_SLOWDOWN}x CPU up to 1 s after the first screen: ${ms(longest)} over ${LOADS} loads, ` +
         `median ${median(loads.map((l) => l.before))} long tasks before it (target ${STARTUP_TARGET.longTaskMs} ms)`,
       longest > STARTUP_TARGET.longTaskMs,
+    ],
+    [
+      `Lighthouse mobile, median of ${LIGHTHOUSE_RUNS}: performance score ${score} ` +
+        `(runs ${runs.map((r) => r.score).join(', ')}; target ${STARTUP_TARGET.lighthouseScore})`,
+      score < STARTUP_TARGET.lighthouseScore,
     ],
     [
       `Lighthouse mobile, median of ${LIGHTHOUSE_RUNS}: total blocking time ${ms(tbt)} ` +

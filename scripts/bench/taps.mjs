@@ -5,7 +5,15 @@
 
 const CPU_SLOWDOWN = 4;
 const TAPS_EACH = 5;
-export const TAP_TARGET = { registrationFormMs: 400, longTaskMs: 100 };
+export const TAP_TARGET = {
+  registrationFormMs: 400,
+  /** The whole form, "Avançar" at its end included. */
+  registrationDrawnMs: 250,
+  longTaskMs: 100,
+  /** The side menu's tap: the peer app's 90 ms, with no long task at all. */
+  menuMs: 90,
+  menuLongTaskMs: 50,
+};
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
 const ms = (value) => `${value.toFixed(0)} ms`;
@@ -165,17 +173,26 @@ export async function tapFigures(bench) {
     const times = runs.map((r) => r.ms).sort((a, b) => a - b);
     const longest = Math.max(...runs.map((r) => r.longest));
     const t = median(times);
-    const target = tap.title === 'Credenciais' ? TAP_TARGET.registrationFormMs : undefined;
+    const target =
+      tap.title === 'Credenciais'
+        ? TAP_TARGET.registrationFormMs
+        : tap.menu
+          ? TAP_TARGET.menuMs
+          : undefined;
+    const longTaskTarget = tap.menu ? TAP_TARGET.menuLongTaskMs : TAP_TARGET.longTaskMs;
+    const drawn = tap.last ? median(runs.map((r) => r.drawnMs)) : undefined;
     lines.push([
       `tap to screen at ${CPU_SLOWDOWN}x CPU, ${tap.name}: median ${ms(t)} (min ${ms(times[0])}, max ${ms(times.at(-1))}) ` +
         `over ${TAPS_EACH} taps${target ? ` (target ${target} ms)` : ''}; longest task ${ms(longest)} ` +
-        `(target ${TAP_TARGET.longTaskMs} ms); JS fetched after the tap: median ${median(runs.map((r) => r.modules))} files, ` +
+        `(target ${longTaskTarget} ms); JS fetched after the tap: median ${median(runs.map((r) => r.modules))} files, ` +
         `${(median(runs.map((r) => r.bytes)) / 1000).toFixed(1)} kB` +
         (tap.last
-          ? `; whole screen drawn ("${tap.last}" shown): median ${ms(median(runs.map((r) => r.drawnMs)))}, ` +
+          ? `; whole screen drawn ("${tap.last}" shown): median ${ms(drawn)} (target ${TAP_TARGET.registrationDrawnMs} ms), ` +
             `longest task after the title ${ms(Math.max(...runs.map((r) => r.longestLater)))}`
           : ''),
-      (target !== undefined && t > target) || longest > TAP_TARGET.longTaskMs,
+      (target !== undefined && t > target) ||
+        longest > longTaskTarget ||
+        (drawn !== undefined && drawn > TAP_TARGET.registrationDrawnMs),
     ]);
   }
   return lines;

@@ -33,6 +33,7 @@ import {
 import { hostAllowList, hostName } from './hosts';
 import { origins, PHONE_ORIGINS } from './origins';
 import { securityHeaders } from './security-headers';
+import { compression } from './compression';
 import { fileSender, staticFiles } from './static-files';
 import { WRITE_LIMITS, writeLimits, type WriteLimits } from './write-limits';
 import { participantRoutes } from '../routes';
@@ -252,6 +253,8 @@ export function createAppServer(options: AppServerOptions): FastifyInstance {
   void app.register(origins, { allowed: (origin: string) => app.originAllowed(origin) });
   void app.register(jsonBodies);
   void app.register(writeLimits, { limits: { ...WRITE_LIMITS, ...options.writeLimits } });
+  // Before the endpoints and the served files, whose answers it compresses.
+  void app.register(compression);
   // The endpoints and the served app; each plugin here sees the decorators and hooks above.
   void app.register(async function endpoints(api) {
     await api.register(fileSender);

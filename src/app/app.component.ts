@@ -112,7 +112,8 @@ export class MyApp implements AfterViewInit {
   async receivedNotification(notification: PushNotification): Promise<void> {
     if (!this.handled.first(notification)) return;
     if (!(await this.participant.isSignedIn())) return;
-    void this.navigation.setRoot(screens.MessageCenterPage);
+    // The one navigation that also replaces the update and event-over screens.
+    void this.navigation.setRootOverHeld(screens.MessageCenterPage);
     void this.dialogs.alert({
       title: notification.message ?? '',
       subtitle: 'Você recebeu uma nova mensagem!',

@@ -3,19 +3,19 @@ import { Navigation } from './navigation';
 
 /** A navigation area that keeps its stack as names and logs each change. */
 function fakeNav() {
-  const stack: string[] = [];
+  const stack: { name: string }[] = [];
   const log: string[] = [];
   const nav = {
     async setRoot(component: { name: string }) {
-      stack.splice(0, stack.length, component.name);
+      stack.splice(0, stack.length, component);
       log.push(`root ${component.name}`);
     },
     async push(component: { name: string }) {
-      stack.push(component.name);
+      stack.push(component);
       log.push(`push ${component.name}`);
     },
     async pop() {
-      log.push(`pop ${stack.pop()}`);
+      log.push(`pop ${stack.pop()?.name}`);
       return true;
     },
     async canGoBack() {
@@ -25,8 +25,12 @@ function fakeNav() {
       return stack.length;
     },
     async getActive() {
-      return stack.length
-        ? { element: Object.assign(document.createElement('div'), { id: stack.at(-1) }) }
+      const top = stack.at(-1);
+      return top
+        ? {
+            component: top,
+            element: Object.assign(document.createElement('div'), { id: top.name }),
+          }
         : undefined;
     },
   };
@@ -35,6 +39,16 @@ function fakeNav() {
 
 class Welcome {}
 class Login {}
+class Home {}
+class Update {}
+class Messages {}
+
+/** A screen whose code arrives when the test says so. */
+function arriving<T>(value: T) {
+  let arrive!: () => void;
+  const loaded = new Promise<T>((resolve) => (arrive = () => resolve(value)));
+  return { screen: () => loaded, arrive };
+}
 
 describe('Navigation going back', () => {
   it('pops only after the navigations asked for before it, and never the last screen', async () => {
@@ -65,5 +79,98 @@ describe('Navigation going back', () => {
     if (steps.includes('push')) await navigation.push(async () => Login);
     const top = await navigation.top();
     expect([top.depth, top.element?.id]).toEqual([depth, id]);
+  });
+});
+
+describe('Navigation, one screen per tap', () => {
+  it.each<[string, (navigation: Navigation) => Promise<unknown>, string[]]>([
+    [
+      'a second push while the first is under way is ignored, whatever it opens',
+      async (navigation) => {
+        const login = arriving(Login);
+        const first = navigation.push(login.screen);
+        const second = navigation.push(async () => Home);
+        login.arrive();
+        await Promise.all([first, second]);
+      },
+      ['root Welcome', 'push Login'],
+    ],
+    [
+      'a screen is never pushed onto another of its kind',
+      async (navigation) => {
+        await navigation.push(async () => Login);
+        await navigation.push(async () => Login);
+      },
+      ['root Welcome', 'push Login'],
+    ],
+    [
+      'a push asked once the one before is in goes ahead',
+      async (navigation) => {
+        await navigation.push(async () => Login);
+        await navigation.push(async () => Home);
+      },
+      ['root Welcome', 'push Login', 'push Home'],
+    ],
+    [
+      'a push ignored while the first is under way is not ignored after it',
+      async (navigation) => {
+        void navigation.push(async () => Login);
+        await navigation.push(async () => Home);
+        await navigation.pop();
+        await navigation.push(async () => Home);
+      },
+      ['root Welcome', 'push Login', 'pop Login', 'push Home'],
+    ],
+  ])('%s', async (_, steps, expected) => {
+    const navigation = new Navigation();
+    const { nav, log } = fakeNav();
+    navigation.attach(nav);
+    await navigation.setRoot(async () => Welcome);
+    await steps(navigation);
+    expect(log).toEqual(expected);
+  });
+});
+
+describe('Navigation, held screens', () => {
+  it.each<[string, (navigation: Navigation) => Promise<unknown>, string[]]>([
+    [
+      'a root or a push asked after the hold gives way, even one whose screen came first',
+      async (navigation) => {
+        const home = arriving(Home);
+        const held = navigation.hold(async () => Update);
+        const late = navigation.setRoot(home.screen);
+        const pushed = navigation.push(async () => Login);
+        home.arrive();
+        await Promise.all([held, late, pushed]);
+      },
+      ['root Welcome', 'root Update'],
+    ],
+    [
+      'a root asked before the hold still runs, before it',
+      async (navigation) => {
+        const home = arriving(Home);
+        const late = navigation.setRoot(home.screen);
+        const held = navigation.hold(async () => Update);
+        home.arrive();
+        await Promise.all([held, late]);
+      },
+      ['root Welcome', 'root Home', 'root Update'],
+    ],
+    [
+      'a new-message list goes past the held screen, which is then held no more',
+      async (navigation) => {
+        await navigation.hold(async () => Update);
+        await navigation.setRootOverHeld(async () => Messages);
+        await navigation.setRoot(async () => Home);
+      },
+      ['root Welcome', 'root Update', 'root Messages', 'root Home'],
+    ],
+  ])('%s', async (_, steps, expected) => {
+    const navigation = new Navigation();
+    const { nav, log } = fakeNav();
+    navigation.attach(nav);
+    await navigation.setRoot(async () => Welcome);
+    await steps(navigation);
+    expect(log).toEqual(expected);
   });
 });

@@ -122,7 +122,7 @@ export class StartUp {
   /** Whatever the person opened meanwhile, a tapped message list included, gives way. */
   private force(screen: Screen): void {
     this.forced = true;
-    void this.navigation.setRoot(screen);
+    void this.navigation.hold(screen);
   }
 
   private async reportInstallation(flag: Promise<unknown>): Promise<void> {

@@ -23,6 +23,9 @@ export function errorAlert(subtitle: string): AlertSpec {
   return { title: 'Erro!', subtitle, buttons: ['OK'] };
 }
 
+/** What the loading indicator says under its spinner, so it reads as a state. */
+export const LOADING_TEXT = 'Carregando…';
+
 /** A covering spinner; `dismiss` may be called before it has finished appearing. */
 export interface Loading {
   dismiss(): Promise<void>;
@@ -74,7 +77,7 @@ export class Dialogs {
       .then(() =>
         loadingController.create({
           spinner: 'crescent',
-          htmlAttributes: { 'aria-label': 'Carregando' },
+          message: LOADING_TEXT,
         }),
       )
       .then(async (indicator) => {

@@ -61,9 +61,21 @@ export class FakeDialogs {
 /** Records navigation; `stack` holds the screens as loaded classes. */
 export class FakeNavigation {
   attach(): void {}
-  readonly calls: { kind: 'setRoot' | 'push'; component: unknown; params?: object }[] = [];
+  readonly calls: {
+    kind: 'setRoot' | 'push';
+    component: unknown;
+    params?: object;
+    /** Made the root with `hold`, or with `setRootOverHeld`. */
+    held?: 'hold' | 'over';
+  }[] = [];
   async setRoot(screen: () => Promise<unknown>, params?: object): Promise<void> {
     this.calls.push({ kind: 'setRoot', component: await screen(), params });
+  }
+  async hold(screen: () => Promise<unknown>): Promise<void> {
+    this.calls.push({ kind: 'setRoot', component: await screen(), held: 'hold' });
+  }
+  async setRootOverHeld(screen: () => Promise<unknown>, params?: object): Promise<void> {
+    this.calls.push({ kind: 'setRoot', component: await screen(), params, held: 'over' });
   }
   async push(screen: () => Promise<unknown>, params?: object): Promise<void> {
     this.calls.push({ kind: 'push', component: await screen(), params });

@@ -78,11 +78,30 @@ export function step1Harness() {
   };
   const shown = (label: string) =>
     root.querySelector(`[label="${label}"]`)?.tagName.toLowerCase() ?? 'hidden';
-  const options = (label: string) =>
-    [...field(label).querySelectorAll('ion-select-option')].map((o) => [
-      (o as Field).value,
-      o.textContent?.trim(),
+  /** A choice's options as [value, label]: a short one's own, a long one's from its open list. */
+  async function options(label: string): Promise<unknown[][]> {
+    const own = [...field(label).querySelectorAll('ion-select-option')];
+    if (own.length) return own.map((o) => [(o as Field).value, o.textContent?.trim()]);
+    await (field(label) as unknown as HTMLIonSelectElement).open();
+    const list = await vi.waitFor(() => {
+      const found = document.querySelector('app-choice-list');
+      if (!found) throw new Error(`the list of "${label}" did not open`);
+      return found;
+    });
+    await render();
+    const rows = [...list.querySelectorAll<HTMLElement>('.row')].map((row) => [
+      row.dataset['value'],
+      row.textContent?.trim(),
     ]);
+    [...list.querySelectorAll('ion-button')]
+      .find((b) => b.textContent?.includes('Cancelar'))!
+      .click();
+    await vi.waitFor(() => {
+      if (document.querySelector('app-choice-list')) throw new Error('the list is still open');
+    });
+    await render();
+    return rows;
+  }
   const avancar = () =>
     [...root.querySelectorAll('ion-button')].find((b) => b.textContent?.includes('Avançar'))!;
   const disabled = () => (avancar() as HTMLElement & { disabled: boolean }).disabled;
@@ -90,8 +109,11 @@ export function step1Harness() {
   const shownValues = () =>
     [...root.querySelectorAll<Field>('ion-input[label], ion-select[label]')].map((f) => f.value);
 
-  /** Picks a day in the birth-date picker as a person does (undefined: "Limpar"). */
-  async function pickBirth(value: string | undefined): Promise<HTMLIonDatetimeElement> {
+  /**
+   * Taps a day ("YYYY-MM-DD") in the birth-date picker, or "Limpar" for undefined, then "OK", as
+   * a person does.
+   */
+  async function pickBirth(day: string | undefined): Promise<void> {
     field('Data de nascimento').click();
     await render();
     // The picker opens over the whole app, outside the screen's own element.
@@ -100,9 +122,24 @@ export function step1Harness() {
       if (!found) throw new Error('the birth-date picker did not open');
       return found;
     });
-    picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     await render();
-    return picker;
+    const press = (text: string) =>
+      [...document.querySelectorAll('.picker-buttons ion-button')]
+        .find((b) => b.textContent?.trim() === text)!
+        .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    if (day) {
+      // A day button as the calendar draws it, tapped.
+      const [year, month, date] = day.split('-').map(Number);
+      const button = document.createElement('button');
+      button.className = 'calendar-day';
+      Object.assign(button.dataset, { year: `${year}`, month: `${month}`, day: `${date}` });
+      picker.append(button);
+      button.click();
+      button.remove();
+    } else press('Limpar');
+    await render();
+    press('OK');
+    await render();
   }
 
   /** Types into a text or numeric input as a person does. */

@@ -5,7 +5,6 @@ import { StaffApiService } from '../../services/staff-api.service';
 import { StaffFailure } from '../../services/staff-failure';
 import type { StaffMember } from '../../../contract/staff/session';
 import { participantIdFromCode } from './checkin-code';
-import type { BodyOf } from '../../../contract/endpoint';
 import type {
   doorChanges,
   doorCheckin,
@@ -220,10 +219,7 @@ export class DoorDesk {
 
   /** Registers someone at the door and lets them in, in one step. */
   async walkIn(fields: object): Promise<void> {
-    const answer = await this.api.post<typeof doorWalkIn>(
-      'door/walkin',
-      fields as BodyOf<typeof doorWalkIn>,
-    );
+    const answer = await this.api.post<typeof doorWalkIn>('door/walkin', fields);
     await this.keep([answer.person], answer.figures);
     this.answer.set({ kind: 'entered', person: answer.person, password: answer.password });
   }

@@ -29,15 +29,34 @@ export function shownDate(date: string): string {
   return match ? `${match[3]}/${match[2]}/${match[1]}` : '';
 }
 
-/** What the picker needs of the calendar element: Ionic's ion-datetime. */
+/**
+ * What the picker needs of the calendar element: Ionic's ion-datetime. `activeParts` is its
+ * record of the chosen day, which its month and year wheel sets as well.
+ */
 export interface BirthCalendar {
   max?: string;
+  activeParts?: unknown;
   reset(startDate?: string): Promise<void>;
+  cancel(closeOverlay?: boolean): Promise<void>;
+}
+
+/** The day of a tapped calendar day button, "YYYY-MM-DD", or nothing for any other tap. */
+export function tappedDay(path: readonly EventTarget[]): string | undefined {
+  const button = path.find(
+    (target): target is HTMLButtonElement =>
+      target instanceof HTMLButtonElement && target.classList.contains('calendar-day'),
+  );
+  if (!button || button.disabled) return undefined;
+  const { year, month, day } = button.dataset;
+  if (!year || !month || !day) return undefined;
+  return `${year.padStart(4, '0')}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
 }
 
 /**
  * The birth-date field's picker: a calendar that opens on the month 16 years back with no day
- * chosen, and changes the field only on "OK".
+ * chosen, and changes the field only on "OK", only to a day that was tapped (or to none after
+ * "Limpar"). Its month and year wheel moves the calendar and chooses nothing: Ionic's wheel
+ * chooses that day of the new month as well, so the day chosen before is put back.
  *
  * The calendar draws the month of its value, or with none the day nearest today that it allows;
  * giving it a value would choose that day. So while it opens without a day, its latest allowed
@@ -51,6 +70,13 @@ export class BirthDatePicker {
   /** The latest day the calendar allows. */
   readonly max = signal('');
 
+  /** The day chosen in this opening ('' for none), and the calendar's own record of it. */
+  private chosen = '';
+  private chosenParts: unknown;
+  /** The calendar element of this opening, once drawn. */
+  private calendar?: BirthCalendar;
+  private wheelOpen = false;
+
   constructor(
     private readonly field: FormControl<string>,
     private readonly today: () => Date = () => new Date(),
@@ -60,6 +86,7 @@ export class BirthDatePicker {
 
   open(): void {
     const held = this.field.value;
+    this.chosen = held;
     this.value.set(held || undefined);
     this.max.set(held ? localDate(this.today()) : birthPickerStart(this.today()));
     this.isOpen.set(true);
@@ -75,30 +102,56 @@ export class BirthDatePicker {
       'ion-datetime',
     );
     if (!calendar) return;
+    this.calendar = calendar;
+    // Each turn of the wheel also chooses that day of the new month (and the next turn builds on
+    // it): once the wheel closes, the day chosen before is put back.
+    const wheel = new MutationObserver(() => {
+      const open = calendar.classList.contains('show-month-and-year');
+      if (this.wheelOpen && !open) this.wheelClosed();
+      this.wheelOpen = open;
+    });
+    wheel.observe(calendar, { attributes: true, attributeFilter: ['class'] });
     await (calendar as { componentOnReady?(): Promise<unknown> }).componentOnReady?.();
     this.max.set(localDate(this.today()));
     calendar.max = this.max();
+    this.chosenParts = calendar.activeParts;
+  }
+
+  /** A tap on a day chooses it; the calendar marks it itself. */
+  tapped(event: Event): void {
+    const day = tappedDay(event.composedPath());
+    if (day === undefined || !this.calendar) return;
+    this.chosen = day;
+    this.chosenParts = this.calendar.activeParts;
+  }
+
+  /** The wheel has moved the calendar; the chosen day stays as it was. */
+  wheelClosed(): void {
+    if (this.calendar) this.calendar.activeParts = this.chosenParts;
   }
 
   /** "Limpar": no day chosen, and the calendar back on the month 16 years back. */
-  async clear(calendar: BirthCalendar): Promise<void> {
+  async clear(): Promise<void> {
+    const calendar = this.calendar;
+    if (!calendar) return;
     calendar.max = birthPickerStart(this.today());
     await calendar.reset();
     calendar.max = this.max();
+    this.chosen = '';
+    this.chosenParts = calendar.activeParts;
   }
 
-  /**
-   * "OK": the chosen day, or none once cleared. The calendar may add a time of day to the date;
-   * the field keeps the date alone.
-   */
-  confirm(value: string | string[] | null | undefined): void {
-    const date = typeof value === 'string' ? (/^\d{4}-\d{2}-\d{2}/.exec(value)?.[0] ?? '') : '';
-    this.value.set(date || undefined);
-    if (date !== this.field.value) this.field.setValue(date);
+  /** "OK": the day tapped, or none once cleared; then the picker closes. */
+  async confirm(): Promise<void> {
+    this.value.set(this.chosen || undefined);
+    if (this.chosen !== this.field.value) this.field.setValue(this.chosen);
+    await this.calendar?.cancel(true);
   }
 
   /** However it closes, "Cancelar", the backdrop or the back key included, only "OK" wrote. */
   closed(): void {
     this.isOpen.set(false);
+    this.calendar = undefined;
+    this.wheelOpen = false;
   }
 }

@@ -139,6 +139,11 @@ export function choices(list: unknown, valueKey: string, labelKey: string): Choi
   });
 }
 
+/** The label of the choice holding this value, or nothing when the list has none. */
+export function labelOf(list: readonly Choice[], value: string): string {
+  return list.find((choice) => choice.value === value)?.label ?? '';
+}
+
 function choiceText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 }

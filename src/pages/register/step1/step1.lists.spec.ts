@@ -15,7 +15,7 @@ describe('Step1Page', () => {
       expect(h.fakes.dialogs.events).toEqual(['loading']);
       await answerList(CITIES_URL, CITIES);
       expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss']);
-      expect(options('Cidade')).toEqual([
+      expect(await options('Cidade')).toEqual([
         ['3224', 'Nova Iguaçu'],
         ['1902', 'Rio de Janeiro'],
       ]);
@@ -24,7 +24,7 @@ describe('Step1Page', () => {
       await choose('Estado', '5');
       expect(JSON.stringify(h.web.to('address/cities')[1].body)).toBe('{"state":"5"}');
       await answerList(CITIES_URL, [{ cit_id: 501, cit_nome: 'Salvador' }]);
-      expect(options('Cidade')).toEqual([['501', 'Salvador']]);
+      expect(await options('Cidade')).toEqual([['501', 'Salvador']]);
       expect(field('Cidade').value).toBe('1902');
     });
 
@@ -45,13 +45,13 @@ describe('Step1Page', () => {
       expect(h.fakes.dialogs.alerts).toEqual([
         { title: 'Erro!', subtitle: CONNECTION_FAILURE, buttons: ['OK'] },
       ]);
-      expect(options('Cidade')).toHaveLength(2);
+      expect(await options('Cidade')).toHaveLength(2);
     });
 
     it('an answer that is not a list offers no choices', async () => {
       await choose('Estado', '19');
       await answerList(CITIES_URL, { cities: CITIES });
-      expect(options('Cidade')).toEqual([]);
+      expect(await options('Cidade')).toEqual([]);
       expect(h.fakes.dialogs.events).toEqual(['loading', 'dismiss']);
     });
 
@@ -62,7 +62,7 @@ describe('Step1Page', () => {
       second.resolve([{ cit_id: 501, cit_nome: 'Salvador' }]);
       first.resolve(CITIES);
       await render();
-      expect(options('Cidade')).toHaveLength(2);
+      expect(await options('Cidade')).toHaveLength(2);
       expect(h.fakes.dialogs.events).toEqual(['loading', 'loading', 'dismiss', 'dismiss']);
     });
 

@@ -25,7 +25,7 @@ describe('Step1Page', () => {
     submit,
   } = h;
 
-  it('forbids swiping and shows every field under its section, "Avançar" disabled at first', () => {
+  it('forbids swiping and shows every field under its section, "Avançar" disabled at first', async () => {
     expect(h.fakes.menu.swipe).toBe(false);
     expect(h.root.querySelector('ion-title')?.textContent).toBe('Credenciais');
     expect(h.root.querySelector('ion-back-button')).not.toBeNull();
@@ -53,16 +53,16 @@ describe('Step1Page', () => {
     ]);
     expect(field('Senha').getAttribute('type')).toBe('password');
     expect(field('Celular').getAttribute('type')).toBe('number');
-    expect(options('Gênero')).toEqual([
+    expect(await options('Gênero')).toEqual([
       ['f', 'Feminino'],
       ['m', 'Masculino'],
     ]);
-    expect(options('Você é de(a)')).toEqual([
+    expect(await options('Você é de(a)')).toEqual([
       ['0', 'Valdeluz'],
       ['1', 'Outra igreja'],
       ['2', 'Nenhuma igreja'],
     ]);
-    const states = options('Estado');
+    const states = await options('Estado');
     expect(states).toHaveLength(27);
     expect(states.slice(0, 2)).toEqual([
       ['1', 'Acre'],
@@ -144,7 +144,7 @@ describe('Step1Page', () => {
       expect(shown('Bairro')).toBe('ion-select');
       expect(field('Bairro').value).toBe('Tijuca');
       await answerList(NEIGHBORHOODS_URL, NEIGHBORHOODS);
-      expect(options('Bairro')).toEqual([
+      expect(await options('Bairro')).toEqual([
         ['Centro', 'Centro'],
         ['Moquetá', 'Moquetá'],
       ]);
@@ -162,7 +162,7 @@ describe('Step1Page', () => {
       await choose('Você é de(a)', '1');
       expect(shown('Denominação')).toBe('ion-select');
       await answerList(DENOMINATIONS_URL, DENOMINATIONS);
-      expect(options('Denominação')).toEqual([
+      expect(await options('Denominação')).toEqual([
         ['1', 'Igreja Valdeluz'],
         ['2', 'Assembleia de Deus'],
       ]);
@@ -181,13 +181,10 @@ describe('Step1Page', () => {
     });
   });
 
-  it('the birth date keeps the picked day alone and shows it as DD/MM/YYYY; clearing empties it', async () => {
-    // The picker is handed back the day alone, or nothing once cleared.
-    const picker = await pickBirth('1999-12-31T08:05:00');
-    expect(picker.value).toBe('1999-12-31');
+  it('the birth date keeps the tapped day and shows it as DD/MM/YYYY; clearing empties it', async () => {
+    await pickBirth('1999-12-31');
     expect(field('Data de nascimento').value).toBe('31/12/1999');
     await pickBirth(undefined);
-    expect(picker.value).toBeUndefined();
     expect(field('Data de nascimento').value).toBe('');
   });
 });

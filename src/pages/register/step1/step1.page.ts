@@ -3,10 +3,12 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  Signal,
   WritableSignal,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
@@ -28,7 +30,6 @@ import { IonSelectOption } from '../../../ionic/ion-select-option';
 import { IonTitle } from '../../../ionic/ion-title';
 import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { installChoiceLists } from '../../../ionic/choice-lists';
 import { arrowForward } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { setMenuSwipe } from '../../../app/menu-swipe';
@@ -46,6 +47,8 @@ import { RequestFlow, Sending } from '../../../services/request-flow';
 import { ValidateService } from '../../../services/validate.service';
 import { whenIdle } from '../../../services/when-idle';
 import { BirthDatePicker, shownDate } from './birth-date-picker';
+import { ChoiceListComponent } from './choice-list';
+import { OpensChoiceList } from './opens-choice-list';
 import {
   HOST_CITY_ID,
   HOST_DENOMINATION_ID,
@@ -53,11 +56,22 @@ import {
   RegisterValues,
   STATES,
   WRITE_FAILURE,
+  Choice,
   choices,
+  labelOf,
   inscription,
   readsAs,
   registerForm,
 } from './registration-form';
+
+/** The fields chosen from a long list. */
+type ListField = 'add_stateid' | 'add_cityid' | 'add_bairro' | 'par_denominationid';
+
+interface OpenList {
+  title: string;
+  field: ListField;
+  choices: Signal<Choice[]>;
+}
 
 @Component({
   selector: 'page-step1',
@@ -78,6 +92,8 @@ import {
     IonList,
     IonListHeader,
     IonModal,
+    ChoiceListComponent,
+    OpensChoiceList,
     IonSelect,
     IonSelectOption,
     IonTitle,
@@ -125,6 +141,27 @@ export class Step1Page {
     choices(this.denominations(), 'den_id', 'den_name'),
   );
 
+  protected readonly stateChoices = computed(() =>
+    this.states.map((state) => ({ value: state.id, label: state.name })),
+  );
+  /** What each long choice shows: the label of its value in the list loaded now, if there. */
+  protected readonly stateLabel = computed(() =>
+    labelOf(this.stateChoices(), this.values().add_stateid),
+  );
+  protected readonly cityLabel = computed(() =>
+    labelOf(this.cityChoices(), this.values().add_cityid),
+  );
+  protected readonly neighborhoodLabel = computed(() =>
+    labelOf(this.neighborhoodChoices(), this.values().add_bairro),
+  );
+  protected readonly denominationLabel = computed(() =>
+    labelOf(this.denominationChoices(), this.values().par_denominationid),
+  );
+
+  /** The long choice whose list is open. */
+  protected readonly openedList = signal<OpenList | undefined>(undefined);
+  private readonly listModal = viewChild<IonModal>('listModal');
+
   protected readonly inHostCity = computed(() => readsAs(this.values().add_cityid, HOST_CITY_ID));
   protected readonly otherChurch = computed(() => this.values().par_visitante === '1');
   protected readonly hostDenomination = computed(() =>
@@ -150,7 +187,6 @@ export class Step1Page {
     inject(DestroyRef).onDestroy(() => (this.gone = true));
     setMenuSwipe(false);
     addIcons({ arrowForward });
-    installChoiceLists();
     // Only the person changes these choices, so each change is one of theirs.
     const { add_stateid, add_cityid, par_visitante } = this.register_form.controls;
     add_stateid.valueChanges.pipe(takeUntilDestroyed()).subscribe((state) => this.getCities(state));
@@ -175,6 +211,23 @@ export class Step1Page {
       this.view.detectChanges();
       if (this.sectionsDrawn() < 4) this.drawNextSection();
     }, 250);
+  }
+
+  protected openList(title: string, field: ListField, choices: Signal<Choice[]>): void {
+    this.openedList.set({ title, field, choices });
+  }
+
+  /** A tapped row is the person's choice, as Ionic's own list makes it. */
+  protected pick(field: ListField, value: string): void {
+    const control = this.register_form.controls[field];
+    control.setValue(value);
+    control.markAsDirty();
+    control.markAsTouched();
+    this.closeList();
+  }
+
+  protected closeList(): void {
+    void this.listModal()?.dismiss();
   }
 
   getCities(state: string): void {

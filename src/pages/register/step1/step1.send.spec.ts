@@ -56,7 +56,7 @@ describe('Step1Page', () => {
 
   it('sends the birth date, gender and congregation, hidden or not, in the form order', async () => {
     await fillValid();
-    await pickBirth('2001-02-03T13:52:00');
+    await pickBirth('2001-02-03');
     await choose('Gênero', 'f');
     await choose('Você é de(a)', '1');
     await answerList(DENOMINATIONS_URL, DENOMINATIONS);

@@ -1,4 +1,4 @@
-import { labelMatches } from './choice-lists';
+import { labelMatches } from './choice-list';
 
 describe("a long choice list's search", () => {
   it.each([
