@@ -16,8 +16,12 @@ export type CheckinResult = Static<typeof CheckinResult>;
 /** The id the door read: the number in the app's code, or the code's text (`"42"`, `"\"42\""`). */
 const CodeId = Type.Union([Type.Number(), Type.String()], { refusal: UNKNOWN_CODE });
 
-/** A participant as the door keeps them: the staff view and the address they are found by. */
-export const DoorPerson = Type.Object({ ...Person.properties, email: Type.String() });
+/**
+ * A participant as the door keeps them. The e-mail address is never sent: `emailKey` is the
+ * SHA-256 (hex) of the list's `emailSalt` and the folded address (`emailKeyOf` of
+ * contract/email-key.ts), so a whole address typed at the door finds its person.
+ */
+export const DoorPerson = Type.Object({ ...Person.properties, emailKey: Type.String() });
 export type DoorPerson = Static<typeof DoorPerson>;
 
 /** One door account's arrivals. */
@@ -42,6 +46,10 @@ const DoorList = Type.Object({
   participants: Type.Array(DoorPerson),
   figures: ArrivalFigures,
   cursor: Type.Integer(),
+  /** Whether a minor's check-in asks for the guardians' authorisation. */
+  guardiansRequired: Type.Boolean(),
+  /** What the e-mail keys are made with: this server's own, never a secret. */
+  emailSalt: Type.String(),
 });
 
 /** Everything the door keeps for offline use, cancelled registrations included (flagged). */
@@ -67,6 +75,15 @@ export const doorCheckin = endpoint(
     id: CodeId,
     at: Type.Optional(
       Type.Union([Type.String(), Type.Null()], { refusal: 'Horário de leitura inválido.' }),
+    ),
+    /**
+     * A minor's guardians' authorisation, when the door asked: true or false; null when it could
+     * not ask (a check-in kept offline). Absent for a minor when the event requires it: 409.
+     */
+    guardians: Type.Optional(
+      Type.Union([Type.Boolean(), Type.Null()], {
+        refusal: 'Diga se a autorização dos responsáveis foi entregue.',
+      }),
     ),
   }),
   Type.Object({ result: CheckinResult, person: DoorPerson, figures: ArrivalFigures }),

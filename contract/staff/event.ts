@@ -14,6 +14,14 @@ export const EventSettings = Type.Object({
   ended: Type.Boolean(),
   /** Closed: a new registration is refused. */
   registrations: Type.Union([Type.Literal('open'), Type.Literal('closed')]),
+  /** AAAA-MM-DD: the last day personal data is kept (60 days after the event day unless set). */
+  retention_until: Type.String(),
+  /** Who keeps the participants' data, as the privacy notice names them ("" until set). */
+  organiser_name: Type.String(),
+  /** Where people ask for their data or its deletion ("" until set). */
+  organiser_contact: Type.String(),
+  /** Whether a minor's check-in asks for the guardians' authorisation. */
+  guardians: Type.Boolean(),
 });
 export type EventSettings = Static<typeof EventSettings>;
 

@@ -4,8 +4,11 @@ import { ShareCounts } from '../participant/shares';
 import { Figures, Person } from './people';
 import { NoFields } from './session';
 
+/** A registration as coordinators see it: the door's view and the rest of what was registered. */
 export const Registration = Type.Object({
   ...Person.properties,
+  /** "YYYY-MM-DD" or "". */
+  birth: Type.String(),
   email: Type.String(),
   /** "f", "m" or "". */
   gender: Type.String(),

@@ -123,6 +123,15 @@ for (const palette of ['light', 'dark'] as const) {
       await expect(page.locator('ion-action-sheet')).toHaveCount(0);
       await page.locator('ion-segment-button', { hasText: 'Convites' }).click();
       await checkLook(page, 'registrations-shares');
+
+      await page.goto('equipe/dados');
+      await page.getByRole('searchbox').fill(person.email);
+      await expect(page.getByRole('list', { name: 'Pessoas encontradas' })).toBeVisible();
+      await checkLook(page, 'personal-data');
+      await page.getByRole('button', { name: person.name }).click();
+      await page.getByRole('button', { name: 'Apagar dados pessoais' }).click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      await checkLook(page, 'personal-data-erase');
     });
     test('the door: waiting, each answer, the walk-in form, the recent list and the figures', async ({
       page,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -8,6 +8,7 @@ import { describe, it } from 'node:test';
 import { promisify } from 'node:util';
 import { createAppServer } from '../http/app-server';
 import { post, registrationFor } from '../testing/server';
+import { backupName } from './backup';
 
 const run = promisify(execFile);
 const script = resolve(__dirname, 'backup.ts');
@@ -57,6 +58,18 @@ describe('npm run backup and npm run restore', () => {
       assert.deepEqual(
         [again.code, again.stderr],
         [1, `${copy} exists already; give a new file name.\n`],
+      );
+
+      // Given a folder, the copy is named after when it was taken, so old ones are found by name.
+      const folder = join(dir, 'backups');
+      mkdirSync(folder);
+      const dated = await run(process.execPath, ['--import', 'tsx', script, folder, '--db', db]);
+      const [name] = readdirSync(folder);
+      assert.match(name, /^solvanto-backup-\d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}Z\.db$/);
+      assert.ok(dated.stdout.includes(join(folder, name)));
+      assert.equal(
+        backupName(new Date('2019-08-10T12:34:56.789Z')),
+        'solvanto-backup-2019-08-10T12-34-56Z.db',
       );
 
       await run(process.execPath, ['--import', 'tsx', script, '--restore', copy, '--db', db]);

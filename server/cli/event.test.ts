@@ -100,3 +100,55 @@ describe('npm run event', () => {
     assert.match(event(development, ['remove-demo']).out, /não tem dados de demonstração/);
   });
 });
+
+describe('npm run event -- purge', () => {
+  const withParticipants = (name: string) => {
+    const file = join(dir, name);
+    openDatabase(file, { schemas: [staffSchema], demo: true }).close();
+    return file;
+  };
+  const registered = (file: string) => {
+    const db = openDatabase(file, { schemas: [staffSchema], demo: false });
+    try {
+      return (
+        db.prepare('SELECT COUNT(*) AS n FROM participants WHERE erased_at IS NULL').get() as {
+          n: number;
+        }
+      ).n;
+    } finally {
+      db.close();
+    }
+  };
+
+  it('refuses before the retention date, and erases early only with the confirmation word', () => {
+    const db = withParticipants('purge-early.db');
+    assert.equal(event(db, ['set', '--retention-until', '2099-12-31', '--yes']).code, 0);
+    const refused = event(db, ['purge', '--export', join(dir, 'early.json')]);
+    assert.equal(refused.code, 1);
+    assert.match(refused.err, /guardados até 31\/12\/2099; a limpeza só roda depois desse dia/);
+    const unconfirmed = event(db, ['purge', '--now', '--export', join(dir, 'early.json')]);
+    assert.equal(unconfirmed.code, 1);
+    assert.match(unconfirmed.err, /Não confirmado: digite APAGAR/);
+    assert.equal(registered(db), 8);
+    const confirmed = event(db, [
+      'purge',
+      '--now',
+      '--confirm',
+      'APAGAR',
+      '--export',
+      join(dir, 'early.json'),
+    ]);
+    assert.equal(confirmed.code, 0, confirmed.err);
+    assert.equal(registered(db), 0);
+  });
+
+  it('once the date has passed, writes the final export and erases everyone', () => {
+    const db = withParticipants('purge-after.db');
+    // The event day is 10/08/2019, so the data was kept until 09/10/2019.
+    const done = event(db, ['purge', '--export', join(dir, 'after.json')]);
+    assert.equal(done.code, 0, done.err);
+    assert.match(done.out, /Exportação final de 8 participantes gravada em .*after\.json/);
+    assert.equal(registered(db), 0);
+    assert.equal(read(db).audit.at(-1)?.action, 'purge');
+  });
+});

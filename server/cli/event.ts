@@ -3,6 +3,7 @@
 //   npm run event -- set [--name N] [--day AAAA-MM-DD] [--capacity N] [--min-version X.Y.Z]
 //                        [--ended yes|no] [--registrations open|closed] [--yes]
 //   npm run event -- remove-demo [--yes]
+//   npm run event -- purge [--export FILE] [--now [--confirm APAGAR]]
 //   --db FILE for another database than server/data/solvanto.db
 import { resolve } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -13,6 +14,7 @@ import { auditCommandLine } from '../staff/audit';
 import { staffSchema } from '../staff/schema';
 import { demoCount, holdsDemo, removeDemo } from '../event/demo';
 import { applyChanges, planChanges, SETTINGS, type PlannedChange } from '../event/settings';
+import { purge, purgeRefusal, PURGE_CONFIRMATION } from '../staff/purge';
 
 const USAGE = `Uso: npm run event -- <comando> [opções]
   show                      mostra as configurações do evento
@@ -20,6 +22,9 @@ const USAGE = `Uso: npm run event -- <comando> [opções]
                             muda as configurações dadas; diz antes o que os celulares vão mostrar
   remove-demo               remove os dados de demonstração (participantes, mensagens e
                             compartilhamentos fictícios) de um banco feito pelo servidor de desenvolvimento
+  purge [--export FILE]     depois da data de guarda dos dados, grava a exportação final de todos os
+                            participantes e apaga os dados pessoais deles; --now apaga antes da
+                            data, pedindo que se digite ${PURGE_CONFIRMATION} (--confirm ${PURGE_CONFIRMATION} sem terminal)
 --yes confirma sem perguntar (obrigatório quando a entrada não é um terminal).
 --db FILE para outro banco de dados (ou SOLVANTO_DB).`;
 
@@ -78,6 +83,40 @@ async function set(db: Database, asked: Record<string, unknown>, yes?: boolean):
   return 0;
 }
 
+/** Asks for the confirmation word on the terminal; without one, only --confirm gives it. */
+async function confirmationWord(given: string | undefined): Promise<string | undefined> {
+  if (given !== undefined || !process.stdin.isTTY) return given;
+  const rl = createInterface({ input: process.stdin, output: process.stdout });
+  const answer = await new Promise<string>((done) =>
+    rl.question(`Digite ${PURGE_CONFIRMATION} para apagar agora os dados pessoais: `, done),
+  );
+  rl.close();
+  return answer.trim();
+}
+
+async function purgeData(
+  db: Database,
+  values: Record<string, string | boolean | undefined>,
+): Promise<number> {
+  const now = new Date();
+  const early = values['now'] === true;
+  // Before the date, the question is asked only when the rest would let the purge run.
+  const notYet = purgeRefusal(db, { early, confirmation: PURGE_CONFIRMATION, now });
+  if (notYet) return (console.error(notYet), 1);
+  const confirmation = early
+    ? await confirmationWord(values['confirm'] as string | undefined)
+    : undefined;
+  const outcome = purge(db, {
+    early,
+    confirmation,
+    now,
+    exportFile: values['export'] as string | undefined,
+  });
+  if (!outcome.done) return (console.error(outcome.message), 1);
+  console.log(outcome.message);
+  return 0;
+}
+
 async function removeDemoRows(db: Database, yes?: boolean): Promise<number> {
   const count = demoCount(db);
   if (!holdsDemo(count)) return (console.log('Este banco não tem dados de demonstração.'), 0);
@@ -103,6 +142,9 @@ export async function main(argv: string[]): Promise<number> {
       default: process.env['SOLVANTO_DB'] ?? resolve(__dirname, '../data/solvanto.db'),
     },
     yes: { type: 'boolean' },
+    now: { type: 'boolean' },
+    confirm: { type: 'string' },
+    export: { type: 'string' },
     help: { type: 'boolean', short: 'h' },
     ...Object.fromEntries(SETTINGS.map((s) => [s.flag, { type: 'string' }])),
   } as const;
@@ -124,7 +166,7 @@ export async function main(argv: string[]): Promise<number> {
   );
   if (
     rest.length > 0 ||
-    !['show', 'set', 'remove-demo'].includes(command ?? '') ||
+    !['show', 'set', 'remove-demo', 'purge'].includes(command ?? '') ||
     (command !== 'set' && Object.keys(asked).length > 0)
   ) {
     console.error(USAGE);
@@ -143,6 +185,7 @@ export async function main(argv: string[]): Promise<number> {
     if (command === 'show') return (show(db), 0);
     const yes = values['yes'] as boolean | undefined;
     if (command === 'set') return await set(db, asked, yes);
+    if (command === 'purge') return await purgeData(db, values);
     return await removeDemoRows(db, yes);
   } catch (error) {
     if (error instanceof UsageError) {

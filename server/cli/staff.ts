@@ -13,10 +13,13 @@ import {
   AccountError,
   addAccount,
   checkNewPassword,
+  findByEmail,
+  isRole,
   listAccounts,
   removeAccount,
   ROLES,
   setPassword,
+  type Role,
 } from '../staff/accounts';
 
 const USAGE = `Usage: npm run staff -- <command> [options]
@@ -25,7 +28,8 @@ const USAGE = `Usage: npm run staff -- <command> [options]
   remove --email E                                 removes the account and ends its sessions
   password --email E                               a new password (ends the account's sessions)
 Passwords: asked twice on a terminal; --generate prints a new one once (also when stdin is not a
-terminal); --password-stdin reads the first line of stdin. --db FILE for another database.`;
+terminal); --password-stdin reads the first line of stdin. At least 8 characters (10 for
+coordenacao), and none on the list of common passwords. --db FILE for another database.`;
 
 class UsageError extends Error {}
 
@@ -72,10 +76,10 @@ function askHidden(question: string): Promise<string> {
 }
 
 /** The new password, from the option chosen; a generated one is printed, once. */
-async function newPassword(values: {
-  generate?: boolean;
-  'password-stdin'?: boolean;
-}): Promise<{ password: string; generated: boolean }> {
+async function newPassword(
+  values: { generate?: boolean; 'password-stdin'?: boolean },
+  role: Role,
+): Promise<{ password: string; generated: boolean }> {
   if (values['password-stdin'])
     return { password: await readFirstLine(process.stdin), generated: false };
   if (values.generate || !process.stdin.isTTY)
@@ -83,7 +87,7 @@ async function newPassword(values: {
   for (;;) {
     const password = await askHidden('Password: ');
     try {
-      checkNewPassword(password);
+      checkNewPassword(password, role);
     } catch (error) {
       console.error((error as Error).message);
       continue;
@@ -146,7 +150,11 @@ async function main(argv: string[]): Promise<number> {
       }
       case 'add': {
         const [email, name, role] = [need('email'), need('name'), need('role')];
-        const { password, generated } = await newPassword(values);
+        if (!isRole(role))
+          throw new AccountError(
+            `The role must be one of ${ROLES.join(', ')}, not ${JSON.stringify(role)}.`,
+          );
+        const { password, generated } = await newPassword(values, role);
         const account = await addAccount(db, { email, name, role, password });
         console.log(`Added ${account.role} ${account.email} (${account.name}).`);
         if (generated) console.log(`Password (shown only now): ${password}`);
@@ -159,7 +167,9 @@ async function main(argv: string[]): Promise<number> {
       }
       case 'password': {
         const email = need('email');
-        const { password, generated } = await newPassword(values);
+        const found = findByEmail(db, email);
+        if (!found) throw new AccountError(`No staff account for ${email}.`);
+        const { password, generated } = await newPassword(values, found.role);
         const account = await setPassword(db, email, password);
         console.log(`New password for ${account.email}; their sessions are ended.`);
         if (generated) console.log(`Password (shown only now): ${password}`);

@@ -27,6 +27,24 @@ describe('event settings', () => {
       [{ ended: 'talvez' }, { ended: ['Informe yes ou no.'] }],
       [{ registrations: 'fechadas' }, { registrations: ['Informe open ou closed.'] }],
       [{ colour: 'roxo' }, { colour: ['Configuração desconhecida.'] }],
+      [
+        { retention_until: '09/10/2019' },
+        { retention_until: ['Informe a data como AAAA-MM-DD (por exemplo 2027-10-13).'] },
+      ],
+      [
+        { retention_until: '2019-08-09' },
+        {
+          retention_until: [
+            'Os dados servem à entrada no evento: guarde-os pelo menos até o dia do evento.',
+          ],
+        },
+      ],
+      [
+        { organiser_name: ' ' },
+        { organiser_name: ['Informe quem organiza o evento e responde pelos dados.'] },
+      ],
+      [{ organiser_contact: 'x'.repeat(201) }, { organiser_contact: ['Use até 200 caracteres.'] }],
+      [{ guardians: 'talvez' }, { guardians: ['Informe yes ou no.'] }],
     ];
     for (const [asked, problems] of cases) {
       assert.deepEqual(planChanges(db, asked), { problems }, JSON.stringify(asked));
@@ -39,6 +57,11 @@ describe('event settings', () => {
       min_version: '2.0.0',
       ended: false,
       registrations: 'open',
+      // 60 days after the event day until the organisers choose.
+      retention_until: '2019-10-09',
+      organiser_name: '',
+      organiser_contact: '',
+      guardians: false,
     });
   });
 

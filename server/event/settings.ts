@@ -261,11 +261,133 @@ const registrations: Setting<'open' | 'closed'> = {
       : 'O app volta a aceitar novas inscrições, até acabarem as vagas.',
 };
 
+/** How long personal data is kept after the event day unless the organisers set a date. */
+export const RETENTION_DAYS = 60;
+
+/** The day `days` after `day`, both AAAA-MM-DD. */
+export function addDays(iso: string, days: number): string {
+  const date = new Date(`${iso}T00:00:00Z`);
+  date.setUTCDate(date.getUTCDate() + days);
+  return date.toISOString().slice(0, 10);
+}
+
+const storedRetention = stored<string>(
+  'retention_until',
+  '',
+  (value) => value,
+  (text) => text,
+);
+
+const retentionUntil: Setting<string> = {
+  key: 'retention_until',
+  flag: 'retention-until',
+  hint: 'AAAA-MM-DD',
+  label: 'Dados pessoais guardados até',
+  // Until a date is chosen, it follows the event day.
+  read: (db) => storedRetention.read(db) || addDays(day.read(db), RETENTION_DAYS),
+  write: storedRetention.write,
+  parse: (input) => {
+    const text = typeof input === 'string' ? input.trim() : '';
+    return isRealDate(text) && text >= '2000-01-01' && text <= '2099-12-31'
+      ? { value: text }
+      : { problem: 'Informe a data como AAAA-MM-DD (por exemplo 2027-10-13).' };
+  },
+  show: showDate,
+  wire: (value) => value,
+  refuse: (db, value) =>
+    value < day.read(db)
+      ? 'Os dados servem à entrada no evento: guarde-os pelo menos até o dia do evento.'
+      : undefined,
+  effect: (value) =>
+    `Os dados pessoais dos participantes ficam guardados até ${showDate(value)}; depois desse dia, ` +
+    '"npm run event -- purge" os apaga. O aviso de privacidade e as páginas da coordenação passam a mostrar essa data.',
+};
+
+/** A line of text for the privacy notice: one line, within its length. */
+function noticeText(max: number, empty: string) {
+  return (input: unknown): { value: string } | { problem: string } => {
+    const text = typeof input === 'string' ? input.trim().replace(/\s+/g, ' ') : '';
+    if (text === '') return { problem: empty };
+    if ([...text].length > max) return { problem: `Use até ${max} caracteres.` };
+    return { value: text };
+  };
+}
+
+const organiserName: Setting<string> = {
+  key: 'organiser_name',
+  flag: 'organiser-name',
+  hint: 'N',
+  label: 'Responsável pelos dados',
+  ...stored<string>(
+    'organiser_name',
+    '',
+    (value) => value,
+    (text) => text,
+  ),
+  parse: noticeText(120, 'Informe quem organiza o evento e responde pelos dados.'),
+  show: (value) => value || '(não informado)',
+  wire: (value) => value,
+  effect: (value) =>
+    `O aviso de privacidade (/privacidade) passa a dizer que os dados são guardados por "${value}".`,
+};
+
+const organiserContact: Setting<string> = {
+  key: 'organiser_contact',
+  flag: 'organiser-contact',
+  hint: 'E-MAIL',
+  label: 'Contato para pedidos sobre dados',
+  ...stored<string>(
+    'organiser_contact',
+    '',
+    (value) => value,
+    (text) => text,
+  ),
+  parse: noticeText(200, 'Informe um e-mail ou telefone para os pedidos sobre dados.'),
+  show: (value) => value || '(não informado)',
+  wire: (value) => value,
+  effect: (value) =>
+    `O aviso de privacidade passa a indicar "${value}" para pedir acesso, correção ou exclusão de dados.`,
+};
+
+const guardians: Setting<boolean> = {
+  key: 'guardians',
+  flag: 'guardians',
+  hint: 'yes|no',
+  label: 'Autorização dos responsáveis para menores',
+  ...stored<boolean>(
+    'guardians_required',
+    false,
+    (value) => (value ? '1' : '0'),
+    (text) => text === '1',
+  ),
+  parse: (input) => {
+    const value = yesNo(input, ['yes', 'sim'], ['no', 'não', 'nao']);
+    return value === undefined ? { problem: 'Informe yes ou no.' } : { value };
+  },
+  show: (value) => (value ? 'pedida' : 'não pedida'),
+  wire: (value) => value,
+  effect: (value) =>
+    value
+      ? 'Na porta, antes de um menor de idade entrar, a equipe responde "Autorização dos responsáveis entregue?"; a resposta fica registrada com a entrada.'
+      : 'A porta deixa de perguntar pela autorização dos responsáveis; os menores continuam marcados "Menor de idade".',
+};
+
 /** What a registration gets while registrations are closed; the app's "Erro!" alert shows it. */
 export const REGISTRATIONS_CLOSED = 'As inscrições do Solvanto estão encerradas.';
 
 /** Every setting, in the order the command line and the page show them. */
-export const SETTINGS: readonly Setting[] = [name, day, capacity, minVersion, ended, registrations];
+export const SETTINGS: readonly Setting[] = [
+  name,
+  day,
+  capacity,
+  minVersion,
+  ended,
+  registrations,
+  retentionUntil,
+  organiserName,
+  organiserContact,
+  guardians,
+];
 
 export const settingNamed = (key: string) => SETTINGS.find((s) => s.key === key);
 
@@ -277,6 +399,13 @@ export function currentSettings(db: Database): Record<string, string | number | 
 export const registrationsClosed = (db: Database) => registrations.read(db) === 'closed';
 export const eventEnded = (db: Database) => ended.read(db);
 export const minimumVersion = (db: Database) => minVersion.read(db);
+export const retentionDate = (db: Database) => retentionUntil.read(db);
+export const organiser = (db: Database) => ({
+  name: organiserName.read(db),
+  contact: organiserContact.read(db),
+});
+export const guardiansRequired = (db: Database) => guardians.read(db);
+export const eventColumns = (db: Database) => ({ name: name.read(db), day: day.read(db) });
 
 export interface PlannedChange {
   key: string;

@@ -5,6 +5,7 @@ import { cancellationRoutes } from './cancellation';
 import { eventRoutes } from './event';
 import { feedbackRoutes } from './feedback';
 import { messageRoutes } from './messages';
+import { privacyRoutes } from './privacy';
 import { registrationRoutes } from './registration';
 import { sessionRoutes } from './session';
 import { shareRoutes } from './shares';
@@ -20,4 +21,5 @@ export const participantRoutes: FastifyPluginAsync[] = [
   messageRoutes, // app/messages, app/likemessage
   shareRoutes, // app/share, app/shares
   feedbackRoutes, // app/feedback
+  privacyRoutes, // GET /privacidade, the privacy notice
 ];

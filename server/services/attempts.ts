@@ -1,5 +1,6 @@
 import { LRUCache } from 'lru-cache';
 import { Refusal } from '../http/refusal';
+import { attemptClient } from './address-group';
 
 /** What a refused sign-in or cancellation says; the app's failure alert shows it as it stands. */
 export const TOO_MANY = 'Muitas tentativas. Tente de novo em alguns minutos.';
@@ -62,9 +63,11 @@ export class Attempts {
     });
   }
 
-  /** Starts a try for `email` (already folded) from `client`, or answers a 429 for the field. */
-  begin(field: string, email: string, client: string): Attempt | Refusal {
+  /** Starts a try for `email` (already folded) from a client address, or answers a 429 for the field. */
+  begin(field: string, email: string, address: string): Attempt | Refusal {
     const now = this.now();
+    // One IPv6 household or phone holds a whole /64: it counts as one client.
+    const client = attemptClient(address);
     const pair = this.current(`pair\0${email}\0${client}`, MINUTE, now);
     const byClient = this.current(`client\0${client}`, MINUTE, now);
     const byEmail = this.current(`email\0${email}`, HOUR, now);

@@ -17,7 +17,7 @@ import {
 } from './accounts';
 import { addMessageColumns } from '../db/migrations';
 import { cookieSecret, staffSchema } from './schema';
-import { IDLE_MS, SessionStore } from './sessions';
+import { IDLE_MS, LIFETIME_MS, SessionStore } from './sessions';
 
 const CLI = resolve(__dirname, '../cli/staff.ts');
 const TSX = resolve(__dirname, '../../node_modules/.bin/tsx');
@@ -56,8 +56,26 @@ describe('staff accounts', () => {
       ],
       [
         { email: 'x@example.com', role: 'porta', password: 'curta' },
-        'The password must have at least 8 characters.',
+        'The password must have at least 8 characters for the role porta.',
       ],
+      [
+        { email: 'x@example.com', role: 'coordenacao', password: 'nove-letr' },
+        'The password must have at least 10 characters for the role coordenacao.',
+      ],
+      ...['12345678', 'password', 'senha2019'].map(
+        (password) =>
+          [
+            { email: 'x@example.com', role: 'porta', password },
+            'That password is on a list of common passwords, which guessers try first; choose another.',
+          ] as const,
+      ),
+      ...['1234567890', 'password123', 'Solvanto2019!'].map(
+        (password) =>
+          [
+            { email: 'x@example.com', role: 'coordenacao', password },
+            'That password is on a list of common passwords, which guessers try first; choose another.',
+          ] as const,
+      ),
       [
         { email: 'sem-arroba', role: 'porta', password: 'outra-senha' },
         'Not an e-mail address: "sem-arroba"',
@@ -120,6 +138,33 @@ describe('staff sessions', () => {
       token_hash: string;
     }[];
     assert.ok(kept.every((row) => row.token_hash !== token));
+  });
+
+  it('ends a session seven days after its sign-in however often it is used', async () => {
+    const db = openDatabase(':memory:', [staffSchema]);
+    const { id } = await addAccount(db, {
+      email: 'd@example.com',
+      name: 'Davi',
+      role: 'porta',
+      password: 'porta-de-entrada',
+    });
+    let now = Date.parse('2019-08-03T08:00:00Z');
+    const sessions = new SessionStore(db, () => now);
+    const { token } = sessions.create(id);
+    const end = now + LIFETIME_MS;
+    // Used every 11 hours, well within the idle limit, up to the last moment of the week.
+    while (now + 11 * 60 * 60 * 1000 < end) {
+      now += 11 * 60 * 60 * 1000;
+      assert.ok(sessions.touch(token), new Date(now).toISOString());
+    }
+    now = end - 1;
+    assert.ok(sessions.touch(token));
+    now = end;
+    assert.equal(sessions.touch(token), undefined);
+    assert.equal(
+      (db.prepare('SELECT COUNT(*) AS n FROM staff_sessions').get() as { n: number }).n,
+      0,
+    );
   });
 
   it('signs cookies with a key made once per database and kept', () => {
@@ -195,8 +240,26 @@ describe('npm run staff', () => {
         'coordenacao\tc@example.com\tCida\nporta\tporta@example.com\tJoana\n',
       );
       assert.equal(
-        staff(file, ['password', '--email', 'c@example.com', '--password-stdin'], 'curta\n').err,
-        'The password must have at least 8 characters.\n',
+        staff(file, ['password', '--email', 'c@example.com', '--password-stdin'], 'nove-letr\n')
+          .err,
+        'The password must have at least 10 characters for the role coordenacao.\n',
+      );
+      assert.equal(
+        staff(
+          file,
+          [
+            'add',
+            '--email',
+            'p2@example.com',
+            '--name',
+            'P',
+            '--role',
+            'porta',
+            '--password-stdin',
+          ],
+          '12345678\n',
+        ).err,
+        'That password is on a list of common passwords, which guessers try first; choose another.\n',
       );
       assert.equal(
         staff(file, ['add', '--email', 'x@example.com', '--role', 'porta']).err,

@@ -4,12 +4,13 @@ import { statement } from '../db/database';
 import { emailLength, isEmail, MAX_EMAIL } from '../../contract/email';
 import { MAX_STAFF_PASSWORD } from '../../contract/staff/session';
 import { foldEmail } from '../services/participants';
+import { isCommonPassword } from './common-passwords';
 
 export const ROLES = ['porta', 'coordenacao'] as const;
 export type Role = (typeof ROLES)[number];
 
-/** The shortest staff password, as for participants. */
-export const MIN_STAFF_PASSWORD = 8;
+/** The shortest staff password for each role: a coordinator's opens every participant's data. */
+export const MIN_STAFF_PASSWORD: Record<Role, number> = { porta: 8, coordenacao: 10 };
 const MAX_NAME = 120;
 
 export interface StaffAccount {
@@ -44,11 +45,19 @@ export function listAccounts(db: Database): StaffAccount[] {
   ).all() as StaffAccount[];
 }
 
-export function checkNewPassword(password: string): void {
-  if (password.length < MIN_STAFF_PASSWORD)
-    throw new AccountError(`The password must have at least ${MIN_STAFF_PASSWORD} characters.`);
+/** A new password for an account of this role: long enough, and on no list of common passwords. */
+export function checkNewPassword(password: string, role: Role): void {
+  const shortest = MIN_STAFF_PASSWORD[role];
+  if ([...password].length < shortest)
+    throw new AccountError(
+      `The password must have at least ${shortest} characters for the role ${role}.`,
+    );
   if (password.length > MAX_STAFF_PASSWORD)
     throw new AccountError(`The password must have at most ${MAX_STAFF_PASSWORD} characters.`);
+  if (isCommonPassword(password))
+    throw new AccountError(
+      'That password is on a list of common passwords, which guessers try first; choose another.',
+    );
 }
 
 function checkEmail(email: string): string {
@@ -70,7 +79,7 @@ export async function addAccount(
     throw new AccountError(
       `The role must be one of ${ROLES.join(', ')}, not ${JSON.stringify(account.role)}.`,
     );
-  checkNewPassword(account.password);
+  checkNewPassword(account.password, account.role);
   if (findByEmail(db, email))
     throw new AccountError(`There already is a staff account for ${email}.`);
   const hash = await hashPassword(account.password);
@@ -100,7 +109,7 @@ export async function setPassword(
 ): Promise<StaffAccount> {
   const found = findByEmail(db, email);
   if (!found) throw new AccountError(`No staff account for ${email}.`);
-  checkNewPassword(password);
+  checkNewPassword(password, found.role);
   const hash = await hashPassword(password);
   db.transaction(() => {
     statement(db, 'UPDATE staff SET password_hash = ? WHERE id = ?').run(hash, found.id);

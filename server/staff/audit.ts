@@ -16,7 +16,10 @@ export type AuditAction =
   | 'neighborhoods-edit'
   | 'denominations-edit'
   | 'share-image'
-  | 'demo-removed';
+  | 'demo-removed'
+  | 'export'
+  | 'erase'
+  | 'purge';
 
 /**
  * One line of who did what and when. The account's e-mail and name are copied, so the line still

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { statement } from '../db/database';
 import {
   doorPersonOf,
+  doorRules,
   EVENT_ID,
   figures,
   PERSON_SELECT,
@@ -82,10 +83,12 @@ export function changesSince(db: Database, since: number) {
       `${PERSON_SELECT} JOIN door_changes ch ON ch.participant_id = p.id
         WHERE p.event_id = ? AND ch.seq > ? ORDER BY ch.seq`,
     ).all(EVENT_ID, since) as PersonRow[];
+    const rules = doorRules(db);
     return {
-      participants: rows.map(doorPersonOf),
+      participants: rows.map((row) => doorPersonOf(row, rules.emailSalt)),
       figures: arrivalFigures(db),
       cursor: latestChange(db),
+      ...rules,
     };
   })();
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { emailKeyOf } from '../../contract/email-key';
 import { registrationFor } from '../testing/server';
 import { call, signIn, staffServer } from '../testing/staff-server';
 import { UNDO_OWN_ONLY, UNDO_WITHIN_MS } from './door';
@@ -50,7 +51,9 @@ describe('door changes', () => {
         [3, false, true],
       ],
     );
-    assert.equal(first.participants[0].email, 'nova@example.com');
+    // The door is never sent the address, only the key its search compares with.
+    assert.equal(first.participants[0].email, undefined);
+    assert.equal(first.participants[0].emailKey, emailKeyOf(first.emailSalt, 'nova@example.com'));
     assert.equal(first.figures.registered, 8);
 
     await call(server, 'door/undo', door, { id: 3 });

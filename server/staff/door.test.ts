@@ -5,6 +5,8 @@ import { openDatabase } from '../db/database';
 import type { StaffAccount } from './accounts';
 import { auditLines } from './audit';
 import { ageOn, checkIn, figures, roster, undoCheckIn } from './door';
+import { emailKeyOf } from '../../contract/email-key';
+import { emailSalt } from './email-salt';
 import { Refusal } from '../http/refusal';
 import { staffSchema } from './schema';
 
@@ -60,26 +62,29 @@ describe('door roster', () => {
       id: 1,
       name: 'Ana Paula Souza',
       age: 16,
-      birth: '2003-08-10',
       church: 'Igreja Valdeluz',
       city: 'Nova Iguaçu',
       ddd: '21',
       phone: '987651234',
-      email: 'ana.souza@example.com',
+      emailKey: emailKeyOf(emailSalt(db), 'ana.souza@example.com'),
       cancelled: false,
       checkedInAt: null,
       checkedInBy: null,
+      guardians: null,
     });
     assert.equal(byId.get(2)!.church, 'Igreja Valdeluz – Congregação Posse');
     assert.equal(byId.get(2)!.age, 15);
     assert.equal(byId.get(3)!.church, '');
     assert.equal(byId.get(4)!.cancelled, true);
-    assert.ok(participants.every((p) => !('password_hash' in p)));
+    // The door compares a face with a name, an age and a church: no birth date, no e-mail.
+    assert.ok(participants.every((p) => !('password_hash' in p) && !('email' in p)));
+    assert.ok(participants.every((p) => !('birth' in p)));
     assert.deepEqual(counts, {
       checkedIn: 0,
       registered: 7,
       places: 293,
       capacity: 300,
+      minorsWithoutAuthorisation: 0,
       toCome: 7,
       doors: [],
     });

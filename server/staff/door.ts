@@ -6,7 +6,10 @@ import { audit } from './audit';
 import type { BodyOf } from '../../contract/endpoint';
 import { UNKNOWN_CODE, type doorCheckin, type doorUndo } from '../../contract/staff/door';
 import { refuse, Refusal } from '../http/refusal';
+import { emailKeyOf } from '../../contract/email-key';
 import { arrivalFigures, latestChange, type ArrivalFigures } from './door-changes';
+import { emailSalt } from './email-salt';
+import { privacySettings } from './privacy-settings';
 
 /** The event the door admits people to. */
 export const EVENT_ID = 1;
@@ -21,7 +24,6 @@ export interface Person {
   id: number;
   name: string;
   age: number | null;
-  birth: string;
   church: string;
   city: string;
   ddd: string;
@@ -29,6 +31,8 @@ export interface Person {
   cancelled: boolean;
   checkedInAt: string | null;
   checkedInBy: string | null;
+  /** A minor's guardians' authorisation as the door recorded it; null when not asked. */
+  guardians: boolean | null;
 }
 
 export interface Figures {
@@ -36,6 +40,8 @@ export interface Figures {
   registered: number;
   places: number;
   capacity: number;
+  /** Minors who entered without their guardians' authorisation (or were not asked for it). */
+  minorsWithoutAuthorisation: number;
 }
 
 export type CheckinResult = 'entered' | 'already' | 'cancelled';
@@ -44,7 +50,8 @@ export type CheckinResult = 'entered' | 'already' | 'cancelled';
 export const PERSON_SELECT = `
   SELECT p.id, p.name, p.birth, p.ddd, p.celular, p.visitante, p.igreja, p.cancelled_at,
          p.email, p.gender, p.state_id, p.bairro, p.created_at,
-         d.den_name, c.cit_nome, k.at AS checked_in_at, k.staff_name AS checked_in_by, e.day AS event_day
+         d.den_name, c.cit_nome, k.at AS checked_in_at, k.staff_name AS checked_in_by,
+         k.guardians AS checkin_guardians, p.erased_at, e.day AS event_day
     FROM participants p
     JOIN events e ON e.id = p.event_id
     LEFT JOIN cities c ON c.cit_id = p.city_id
@@ -69,6 +76,8 @@ export interface PersonRow {
   cit_nome: string | null;
   checked_in_at: string | null;
   checked_in_by: string | null;
+  checkin_guardians: number | null;
+  erased_at: string | null;
   event_day: string;
 }
 
@@ -98,7 +107,6 @@ export function personOf(row: PersonRow): Person {
     id: row.id,
     name: row.name,
     age: ageOn(row.birth, row.event_day),
-    birth: row.birth,
     church: churchOf(row),
     city: row.cit_nome ?? '',
     ddd: row.ddd,
@@ -106,22 +114,34 @@ export function personOf(row: PersonRow): Person {
     cancelled: row.cancelled_at !== null,
     checkedInAt: row.checked_in_at,
     checkedInBy: row.checked_in_by,
+    guardians: row.checkin_guardians === null ? null : row.checkin_guardians === 1,
   };
 }
 
-/** A participant as the door keeps them: also the address they may be found by. */
+/** A participant as the door keeps them: also a key of the address they may be found by. */
 export interface DoorPerson extends Person {
-  email: string;
+  emailKey: string;
 }
 
-export function doorPersonOf(row: PersonRow): DoorPerson {
-  return { ...personOf(row), email: row.email };
+/** `salt`: `emailSalt(db)`; the door never receives the address itself. */
+export function doorPersonOf(row: PersonRow, salt: string): DoorPerson {
+  return { ...personOf(row), emailKey: row.email ? emailKeyOf(salt, row.email) : '' };
 }
 
-export function personRows(db: Database): PersonRow[] {
+/** What every list the door gets carries besides its people. */
+export function doorRules(db: Database): { guardiansRequired: boolean; emailSalt: string } {
+  return { guardiansRequired: privacySettings(db).guardiansRequired, emailSalt: emailSalt(db) };
+}
+
+/**
+ * Every registration of the event. Erased ones are blank and cancelled: the door keeps them so
+ * that a phone's kept copy of that person is overwritten; the coordinators' lists leave them out.
+ */
+export function personRows(db: Database, { erased = true } = {}): PersonRow[] {
   return statement(
     db,
-    `${PERSON_SELECT} WHERE p.event_id = ? ORDER BY p.name COLLATE NOCASE, p.id`,
+    `${PERSON_SELECT} WHERE p.event_id = ? ${erased ? '' : 'AND p.erased_at IS NULL'}
+      ORDER BY p.name COLLATE NOCASE, p.id`,
   ).all(EVENT_ID) as PersonRow[];
 }
 
@@ -135,28 +155,50 @@ export function figures(db: Database): Figures {
     db,
     `SELECT e.capacity,
        (SELECT COUNT(*) FROM participants p WHERE p.event_id = e.id AND p.cancelled_at IS NULL) AS registered,
-       (SELECT COUNT(*) FROM checkins k JOIN participants p ON p.id = k.participant_id
-         WHERE p.event_id = e.id AND p.cancelled_at IS NULL) AS checkedIn
-     FROM events e WHERE e.id = ?`,
-  ).get(EVENT_ID) as { capacity: number; registered: number; checkedIn: number };
+       entered.checkedIn, entered.minorsWithout
+     FROM events e,
+       -- An erased person's entry still counts: the count stays, naming nobody.
+       (SELECT COUNT(*) AS checkedIn,
+               COALESCE(SUM(k.minor = 1 AND COALESCE(k.guardians, 0) = 0), 0) AS minorsWithout
+          FROM checkins k JOIN participants p ON p.id = k.participant_id
+         WHERE p.event_id = ? AND (p.cancelled_at IS NULL OR p.erased_at IS NOT NULL)) AS entered
+     WHERE e.id = ?`,
+  ).get(EVENT_ID, EVENT_ID) as {
+    capacity: number;
+    registered: number;
+    checkedIn: number;
+    minorsWithout: number;
+  };
   return {
     checkedIn: row.checkedIn,
     registered: row.registered,
     places: Math.max(0, row.capacity - row.registered),
     capacity: row.capacity,
+    minorsWithoutAuthorisation: row.minorsWithout,
   };
 }
 
 export function roster(
   db: Database,
   now: Date,
-): { participants: DoorPerson[]; figures: ArrivalFigures; cursor: number; serverTime: string } {
-  return db.transaction(() => ({
-    participants: personRows(db).map(doorPersonOf),
-    figures: arrivalFigures(db),
-    cursor: latestChange(db),
-    serverTime: now.toISOString(),
-  }))();
+): {
+  participants: DoorPerson[];
+  figures: ArrivalFigures;
+  cursor: number;
+  serverTime: string;
+  guardiansRequired: boolean;
+  emailSalt: string;
+} {
+  return db.transaction(() => {
+    const rules = doorRules(db);
+    return {
+      participants: personRows(db).map((row) => doorPersonOf(row, rules.emailSalt)),
+      figures: arrivalFigures(db),
+      cursor: latestChange(db),
+      serverTime: now.toISOString(),
+      ...rules,
+    };
+  })();
 }
 
 /**
@@ -174,6 +216,15 @@ function readAt(value: unknown, now: Date): Date | Refusal {
     typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(value) ? Date.parse(value) : NaN;
   if (!Number.isFinite(time)) return refuse(422, 'at', 'Horário de leitura inválido.');
   return new Date(Math.min(now.getTime(), Math.max(now.getTime() - MAX_DELAY_MS, time)));
+}
+
+/** Asked of a minor's check-in when the event requires the guardians' authorisation. */
+export const GUARDIANS_QUESTION = 'Autorização dos responsáveis entregue?';
+
+/** A minor's authorisation as the door sent it: true, false, or null (not asked); undefined if absent. */
+function guardiansOf(value: unknown): number | null | undefined {
+  if (value === undefined) return undefined;
+  return value === true ? 1 : value === false ? 0 : null;
 }
 
 /**
@@ -195,16 +246,29 @@ export function checkIn(
     if (row.cancelled_at !== null)
       return {
         result: 'cancelled' as const,
-        person: doorPersonOf(row),
+        person: doorPersonOf(row, emailSalt(db)),
         figures: arrivalFigures(db),
       };
     const iso = at.toISOString();
+    const age = ageOn(row.birth, row.event_day);
+    const minor = age !== null && age < 18;
+    const guardians = guardiansOf(body['guardians']);
+    // The door asks before a minor goes in; a door that did not know them asks once told.
+    if (
+      minor &&
+      row.checked_in_at === null &&
+      guardians === undefined &&
+      privacySettings(db).guardiansRequired
+    ) {
+      return refuse(409, 'guardians', GUARDIANS_QUESTION);
+    }
     let result: CheckinResult = 'entered';
     if (row.checked_in_at === null) {
       statement(
         db,
-        'INSERT INTO checkins (participant_id, at, staff_id, staff_name) VALUES (?, ?, ?, ?)',
-      ).run(id, iso, staff.id, staff.name);
+        `INSERT INTO checkins (participant_id, at, staff_id, staff_name, minor, guardians)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(id, iso, staff.id, staff.name, minor ? 1 : 0, minor ? (guardians ?? null) : null);
       audit(db, staff, 'checkin', id, now, iso);
     } else if (Date.parse(row.checked_in_at) > at.getTime()) {
       statement(
@@ -222,7 +286,11 @@ export function checkIn(
     } else {
       result = 'already';
     }
-    return { result, person: doorPersonOf(personRow(db, id)!), figures: arrivalFigures(db) };
+    return {
+      result,
+      person: doorPersonOf(personRow(db, id)!, emailSalt(db)),
+      figures: arrivalFigures(db),
+    };
   })();
 }
 
@@ -255,7 +323,7 @@ export function undoCheckIn(
     audit(db, staff, 'undo', id, now, `${row.checked_in_at} por ${row.checked_in_by}`);
     return {
       result: 'undone' as const,
-      person: doorPersonOf(personRow(db, id)!),
+      person: doorPersonOf(personRow(db, id)!, emailSalt(db)),
       figures: arrivalFigures(db),
     };
   })();

@@ -26,6 +26,9 @@ const ENDPOINTS: [string, object, 'coordenacao' | 'both'][] = [
   ['registrations/list', {}, 'coordenacao'],
   ['registrations/feedback', {}, 'coordenacao'],
   ['registrations/shares', {}, 'coordenacao'],
+  ['privacy/status', {}, 'coordenacao'],
+  ['privacy/export', { id: 1 }, 'coordenacao'],
+  ['privacy/erase', { id: 1 }, 'coordenacao'],
 ];
 
 describe('staff access', () => {
@@ -260,6 +263,7 @@ describe('door endpoints', () => {
       registered: 7,
       places: 293,
       capacity: 300,
+      minorsWithoutAuthorisation: 0,
       toCome: 7,
       doors: [],
     });
@@ -290,6 +294,7 @@ describe('door endpoints', () => {
       registered: 7,
       places: 293,
       capacity: 300,
+      minorsWithoutAuthorisation: 0,
       toCome: 6,
       doors: [{ name: 'Paulo Porta', checkedIn: 1, lastAt: '2019-08-10T11:59:58.000Z' }],
     });
@@ -425,6 +430,7 @@ describe('registration endpoints', () => {
       'ddd',
       'email',
       'gender',
+      'guardians',
       'id',
       'name',
       'neighbourhood',

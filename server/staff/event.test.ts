@@ -60,6 +60,10 @@ describe('the Evento page', () => {
       min_version: '2.0.0',
       ended: false,
       registrations: 'open',
+      retention_until: '2019-10-09',
+      organiser_name: '',
+      organiser_contact: '',
+      guardians: false,
     });
     assert.equal(page.active, 8);
     assert.equal(page.neighborhoods.length, 11);

@@ -9,6 +9,7 @@ import { FORGED, fromElsewhere } from './guards';
 import { doorRoutes } from './routes/door';
 import { eventRoutes } from './routes/event';
 import { messageRoutes } from './routes/messages';
+import { privacyRoutes } from './routes/privacy';
 import { registrationRoutes } from './routes/registrations';
 import { sessionRoutes } from './routes/session';
 import { cookieSecret } from './schema';
@@ -58,6 +59,7 @@ export function staffEndpoints(settings: StaffSettings = {}): FastifyPluginAsync
       await api.register(messageRoutes);
       await api.register(registrationRoutes);
       await api.register(eventRoutes);
+      await api.register(privacyRoutes);
       // Any other path under /api/staff/ is no endpoint: the same answer whoever asks.
       api.all('/api/staff/*', async (_request, reply) => sendRefusal(reply, NOT_FOUND));
     });

@@ -29,7 +29,13 @@ describe('registrations', () => {
     );
     assert.match(bruno.createdAt, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.000Z$/);
     assert.equal(participants.find((p) => p.id === 1)!.checkedInBy, 'Porta');
-    assert.deepEqual(figures, { checkedIn: 1, registered: 7, places: 293, capacity: 300 });
+    assert.deepEqual(figures, {
+      checkedIn: 1,
+      registered: 7,
+      places: 293,
+      capacity: 300,
+      minorsWithoutAuthorisation: 0,
+    });
     assert.ok(!JSON.stringify(participants).includes('scrypt$'));
   });
 

@@ -37,6 +37,7 @@ export const STATES = [
 ];
 
 export type Registration = Person & {
+  birth: string;
   email: string;
   gender: string;
   state: string;
@@ -48,6 +49,7 @@ export type Registration = Person & {
 function registrationOf(row: PersonRow): Registration {
   return {
     ...personOf(row),
+    birth: row.birth,
     email: row.email,
     gender: row.gender,
     state: STATES[row.state_id - 1] ?? '',
@@ -59,7 +61,7 @@ function registrationOf(row: PersonRow): Registration {
 
 export function registrations(db: Database): { participants: Registration[]; figures: Figures } {
   return db.transaction(() => ({
-    participants: personRows(db).map(registrationOf),
+    participants: personRows(db, { erased: false }).map(registrationOf),
     figures: figures(db),
   }))();
 }

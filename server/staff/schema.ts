@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import type { SchemaModule } from '../db/database';
+import { applyPrivacySchema } from './privacy-schema';
 import { applyDoorChangeSchema } from './door-changes';
 
 /**
@@ -30,6 +31,7 @@ export const staffSchema: SchemaModule = {
   name: 'staff',
   apply: (db) => {
     db.exec(STAFF_SCHEMA);
+    applyPrivacySchema(db);
     applyDoorChangeSchema(db);
   },
 };

@@ -5,6 +5,8 @@ import type { StaffAccount } from './accounts';
 
 /** A session ends after this long without a request. */
 export const IDLE_MS = 12 * 60 * 60 * 1000;
+/** However much it is used, a session ends this long after its sign-in: a lost phone's stops too. */
+export const LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 
 export interface Session {
   staff: StaffAccount;
@@ -30,7 +32,10 @@ export class SessionStore {
     const token = randomBytes(32).toString('base64url');
     const csrf = randomBytes(32).toString('base64url');
     const now = this.now();
-    statement(this.db, 'DELETE FROM staff_sessions WHERE seen_at <= ?').run(now - IDLE_MS);
+    statement(this.db, 'DELETE FROM staff_sessions WHERE seen_at <= ? OR created_at <= ?').run(
+      now - IDLE_MS,
+      now - LIFETIME_MS,
+    );
     statement(
       this.db,
       'INSERT INTO staff_sessions (token_hash, staff_id, csrf, created_at, seen_at) VALUES (?, ?, ?, ?, ?)',
@@ -44,11 +49,12 @@ export class SessionStore {
     const now = this.now();
     const row = statement(
       this.db,
-      `SELECT s.csrf, s.seen_at, a.id, a.email, a.name, a.role
+      `SELECT s.csrf, s.seen_at, s.created_at, a.id, a.email, a.name, a.role
          FROM staff_sessions s JOIN staff a ON a.id = s.staff_id WHERE s.token_hash = ?`,
-    ).get(key) as (StaffAccount & { csrf: string; seen_at: number }) | undefined;
+    ).get(key) as
+      (StaffAccount & { csrf: string; seen_at: number; created_at: number }) | undefined;
     if (!row) return undefined;
-    if (now - row.seen_at >= IDLE_MS) {
+    if (now - row.seen_at >= IDLE_MS || now - row.created_at >= LIFETIME_MS) {
       this.end(key);
       return undefined;
     }

@@ -7,6 +7,7 @@ import { check, insertInscription } from '../routes/registration';
 import type { StaffAccount } from './accounts';
 import { audit } from './audit';
 import { doorPersonOf, EVENT_ID, personRow, type DoorPerson } from './door';
+import { emailSalt } from './email-salt';
 import { arrivalFigures, type ArrivalFigures } from './door-changes';
 
 /** Letters and digits nobody reads wrongly aloud or on a screen (no 0/o, 1/l/i). */
@@ -65,7 +66,7 @@ export async function walkIn(
     audit(db, staff, 'walk-in', id, now, at);
     return {
       result: 'entered',
-      person: doorPersonOf(personRow(db, id)!),
+      person: doorPersonOf(personRow(db, id)!, emailSalt(db)),
       figures: arrivalFigures(db),
       password,
     };

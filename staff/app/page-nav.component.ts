@@ -2,7 +2,13 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { chatbubblesOutline, enterOutline, peopleOutline, settingsOutline } from 'ionicons/icons';
+import {
+  chatbubblesOutline,
+  enterOutline,
+  peopleOutline,
+  settingsOutline,
+  shieldCheckmarkOutline,
+} from 'ionicons/icons';
 import { SessionService } from '../services/session.service';
 
 /** The coordinators' pages, at the bottom where a thumb reaches; door staff have only the door. */
@@ -57,9 +63,16 @@ export class PageNavComponent {
     { path: '/mensagens', label: 'Mensagens', icon: 'chatbubbles-outline' },
     { path: '/inscricoes', label: 'Inscrições', icon: 'people-outline' },
     { path: '/evento', label: 'Evento', icon: 'settings-outline' },
+    { path: '/dados', label: 'Dados', icon: 'shield-checkmark-outline' },
   ];
 
   constructor() {
-    addIcons({ enterOutline, chatbubblesOutline, peopleOutline, settingsOutline });
+    addIcons({
+      enterOutline,
+      chatbubblesOutline,
+      peopleOutline,
+      settingsOutline,
+      shieldCheckmarkOutline,
+    });
   }
 }

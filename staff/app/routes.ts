@@ -34,5 +34,12 @@ export const routes: Routes = [
     title: 'Evento · Equipe Solvanto',
     loadComponent: () => import('../pages/event/event.page').then((m) => m.EventPage),
   },
+  {
+    path: 'dados',
+    canActivate: [coordinator],
+    title: 'Dados pessoais · Equipe Solvanto',
+    loadComponent: () =>
+      import('../pages/personal-data/personal-data.page').then((m) => m.PersonalDataPage),
+  },
   { path: '**', redirectTo: 'porta' },
 ];

@@ -1,3 +1,4 @@
+import { emailKeyOf } from '../../contract/email-key';
 import { foldName, phoneDigits, searchPeople } from './person-search';
 
 const people = [
@@ -50,5 +51,19 @@ describe('person search', () => {
       { name: 'Alima Costa', ddd: '11', phone: '900000002' },
     ];
     expect(searchPeople(list, 'lima').map((p) => p.name)).toEqual(['Bruna Lima', 'Alima Costa']);
+  });
+
+  it('finds a door’s person by the whole address typed, through its key, never by a part of it', () => {
+    const salt = 'sal-da-porta';
+    const door = people.map(({ email, ...person }) => ({
+      ...person,
+      emailKey: emailKeyOf(salt, email),
+    }));
+    const keyed = { emailKey: (typed: string) => emailKeyOf(salt, typed) };
+    expect(searchPeople(door, ' Maria@IGREJA.org ', keyed).map((p) => p.name)).toEqual([
+      'Maria Conceição Araújo',
+    ]);
+    expect(searchPeople(door, 'jose.silva@', keyed)).toEqual([]);
+    expect(searchPeople(door, 'maria@igreja.org')).toEqual([]);
   });
 });

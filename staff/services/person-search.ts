@@ -13,7 +13,13 @@ export function foldName(text: string): string {
 /** Fewer digits than this say too little about a phone to look it up. */
 const PHONE_DIGITS = 4;
 
-type Searchable = Pick<Person, 'name' | 'ddd' | 'phone'> & { email?: string };
+/** Coordinators' lists hold addresses; the door's hold only their keys (contract/email-key.ts). */
+type Searchable = Pick<Person, 'name' | 'ddd' | 'phone'> & { email?: string; emailKey?: string };
+
+export interface SearchOptions {
+  /** The key of a whole address typed, for a list that holds keys instead of addresses. */
+  emailKey?: (typed: string) => string;
+}
 
 /**
  * The digits of a phone as typed, without what a Brazilian number may carry before the DDD:
@@ -31,10 +37,13 @@ export function phoneDigits(typed: string): string {
  * ignored; each word typed may be anywhere in the name, in any order), their e-mail, or their
  * phone, with or without the country code, the DDD and punctuation.
  */
-export function matchesPerson(person: Searchable, query: string): boolean {
+export function matchesPerson(person: Searchable, query: string, typedKey?: string): boolean {
   const folded = foldName(query);
   if (!folded) return false;
-  if (folded.includes('@')) return foldName(person.email ?? '').includes(folded);
+  if (folded.includes('@'))
+    return person.email !== undefined
+      ? foldName(person.email).includes(folded)
+      : typedKey !== undefined && person.emailKey === typedKey;
   if (/\p{L}/u.test(folded)) {
     const name = foldName(person.name);
     if (folded.split(' ').every((typed) => name.includes(typed))) return true;
@@ -47,14 +56,19 @@ export function matchesPerson(person: Searchable, query: string): boolean {
 }
 
 /** Names whose words begin with what was typed come first, then the rest, each in name order. */
-export function searchPeople<T extends Searchable>(people: readonly T[], query: string): T[] {
+export function searchPeople<T extends Searchable>(
+  people: readonly T[],
+  query: string,
+  options: SearchOptions = {},
+): T[] {
   const typed = foldName(query).split(' ');
+  const typedKey = query.includes('@') && options.emailKey ? options.emailKey(query) : undefined;
   const starts = (person: T) => {
     const words = foldName(person.name).split(' ');
     return typed.every((part) => words.some((word) => word.startsWith(part))) ? 0 : 1;
   };
   return people
-    .filter((person) => matchesPerson(person, query))
+    .filter((person) => matchesPerson(person, query, typedKey))
     .map((person) => ({ person, rank: starts(person) }))
     .sort((a, b) => a.rank - b.rank || a.person.name.localeCompare(b.person.name, 'pt-BR'))
     .map(({ person }) => person);

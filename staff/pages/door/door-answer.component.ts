@@ -11,6 +11,7 @@ import {
 } from 'ionicons/icons';
 import { ageText, clockTime } from '../../services/figures';
 import { AnswerKind, DoorAnswer } from './door-types';
+import { isMinor, MINOR_TEXT } from './minor';
 
 export const HEADLINES: Record<AnswerKind, string> = {
   entered: 'Entrada liberada',
@@ -49,6 +50,9 @@ const ICONS: Record<AnswerKind, string> = {
             <p class="name">{{ person.name }}</p>
             <p class="details">
               {{ ageText(person.age) }}
+              @if (isMinor(person)) {
+                · <strong class="minor">{{ minorText }}</strong>
+              }
               @if (person.church) {
                 · {{ person.church }}
               }
@@ -101,6 +105,8 @@ export class DoorAnswerComponent {
   readonly dismiss = output();
 
   protected readonly ageText = ageText;
+  protected readonly isMinor = isMinor;
+  protected readonly minorText = MINOR_TEXT;
   protected readonly icon = computed(() => ICONS[this.answer()?.kind ?? 'unknown']);
   protected readonly headline = computed(() => {
     const answer = this.answer();

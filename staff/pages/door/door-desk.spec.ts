@@ -6,7 +6,7 @@ import { StaffFailure } from '../../services/staff-failure';
 import type { StaffMember } from '../../../contract/staff/session';
 import { clockTime } from '../../services/figures';
 import { DoorDesk, UNDO_WITHIN_MS } from './door-desk';
-import { DoorStore, QueuedCheckin } from './door-store';
+import { DoorRules, DoorStore, QueuedCheckin } from './door-store';
 import { ArrivalFigures, DoorPerson } from './door-types';
 
 const NORTE: StaffMember = { name: 'Porta Norte', email: 'norte@example.com', role: 'porta' };
@@ -16,9 +16,8 @@ function person(id: number, extra: Partial<DoorPerson> = {}): DoorPerson {
   return {
     id,
     name: `Pessoa ${id}`,
-    email: `p${id}@example.com`,
+    emailKey: '',
     age: 16,
-    birth: '',
     church: 'Batista',
     city: 'Santos',
     ddd: '11',
@@ -26,6 +25,7 @@ function person(id: number, extra: Partial<DoorPerson> = {}): DoorPerson {
     cancelled: false,
     checkedInAt: null,
     checkedInBy: null,
+    guardians: null,
     ...extra,
   };
 }
@@ -64,6 +64,11 @@ class MemoryStore {
     this.queue = this.queue.filter((e) => e.key !== key);
     this.waiting.set([...this.queue]);
   };
+  rulesKept?: DoorRules;
+  rules = () => Promise.resolve(this.rulesKept);
+  saveRules = async (rules: DoorRules) => {
+    this.rulesKept = rules;
+  };
 }
 
 /** The server: a list with change numbers, check-ins that keep the earliest time, or no network. */
@@ -77,6 +82,7 @@ class FakeServer {
   changed = new Map<number, number>();
   seq = 0;
   calls: { endpoint: string; body: Record<string, unknown> }[] = [];
+  guardiansRequired = false;
 
   change(p: DoorPerson): void {
     this.people.set(p.id, p);
@@ -91,6 +97,9 @@ class FakeServer {
       registered: active.length,
       places: 100 - active.length,
       capacity: 100,
+      minorsWithoutAuthorisation: active.filter(
+        (p) => p.checkedInAt && (p.age ?? 99) < 18 && p.guardians !== true,
+      ).length,
       toCome: active.length - checkedIn,
       doors: [],
     };
@@ -101,14 +110,15 @@ class FakeServer {
     if (this.down) throw new StaffFailure(0, {});
     if (!this.session) throw new StaffFailure(401, { session: ['Sua sessão terminou.'] });
     const figures = this.figures();
+    const rules = { guardiansRequired: this.guardiansRequired, emailSalt: 'sal' };
     if (endpoint === 'door/roster')
-      return { participants: [...this.people.values()], figures, cursor: this.seq } as T;
+      return { participants: [...this.people.values()], figures, cursor: this.seq, ...rules } as T;
     if (endpoint === 'door/changes') {
       const since = body['since'] as number;
       const participants = [...this.changed]
         .filter(([, seq]) => seq > since)
         .map(([id]) => this.people.get(id)!);
-      return { participants, figures, cursor: this.seq } as T;
+      return { participants, figures, cursor: this.seq, ...rules } as T;
     }
     if (endpoint === 'door/checkin') {
       const refusal = this.refusals.shift();
@@ -119,7 +129,15 @@ class FakeServer {
       if (p.cancelled) return { result: 'cancelled', person: p, figures } as T;
       if (p.checkedInAt && p.checkedInAt <= at)
         return { result: 'already', person: p, figures } as T;
-      this.change({ ...p, checkedInAt: at, checkedInBy: this.session.name });
+      const guardians = body['guardians'] as boolean | null | undefined;
+      if (this.guardiansRequired && (p.age ?? 99) < 18 && guardians === undefined)
+        throw new StaffFailure(409, { guardians: ['Autorização dos responsáveis entregue?'] });
+      this.change({
+        ...p,
+        checkedInAt: at,
+        checkedInBy: this.session.name,
+        guardians: (p.age ?? 99) < 18 ? (guardians ?? null) : null,
+      });
       const entered = this.people.get(p.id)!;
       return { result: 'entered', person: entered, figures: this.figures() } as T;
     }
@@ -336,6 +354,75 @@ describe('DoorDesk', () => {
         NORTE.name,
       ]);
       expect(desk.online()).toBe(true);
+    });
+  });
+
+  describe('minors, when the event asks for their guardians’ authorisation', () => {
+    let asked: string[];
+    let reply: boolean | undefined;
+    beforeEach(async () => {
+      server.guardiansRequired = true;
+      server.change(person(4, { name: 'Adulto', age: 30 }));
+      await desk.refresh();
+      asked = [];
+      reply = true;
+      desk.askGuardians = async (name) => (asked.push(name), reply);
+    });
+    const sent = () => server.calls.filter((c) => c.endpoint === 'door/checkin').map((c) => c.body);
+
+    it.each([
+      ['Sim', true],
+      ['Não', false],
+    ])(
+      'asks before a minor goes in and sends the answer "%s" with the check-in',
+      async (_, answer) => {
+        reply = answer;
+        await desk.readCode('1');
+        expect(asked).toEqual(['Pessoa 1']);
+        expect(sent()).toEqual([expect.objectContaining({ id: 1, guardians: answer })]);
+        expect(desk.answer()).toMatchObject({ kind: 'entered', person: { guardians: answer } });
+        expect(desk.figures()?.minorsWithoutAuthorisation).toBe(answer ? 0 : 1);
+      },
+    );
+
+    it('lets nobody in when the question is called off, and asks no adult', async () => {
+      reply = undefined;
+      await desk.readCode('1');
+      expect(sent()).toEqual([]);
+      expect(desk.answer()).toBeNull();
+      await desk.readCode('4');
+      expect(asked).toEqual(['Pessoa 1']);
+      expect(desk.answer()?.kind).toBe('entered');
+    });
+
+    it('asks when the server says that someone the door did not know yet is a minor', async () => {
+      server.people.set(5, person(5, { name: 'Nova' }));
+      await desk.readCode('5');
+      expect(asked).toEqual(['Código 5']);
+      expect(sent()).toEqual([
+        { id: 5, at: expect.any(String) },
+        expect.objectContaining({ id: 5, guardians: true }),
+      ]);
+      expect(desk.answer()?.kind).toBe('entered');
+    });
+
+    it('keeps the answer with a check-in queued offline, and sends it when the network is back', async () => {
+      server.down = true;
+      reply = false;
+      await desk.readCode('2');
+      expect(store.queue).toEqual([expect.objectContaining({ id: 2, guardians: false })]);
+      server.down = false;
+      await desk.refresh();
+      expect(sent().at(-1)).toEqual(expect.objectContaining({ id: 2, guardians: false }));
+      expect(server.people.get(2)?.guardians).toBe(false);
+    });
+
+    it('keeps the rule for a door opened offline', async () => {
+      expect(store.rulesKept).toEqual({ guardiansRequired: true, emailSalt: 'sal' });
+      const reopened = TestBed.runInInjectionContext(() => new DoorDesk());
+      server.down = true;
+      await reopened.start();
+      expect(reopened.guardiansRequired()).toBe(true);
     });
   });
 });

@@ -4,6 +4,7 @@ import { sameEmail, SessionService } from '../../services/session.service';
 import { StaffApiService } from '../../services/staff-api.service';
 import { StaffFailure } from '../../services/staff-failure';
 import type { StaffMember } from '../../../contract/staff/session';
+import { participantIdFromCode } from './checkin-code';
 import type {
   doorChanges,
   doorCheckin,
@@ -11,8 +12,8 @@ import type {
   doorUndo,
   doorWalkIn,
 } from '../../../contract/staff/door';
-import { participantIdFromCode } from './checkin-code';
 import { DoorStore, QueuedCheckin } from './door-store';
+import { isMinor } from './minor';
 import { ArrivalFigures, CheckinAnswer, DoorAnswer, DoorList, DoorPerson } from './door-types';
 
 /** Other doors' check-ins and new or cancelled registrations reach this door within this long. */
@@ -43,6 +44,15 @@ export class DoorDesk {
   private refreshing?: Promise<void>;
 
   readonly online = signal(typeof navigator === 'undefined' ? true : navigator.onLine);
+  /** Whether a minor goes in only after the guardians' question is answered. */
+  readonly guardiansRequired = signal(false);
+  /** What the people's e-mail keys are made with, for a search by a whole address. */
+  readonly emailSalt = signal('');
+  /**
+   * Asks "Autorização dos responsáveis entregue?" for the person named; the page shows it.
+   * Resolves to the answer, or undefined when the check-in is called off.
+   */
+  askGuardians: (name: string) => Promise<boolean | undefined> = async () => undefined;
   readonly answer = signal<DoorAnswer | null>(null);
   /** What the door learnt later: check-ins another door had made first, sent codes refused. */
   readonly notices = signal<string[]>([]);
@@ -107,12 +117,14 @@ export class DoorDesk {
 
   /** The kept list first, so the door works at once, then whatever waits and the server's news. */
   async start(): Promise<void> {
-    const [people, figures, cursor] = await Promise.all([
+    const [people, figures, cursor, rules] = await Promise.all([
       this.store.people(),
       this.store.figures(),
       this.store.cursor(),
+      this.store.rules(),
       this.store.loadWaiting(),
     ]);
+    if (rules) this.setRules(rules);
     this.people.set(new Map(people.map((person) => [person.id, person])));
     if (figures?.doors) this.serverFigures.set(figures);
     this.cursor = people.length ? cursor : undefined;
@@ -148,13 +160,34 @@ export class DoorDesk {
     return this.checkIn(id);
   }
 
-  async checkIn(id: number): Promise<void> {
-    const at = new Date().toISOString();
+  /** A minor not yet in, at an event that asks for the guardians' authorisation. */
+  private mustAsk(person: DoorPerson | undefined): person is DoorPerson {
+    return (
+      this.guardiansRequired() &&
+      !!person &&
+      !person.cancelled &&
+      !person.checkedInAt &&
+      isMinor(person)
+    );
+  }
+
+  async checkIn(id: number, answered?: boolean): Promise<void> {
     const by = this.session.staff();
     if (!by) return;
+    let guardians = answered;
+    const known = this.person(id);
+    if (guardians === undefined && this.mustAsk(known)) {
+      guardians = await this.askGuardians(known.name);
+      if (guardians === undefined) return;
+    }
+    const at = new Date().toISOString();
     if (this.online() && !this.waiting().some((entry) => this.isMine(entry, by))) {
       try {
-        const answer = await this.api.post<typeof doorCheckin>('door/checkin', { id, at });
+        const answer = await this.api.post<typeof doorCheckin>('door/checkin', {
+          id,
+          at,
+          ...(guardians === undefined ? {} : { guardians }),
+        });
         await this.keep([answer.person], answer.figures);
         this.answer.set({ kind: answer.result, person: answer.person });
         return;
@@ -163,13 +196,19 @@ export class DoorDesk {
           this.answer.set({ kind: 'unknown' });
           return;
         }
+        // A minor this door did not know yet: the server asks for the answer first.
+        if (failure instanceof StaffFailure && failure.status === 409 && guardians === undefined) {
+          const asked = await this.askGuardians(known?.name ?? `Código ${id}`);
+          if (asked !== undefined) await this.checkIn(id, asked);
+          return;
+        }
         // The session ended as the tap was made: the check-in waits for this account to come back.
         const ended = failure instanceof StaffFailure && failure.status === 401;
         if (!ended && !unreachable(failure)) throw failure;
         if (!ended) this.online.set(false);
       }
     }
-    await this.checkInHere(id, at, by);
+    await this.checkInHere(id, at, by, guardians);
   }
 
   async undo(id: number): Promise<void> {
@@ -225,6 +264,11 @@ export class DoorDesk {
       return;
     }
     this.online.set(true);
+    this.setRules(list);
+    await this.store.saveRules({
+      guardiansRequired: list.guardiansRequired,
+      emailSalt: list.emailSalt,
+    });
     const whole = this.cursor === undefined;
     this.tellOvertaken(list.participants);
     this.cursor = list.cursor;
@@ -250,9 +294,11 @@ export class DoorDesk {
     for (const entry of queued.filter((entry) => this.isMine(entry, staff))) {
       let answer: CheckinAnswer;
       try {
+        // Not asked (null) when the door could not know the person was a minor.
         answer = await this.api.post<typeof doorCheckin>('door/checkin', {
           id: entry.id,
           at: entry.at,
+          guardians: entry.guardians ?? null,
         });
       } catch (failure) {
         if (unreachable(failure)) {
@@ -282,7 +328,12 @@ export class DoorDesk {
   }
 
   /** Answers from the kept list, the way the server would, and queues the check-in. */
-  private async checkInHere(id: number, at: string, by: StaffMember): Promise<void> {
+  private async checkInHere(
+    id: number,
+    at: string,
+    by: StaffMember,
+    guardians?: boolean,
+  ): Promise<void> {
     const person = this.person(id);
     if (!person) {
       this.answer.set({ kind: 'unknown' });
@@ -296,7 +347,12 @@ export class DoorDesk {
       this.answer.set({ kind: 'already', person, queued: true });
       return;
     }
-    const entered: DoorPerson = { ...person, checkedInAt: at, checkedInBy: by.name };
+    const entered: DoorPerson = {
+      ...person,
+      checkedInAt: at,
+      checkedInBy: by.name,
+      guardians: guardians ?? null,
+    };
     this.answer.set({ kind: 'entered', person: entered, queued: true });
     await this.store.queueCheckin({
       id,
@@ -304,7 +360,13 @@ export class DoorDesk {
       name: person.name,
       staffEmail: by.email,
       staffName: by.name,
+      ...(guardians === undefined ? {} : { guardians }),
     });
+  }
+
+  private setRules(rules: { guardiansRequired: boolean; emailSalt: string }): void {
+    this.guardiansRequired.set(rules.guardiansRequired);
+    this.emailSalt.set(rules.emailSalt);
   }
 
   private async keep(

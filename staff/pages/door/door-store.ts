@@ -12,6 +12,14 @@ export interface QueuedCheckin {
   /** The account that made it: it is sent only while that account is signed in here. */
   staffEmail: string;
   staffName: string;
+  /** A minor's guardians' authorisation as answered at the door; absent when not asked. */
+  guardians?: boolean;
+}
+
+/** What the server's lists say besides the people, kept for a door that starts offline. */
+export interface DoorRules {
+  guardiansRequired: boolean;
+  emailSalt: string;
 }
 
 interface DoorSchema extends DBSchema {
@@ -19,6 +27,7 @@ interface DoorSchema extends DBSchema {
   queue: { key: number; value: QueuedCheckin };
   figures: { key: 'figures'; value: ArrivalFigures };
   cursor: { key: 'cursor'; value: number };
+  rules: { key: 'rules'; value: DoorRules };
 }
 
 const DB_NAME = 'solvanto-equipe-porta';
@@ -35,7 +44,7 @@ export class DoorStore {
   readonly waiting = signal<QueuedCheckin[]>([]);
 
   private open(): Promise<IDBPDatabase<DoorSchema>> {
-    this.db ??= openDB<DoorSchema>(DB_NAME, 2, {
+    this.db ??= openDB<DoorSchema>(DB_NAME, 3, {
       upgrade(db, oldVersion) {
         if (oldVersion < 1) {
           db.createObjectStore('people', { keyPath: 'id' });
@@ -43,6 +52,7 @@ export class DoorStore {
           db.createObjectStore('figures');
         }
         if (oldVersion < 2) db.createObjectStore('cursor');
+        if (oldVersion < 3) db.createObjectStore('rules');
       },
     });
     return this.db;
@@ -58,6 +68,14 @@ export class DoorStore {
 
   async cursor(): Promise<number | undefined> {
     return (await this.open()).get('cursor', 'cursor');
+  }
+
+  async rules(): Promise<DoorRules | undefined> {
+    return (await this.open()).get('rules', 'rules');
+  }
+
+  async saveRules(rules: DoorRules): Promise<void> {
+    await (await this.open()).put('rules', rules, 'rules');
   }
 
   /** The server's whole list replaces the kept one. */
@@ -111,11 +129,12 @@ export class DoorStore {
   /** When a session ends the participants' details leave the phone; queued check-ins stay to be sent. */
   async forgetPeople(): Promise<void> {
     const db = await this.open();
-    const tx = db.transaction(['people', 'figures', 'cursor'], 'readwrite');
+    const tx = db.transaction(['people', 'figures', 'cursor', 'rules'], 'readwrite');
     await Promise.all([
       tx.objectStore('people').clear(),
       tx.objectStore('figures').clear(),
       tx.objectStore('cursor').clear(),
+      tx.objectStore('rules').clear(),
     ]);
     await tx.done;
   }

@@ -25,6 +25,7 @@ import { inscription } from '../../../src/pages/register/step1/registration-form
 import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
 import { ageText, clockTime } from '../../services/figures';
+import { emailKeyOf } from '../../../contract/email-key';
 import { searchPeople } from '../../services/person-search';
 import { SessionService } from '../../services/session.service';
 import { AnswerSignal } from './answer-signal';
@@ -35,6 +36,7 @@ import { DoorDesk } from './door-desk';
 import { ANSWER_SECONDS, loadDoorSettings, saveDoorSettings } from './door-settings';
 import { DoorPerson } from './door-types';
 import { KeyboardScanner } from './keyboard-scanner';
+import { GUARDIANS_QUESTION, isMinor, MINOR_TEXT } from './minor';
 import { SameReading } from './same-reading';
 import { WalkIn, WalkInFormComponent } from './walk-in-form.component';
 
@@ -91,7 +93,9 @@ export class DoorPage implements OnInit {
   protected readonly settings = signal(loadDoorSettings());
   protected readonly answerSeconds = ANSWER_SECONDS;
   protected readonly results = computed(() =>
-    searchPeople(this.desk.everyone(), this.query()).slice(0, MAX_RESULTS),
+    searchPeople(this.desk.everyone(), this.query(), {
+      emailKey: (typed) => emailKeyOf(this.desk.emailSalt(), typed),
+    }).slice(0, MAX_RESULTS),
   );
   protected readonly idleText = computed(() => {
     const text = IDLE[this.mode()];
@@ -105,6 +109,8 @@ export class DoorPage implements OnInit {
   });
   protected readonly ageText = ageText;
   protected readonly clockTime = clockTime;
+  protected readonly isMinor = isMinor;
+  protected readonly minorText = MINOR_TEXT;
   protected readonly walkIn = (walkIn: WalkIn) => this.registerWalkIn(walkIn);
 
   private stream?: MediaStream;
@@ -114,6 +120,7 @@ export class DoorPage implements OnInit {
   constructor() {
     addIcons({ flashlight, personAdd, volumeHigh, volumeMute });
     this.signal.muted = this.settings().muted;
+    this.desk.askGuardians = (name) => this.askGuardians(name);
     const scanner = new KeyboardScanner((code) => void this.answerTyped(code));
     const keys = (event: KeyboardEvent) => {
       if (this.mode() !== 'walk-in') scanner.key(event);
@@ -240,6 +247,23 @@ export class DoorPage implements OnInit {
     if (role !== 'confirm') return;
     await this.refused(() => this.desk.undo(person.id));
     this.announce();
+  }
+
+  /** Before a minor goes in: "Sim" or "Não" is recorded with the check-in; "Cancelar" lets nobody in. */
+  private async askGuardians(name: string): Promise<boolean | undefined> {
+    const alert = await this.alerts.create({
+      header: GUARDIANS_QUESTION,
+      message: `${name} · ${MINOR_TEXT}`,
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Não', role: 'no' },
+        { text: 'Sim', role: 'yes' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'yes' ? true : role === 'no' ? false : undefined;
   }
 
   protected dismissAnswer(): void {

@@ -15,6 +15,13 @@ import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
 import { StaffApiService } from '../../services/staff-api.service';
 import type {
+  eventPreview,
+  eventSave,
+  eventSettings,
+  listPreview,
+  listSave,
+} from '../../../contract/staff/event';
+import type {
   EventPageData,
   EventSettings,
   ListName,
@@ -83,6 +90,10 @@ export class EventPage implements OnInit {
     min_version: ['', [Validators.required, Validators.pattern(/^\d+\.\d+\.\d+$/)]],
     ended: [false],
     registrations: ['open' as EventSettings['registrations']],
+    retention_until: ['', Validators.required],
+    organiser_name: ['', Validators.maxLength(120)],
+    organiser_contact: ['', Validators.maxLength(200)],
+    guardians: [false],
   });
 
   ngOnInit(): void {

@@ -19,6 +19,7 @@ function person(name: string, extra: Partial<Registration>): Registration {
     cancelled: false,
     checkedInAt: null,
     checkedInBy: null,
+    guardians: null,
     email: '',
     gender: '',
     state: '',
@@ -54,6 +55,23 @@ describe('registration filters', () => {
     expect(filterRegistrations(all, { ...NO_FILTERS, ...filters }).map((p) => p.name)).toEqual(
       names,
     );
+  });
+
+  const entered = '2026-12-26T10:00:00Z';
+  const ages = [
+    person('Adulta', { age: 18, checkedInAt: entered }),
+    person('Sem data', { age: null, checkedInAt: entered }),
+    person('Com', { age: 17, checkedInAt: entered, guardians: true }),
+    person('Sem', { age: 16, checkedInAt: entered, guardians: false }),
+    person('Sem pergunta', { age: 12, checkedInAt: entered, guardians: null }),
+    person('Ainda fora', { age: 15 }),
+  ];
+  it.each<[RegistrationFilters['minors'], string[]]>([
+    ['menores', ['Ainda fora', 'Com', 'Sem', 'Sem pergunta']],
+    ['sem-autorizacao', ['Sem', 'Sem pergunta']],
+    ['com-autorizacao', ['Com']],
+  ])('minors: %s', (minors, names) => {
+    expect(filterRegistrations(ages, { ...NO_FILTERS, minors }).map((p) => p.name)).toEqual(names);
   });
 
   it('offers each church and city once, blanks left out', () => {

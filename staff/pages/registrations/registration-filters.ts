@@ -1,5 +1,6 @@
 import { searchPeople } from '../../services/person-search';
 import type { Registration } from '../../../contract/staff/registrations';
+import { isMinor } from '../door/minor';
 
 export interface RegistrationFilters {
   query: string;
@@ -7,6 +8,8 @@ export interface RegistrationFilters {
   city: string;
   entry: 'todos' | 'entraram' | 'faltam';
   situation: 'ativas' | 'canceladas' | 'todas';
+  /** Minors, and whether those who entered handed in their guardians' authorisation. */
+  minors: 'todos' | 'menores' | 'sem-autorizacao' | 'com-autorizacao';
 }
 
 export const NO_FILTERS: RegistrationFilters = {
@@ -15,7 +18,16 @@ export const NO_FILTERS: RegistrationFilters = {
   city: '',
   entry: 'todos',
   situation: 'ativas',
+  minors: 'todos',
 };
+
+function minorsMatch(person: Registration, minors: RegistrationFilters['minors']): boolean {
+  if (minors === 'todos') return true;
+  if (!isMinor(person)) return false;
+  if (minors === 'menores') return true;
+  if (!person.checkedInAt) return false;
+  return (minors === 'com-autorizacao') === (person.guardians === true);
+}
 
 /** The registrations a coordinator asked for; with no search text, everyone in name order. */
 export function filterRegistrations(
@@ -28,7 +40,9 @@ export function filterRegistrations(
       (!filters.city || person.city === filters.city) &&
       (filters.entry === 'todos' ||
         (filters.entry === 'entraram') === Boolean(person.checkedInAt)) &&
-      (filters.situation === 'todas' || (filters.situation === 'canceladas') === person.cancelled),
+      (filters.situation === 'todas' ||
+        (filters.situation === 'canceladas') === person.cancelled) &&
+      minorsMatch(person, filters.minors),
   );
   return filters.query.trim()
     ? searchPeople(chosen, filters.query)

@@ -21,6 +21,9 @@ import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
 import { dateText, timeText } from '../../../contract/event-time';
 import { ageText } from '../../services/figures';
+import type { privacyStatus, PrivacyStatus } from '../../../contract/staff/privacy';
+import { isMinor } from '../door/minor';
+import { RetentionNoticeComponent } from '../personal-data/retention-notice.component';
 import { REGISTRATIONS_CSV_URL, StaffApiService } from '../../services/staff-api.service';
 import type { Figures } from '../../../contract/staff/people';
 import type {
@@ -55,6 +58,7 @@ const SHOWN_AT_ONCE = 100;
     IonButton,
     PageHeaderComponent,
     PageNavComponent,
+    RetentionNoticeComponent,
   ],
   templateUrl: './registrations.page.html',
   styleUrl: './registrations.page.scss',
@@ -67,6 +71,8 @@ export class RegistrationsPage implements OnInit {
   protected readonly figures = signal<Figures | null>(null);
   protected readonly feedback = signal<FeedbackAnswer[]>([]);
   protected readonly shares = signal<ShareCounts | null>(null);
+  protected readonly privacy = signal<PrivacyStatus | null>(null);
+  protected readonly isMinor = isMinor;
   protected readonly error = signal('');
   protected readonly filters = signal<RegistrationFilters>(NO_FILTERS);
   protected readonly shownCount = signal(SHOWN_AT_ONCE);
@@ -79,8 +85,9 @@ export class RegistrationsPage implements OnInit {
   protected readonly cities = computed(() => choices(this.people(), 'city'));
   protected readonly activeFilters = computed(() => {
     const f = this.filters();
-    return (['church', 'city', 'entry', 'situation'] as const).filter((k) => f[k] !== NO_FILTERS[k])
-      .length;
+    return (['church', 'city', 'entry', 'situation', 'minors'] as const).filter(
+      (k) => f[k] !== NO_FILTERS[k],
+    ).length;
   });
   protected readonly cancelledCount = computed(
     () => this.people().filter((p) => p.cancelled).length,
@@ -102,11 +109,13 @@ export class RegistrationsPage implements OnInit {
 
   async getRegistrations(): Promise<void> {
     try {
-      const [list, feedback, shares] = await Promise.all([
+      const [list, feedback, shares, privacy] = await Promise.all([
         this.api.post<typeof registrationsList>('registrations/list'),
         this.api.post<typeof registrationsFeedback>('registrations/feedback'),
         this.api.post<typeof registrationsShares>('registrations/shares'),
+        this.api.post<typeof privacyStatus>('privacy/status'),
       ]);
+      this.privacy.set(privacy);
       this.people.set(list.participants);
       this.figures.set(list.figures);
       this.feedback.set(feedback.feedback);
