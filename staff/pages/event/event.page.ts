@@ -28,13 +28,6 @@ import type {
   PicturePreview,
   PlannedChange,
 } from './event-types';
-import type {
-  eventPreview,
-  eventSave,
-  eventSettings,
-  listPreview,
-  listSave,
-} from '../../../contract/staff/event';
 import { ListEditorComponent, type ListEdit } from './list-editor.component';
 
 /** AAAA-MM-DD as DD/MM/AAAA, and back. */
