@@ -11,6 +11,7 @@ import {
   SHORTEST,
 } from '../support/registration';
 import { seedStore, SIGNED_IN } from '../support/store';
+import { uniqueWord } from '../staff/staff';
 
 /**
  * The organisers' settings reach the phones without a restart. These tests change what every
@@ -31,7 +32,7 @@ function eventSet(info: TestInfo, ...args: string[]): string {
 }
 
 function addCoordinator(info: TestInfo) {
-  const tag = `${Date.now()}${process.pid}`;
+  const tag = uniqueWord();
   const account = { email: `coord.${tag}@example.com`, password: `senha-${tag}` };
   execFileSync(
     'npx',
@@ -147,9 +148,11 @@ test('closed registrations: the app\u2019s alert says so, and the form lists eve
   await page.locator('ion-select[label="Estado"]').click();
   await choiceList(page).getByRole('radio', { name: 'Rio de Janeiro', exact: true }).click();
   await page.locator('ion-select[label="Cidade"]').click();
+  // The long list draws only the rows in view: found through its search, as a person would.
+  await choiceList(page).getByRole('searchbox').fill('sao goncalo');
   await expect(
     choiceList(page).getByRole('radio', { name: 'São Gonçalo', exact: true }),
-  ).toBeAttached();
+  ).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(choiceList(page)).toHaveCount(0);
 
