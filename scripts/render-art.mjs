@@ -20,6 +20,10 @@ const ICONS = 'node_modules/ionicons/dist/svg';
 /** Source, output file and pixel size; the output's extension gives its format. */
 const PICTURES = [
   ['logo', 'logo.png', 480, 480],
+  // The screens show the logo as WebP (less than half the PNG's bytes); the PNG is the icon.
+  ['logo', 'logo.webp', 480, 480],
+  // The page's icon: a tab or a bookmark shows it at 16-48 px, and it loads with the first screen.
+  ['logo', 'icon-64.png', 64, 64],
   ['bvq', 'bvq.png', 400, 400],
   ['solvanto', 'solvanto.jpg', 796, 840],
   ['solvanto2', 'solvanto2.jpg', 796, 398],
@@ -48,6 +52,21 @@ function withIcons(svg) {
   );
 }
 
+/** A PNG re-encoded by Chromium as WebP (quality 0.9, alpha kept). */
+async function asWebp(page, png) {
+  const url = await page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    canvas.getContext('2d').drawImage(image, 0, 0);
+    return canvas.toDataURL('image/webp', 0.9);
+  }, png.toString('base64'));
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+}
+
 const font = readFileSync(FONT).toString('base64');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 let failed = false;
@@ -73,9 +92,10 @@ try {
       omitBackground: !jpeg,
       clip: { x: 0, y: 0, width, height },
     });
+    const webp = file.endsWith('.webp') && (await asWebp(page, picture));
     await page.close();
     const target = join(OUT, file);
-    writeFileSync(target, picture);
+    writeFileSync(target, webp || picture);
     const size = statSync(target).size;
     const kB = (size / 1024).toFixed(1);
     console.log(`${target} ${width}x${height} ${kB} kB`);
