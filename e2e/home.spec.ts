@@ -30,11 +30,13 @@ test.describe('countdown', () => {
     const held = await answerCounts(page, [{ registrations: 120, remaining: 180 }]);
     await page.goto('/');
     await expect(shownTitle(page, 'Início')).toBeVisible();
-    // From here only the test moves time on, however slowly the page runs.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     await expect(card(page, 'dia(s) para o Solvanto')).toContainText('31');
     await expect(card(page, 'inscrições realizadas')).toContainText('120');
     await expect(card(page, 'vagas restantes')).toContainText('180');
+    // From here only the test moves time on, however slowly the page runs. The pause comes once
+    // the first answer is drawn (change detection runs on timers, which a pause would hold) and
+    // lands a second ahead, so a busy machine never asks for a time already past.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
     expect(api.to('event/remaining')).toEqual([{ path: 'event/remaining', body: { event_id: 1 } }]);
 
     await page.clock.runFor(10_000);
