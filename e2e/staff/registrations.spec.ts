@@ -112,6 +112,9 @@ test.describe('registrations', () => {
         }).length,
       footer!.y,
     );
-    expect(whole).toBeGreaterThanOrEqual(6);
+    // Before the page was folded, 2 rows fitted. Five whole rows is the floor with the tallest
+    // rows (an entry line each) and the minors' figure, which shows once a minor has entered
+    // without the guardians' authorisation (the other tests' data); without them six fit.
+    expect(whole).toBeGreaterThanOrEqual(5);
   });
 });
