@@ -132,6 +132,9 @@ export async function goBack(page: Page): Promise<void> {
 
 /** From the welcome screen: the sign-in screen. */
 export async function openSignIn(page: Page): Promise<void> {
+  // A welcome screen made the root over another one (a sign-out from it) slides over the old
+  // one: both are in the page until the slide ends.
+  await expect(shownTitle(page, 'Solvanto')).toHaveCount(1);
   await expect(shownTitle(page, 'Solvanto')).toBeVisible();
   await page.getByRole('button', { name: 'Já me inscrevi' }).click();
   await expect(shownTitle(page, 'Entrar')).toBeVisible();
