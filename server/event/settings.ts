@@ -99,6 +99,26 @@ function yesNo(input: unknown, yes: string[], no: string[]): boolean | undefined
   return yes.includes(word) ? true : no.includes(word) ? false : undefined;
 }
 
+/** A yes/no switch kept as "1" or "0"; the command line takes yes/no (or sim/não). */
+function switchSetting(
+  key: string,
+): Pick<Setting<boolean>, 'hint' | 'read' | 'write' | 'parse' | 'wire'> {
+  return {
+    hint: 'yes|no',
+    ...stored<boolean>(
+      key,
+      false,
+      (value) => (value ? '1' : '0'),
+      (text) => text === '1',
+    ),
+    parse: (input) => {
+      const value = yesNo(input, ['yes', 'sim'], ['no', 'não', 'nao']);
+      return value === undefined ? { problem: 'Informe yes ou no.' } : { value };
+    },
+    wire: (value) => value,
+  };
+}
+
 function compareVersions(a: string, b: string): number {
   const pa = a.split('.').map(Number);
   const pb = b.split('.').map(Number);
@@ -216,20 +236,9 @@ const minVersion: Setting<string> = {
 const ended: Setting<boolean> = {
   key: 'ended',
   flag: 'ended',
-  hint: 'yes|no',
   label: 'Evento encerrado',
-  ...stored<boolean>(
-    'event_ended',
-    false,
-    (value) => (value ? '1' : '0'),
-    (text) => text === '1',
-  ),
-  parse: (input) => {
-    const value = yesNo(input, ['yes', 'sim'], ['no', 'não', 'nao']);
-    return value === undefined ? { problem: 'Informe yes ou no.' } : { value };
-  },
+  ...switchSetting('event_ended'),
   show: (value) => (value ? 'sim' : 'não'),
-  wire: (value) => value,
   effect: (value) =>
     value
       ? 'Os celulares mostram a tela "Acabou :(" na próxima vez que abrirem o app, e só ela.'
@@ -352,20 +361,9 @@ const organiserContact: Setting<string> = {
 const guardians: Setting<boolean> = {
   key: 'guardians',
   flag: 'guardians',
-  hint: 'yes|no',
   label: 'Autorização dos responsáveis para menores',
-  ...stored<boolean>(
-    'guardians_required',
-    false,
-    (value) => (value ? '1' : '0'),
-    (text) => text === '1',
-  ),
-  parse: (input) => {
-    const value = yesNo(input, ['yes', 'sim'], ['no', 'não', 'nao']);
-    return value === undefined ? { problem: 'Informe yes ou no.' } : { value };
-  },
+  ...switchSetting('guardians_required'),
   show: (value) => (value ? 'pedida' : 'não pedida'),
-  wire: (value) => value,
   effect: (value) =>
     value
       ? 'Na porta, antes de um menor de idade entrar, a equipe responde "Autorização dos responsáveis entregue?"; a resposta fica registrada com a entrada.'
