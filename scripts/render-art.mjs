@@ -5,11 +5,14 @@
 // Each picture is drawn at twice the size it is shown on a 430 px wide phone: a card picture spans
 // the card (430 - 2 × 16 px margins = 398 px), so it is 796 × 398. Words in a source are set in the
 // app's own font; `<g data-icon="NAME" …/>` is filled with the paths of that ionicon. Chromium draws
-// each source on a page of exactly its size; a file over 80 kB fails the run.
+// each source on a page of exactly its size; a file over 80 kB fails the run. A picture named
+// .svg stays vector, its words turned into outlines of the font.
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
+import { textAsPaths } from './art/text-paths.mjs';
 
 const ART = 'resources/art';
 const OUT = 'assets/img';
@@ -19,11 +22,8 @@ const ICONS = 'node_modules/ionicons/dist/svg';
 
 /** Source, output file and pixel size; the output's extension gives its format. */
 const PICTURES = [
-  ['logo', 'logo.png', 480, 480],
-  // The screens show the logo as WebP (less than half the PNG's bytes); the PNG is the icon.
-  ['logo', 'logo.webp', 480, 480],
-  // The page's icon: a tab or a bookmark shows it at 16-48 px, and it loads with the first screen.
-  ['logo', 'icon-64.png', 64, 64],
+  // The screens and the page's icon: sharp at any size in about 2 kB, where a 480 px WebP took 21.
+  ['logo', 'logo.svg', 480, 480],
   ['bvq', 'bvq.png', 400, 400],
   ['solvanto', 'solvanto.jpg', 796, 840],
   ['solvanto2', 'solvanto2.jpg', 796, 398],
@@ -37,6 +37,12 @@ const PICTURES = [
   ['password', 'password.png', 796, 398],
   ['solvanto2012', 'solvanto2012.png', 796, 398],
   ['exit', 'exit.jpg', 796, 398],
+];
+
+/** Smaller copies of a large icon, for a browser tab (16 px, 48 at 3x): from, to, pixel size. */
+const SMALLER = [
+  // The staff app's tab icon, which loads with its first screen: 1.5 kB where icon-192 takes 7.
+  ['staff/icons/icon-192.png', 'staff/icons/icon-48.png', 48],
 ];
 
 /** The inner markup of an ionicon, without its own `<svg>` element. */
@@ -67,11 +73,30 @@ async function asWebp(page, png) {
   return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
 }
 
+/** The source as it is shown through <img>: words as outlines, comments and indentation left out. */
+async function writeSvg(source, file, width, height) {
+  const svg = await textAsPaths(withIcons(readFileSync(join(ART, `${source}.svg`), 'utf8')), FONT);
+  const target = join(OUT, file);
+  writeFileSync(
+    target,
+    svg
+      .replace(/<!--[\s\S]*?-->/g, '')
+      .replace(/>\s+</g, '><')
+      .replace('<svg ', `<svg width="${width}" height="${height}" `)
+      .trim() + '\n',
+  );
+  console.log(`${target} ${width}x${height} ${(statSync(target).size / 1024).toFixed(1)} kB`);
+}
+
 const font = readFileSync(FONT).toString('base64');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 let failed = false;
 try {
   for (const [source, file, width, height] of PICTURES) {
+    if (file.endsWith('.svg')) {
+      await writeSvg(source, file, width, height);
+      continue;
+    }
     const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
     const svg = withIcons(readFileSync(join(ART, `${source}.svg`), 'utf8')).replace(
       '<svg ',
@@ -103,6 +128,13 @@ try {
       console.error(`${target} is over ${MAX_BYTES / 1024} kB`);
       failed = true;
     }
+  }
+  for (const [from, to, size] of SMALLER) {
+    await sharp(from)
+      .resize(size, size)
+      .png({ palette: true, compressionLevel: 9, effort: 10 })
+      .toFile(to);
+    console.log(`${to} ${size}x${size} ${(statSync(to).size / 1024).toFixed(1)} kB`);
   }
 } finally {
   await browser.close();

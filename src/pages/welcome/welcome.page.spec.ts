@@ -15,7 +15,7 @@ describe('WelcomePage', () => {
     const element = fixture.nativeElement as HTMLElement;
     // Always the root: no back control, whatever lies below it.
     expect(element.querySelectorAll('ion-back-button')).toHaveLength(0);
-    expect(element.querySelector('img')?.getAttribute('src')).toBe('assets/img/logo.webp');
+    expect(element.querySelector('img')?.getAttribute('src')).toBe('assets/img/logo.svg');
 
     const button = [...element.querySelectorAll('ion-button')].find(
       (b) => b.textContent?.trim() === text,
