@@ -5,9 +5,27 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
+import {
+  actionSheetController,
+  alertController,
+  loadingController,
+  modalController,
+  pickerController,
+  popoverController,
+} from '@ionic/core/components';
 import { BackKey } from '../platform/back-key';
 import { debugLog } from '../services/debug-log';
 import { Navigation } from './navigation';
+
+/** What Ionic shows above the screens and a person answers; a toast takes no input, so it is not here. */
+const overlays = [
+  actionSheetController,
+  alertController,
+  loadingController,
+  modalController,
+  pickerController,
+  popoverController,
+];
 
 export interface Overlay {
   readonly tagName: string;
@@ -25,17 +43,7 @@ export interface Menu {
 /** What Ionic shows above the screens: the top overlay of each kind, and the side menu. */
 @Injectable({ providedIn: 'root' })
 export class Layers {
-  async overlays(): Promise<(Overlay | undefined)[]> {
-    const controllers = await import('../ionic/overlay-controllers');
-    // What Ionic shows above the screens and a person answers; a toast takes no input, so it is not here.
-    const overlays = [
-      controllers.actionSheetController,
-      controllers.alertController,
-      controllers.loadingController,
-      controllers.modalController,
-      controllers.pickerController,
-      controllers.popoverController,
-    ];
+  overlays(): Promise<(Overlay | undefined)[]> {
     return Promise.all(overlays.map((controller) => controller.getTop()));
   }
   menu(): Menu | null {

@@ -7,7 +7,6 @@ import {
 } from '@angular/core';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
-import { whenIdle } from '../services/when-idle';
 import { AngularDelegate } from './angular-delegate';
 import { IonElement, bindElement } from './element';
 
@@ -29,11 +28,7 @@ const METHODS = [
   'getLength',
 ];
 
-/**
- * The navigation area: the screens it shows are Angular components, created by Ionic's Angular
- * delegate. Its screen transition is fetched once the browser is first idle: the first screen
- * is a root, which slides in with none, and a push before then takes Ionic's own.
- */
+/** The navigation area: the screens it shows are Angular components, created by Ionic's Angular delegate. */
 @Component({
   selector: 'ion-nav',
   template: '<ng-content></ng-content>',
@@ -47,11 +42,6 @@ export class IonNav extends IonElement<HTMLIonNavElement> {
       inject(EnvironmentInjector),
       inject(Injector),
     );
-    whenIdle(() => {
-      void import('./screen-transition').then(({ screenTransition }) => {
-        this.el.animation ??= screenTransition;
-      });
-    });
   }
 }
 export interface IonNav extends Components.IonNav {}

@@ -6,6 +6,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { IonicConfig, initialize } from '@ionic/core/components';
+import { screenTransition } from './screen-transition';
 
 /*
  * The app moves between screens with one ion-nav and never uses Angular's router, and binds
@@ -24,7 +25,10 @@ export function provideIonic(config: IonicConfig | (() => IonicConfig)): Environ
     provideAppInitializer(() => {
       // The custom-elements build has no hydration step; this class keeps elements visible.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(typeof config === 'function' ? config() : config);
+      initialize({
+        navAnimation: screenTransition,
+        ...(typeof config === 'function' ? config() : config),
+      });
     }),
   ]);
 }

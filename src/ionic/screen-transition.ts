@@ -5,9 +5,9 @@ import {
 } from '@ionic/core/components';
 
 /**
- * Ionic's own screen transition for the look in use, handed to ion-nav before the first push.
- * Left to itself, ion-nav imports it as a module of its own on the first push, and that push
- * waits for the download before the screen can slide in.
+ * Ionic's own screen transition for the look in use, handed to ion-nav up front. Left to itself,
+ * ion-nav imports it as a module of its own on the first push, and that push waits for the
+ * download before the screen can slide in.
  */
 export const screenTransition: AnimationBuilder = (base, options) =>
   (options?.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(base, options);

@@ -1,5 +1,6 @@
 import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { alertController, loadingController } from '@ionic/core/components';
 import { escapeMarkup } from './markup';
 
 export interface AlertButton {
@@ -30,9 +31,7 @@ export interface Loading {
   dismiss(): Promise<void>;
 }
 
-// The first screens show neither, so their elements' code, and the overlay code the
-// controllers bring, load when one is first shown.
-const controllers = () => import('../ionic/overlay-controllers');
+// The first screens show neither, so their elements' code loads when one is first shown.
 const defineAlert = () =>
   import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement());
 const defineLoading = () =>
@@ -63,11 +62,7 @@ export class Dialogs {
       spec.subtitle !== undefined
         ? (this.sanitizer.sanitize(SecurityContext.HTML, spec.subtitle) ?? '')
         : escapeMarkup(spec.message ?? '');
-    const [{ alertController }] = await Promise.all([
-      controllers(),
-      defineAlert(),
-      addDialogStyles(),
-    ]);
+    await Promise.all([defineAlert(), addDialogStyles()]);
     const alert = await alertController.create({
       header: spec.title,
       message: body || undefined,
@@ -78,8 +73,8 @@ export class Dialogs {
   }
 
   loading(): Loading {
-    const shown = Promise.all([controllers(), defineLoading(), addDialogStyles()])
-      .then(([{ loadingController }]) =>
+    const shown = Promise.all([defineLoading(), addDialogStyles()])
+      .then(() =>
         loadingController.create({
           spinner: 'crescent',
           message: LOADING_TEXT,
