@@ -27,7 +27,7 @@ test.describe('start-up', () => {
     expect(api.to('app/installation')).toHaveLength(1);
   });
 
-  test('the page preloads the modules of the welcome screen and of the countdown', async ({
+  test("the page preloads the welcome screen's modules, after the main script, and not the countdown's", async ({
     request,
   }) => {
     const page = await (await request.get('/')).text();
@@ -41,13 +41,19 @@ test.describe('start-up', () => {
         return module.text();
       }),
     );
-    for (const screen of ['page-welcome', 'page-home']) {
+    for (const [screen, preloaded] of [
+      ['page-welcome', true],
+      ['page-home', false],
+    ] as const) {
       const selector = new RegExp(`["'\`]${screen}["'\`]`);
       expect(
         modules.some((text) => selector.test(text)),
         screen,
-      ).toBe(true);
+      ).toBe(preloaded);
     }
+    // The main script is asked for before any of them.
+    expect(page.indexOf('<script src="main-')).toBeGreaterThan(0);
+    expect(page.indexOf('<script src="main-')).toBeLessThan(page.indexOf('rel="modulepreload"'));
   });
 
   test('a signed-in person starts on the countdown', async ({ page }) => {

@@ -4,9 +4,11 @@
 //   the many small modules esbuild splits the app into (dozens on the start path alone) into few,
 //   and each module costs the page a request and its handling before the app can start; the
 //   build warns when an optimised build's start path is no longer one module;
-// - index.html also preloads the modules of the two screens start-up shows first: the welcome
-//   screen (signed out) and the countdown (signed in). Angular preloads only the start-up
-//   modules; the screens' would otherwise start loading only once the app has chosen one;
+// - index.html also preloads the modules of the welcome screen, the one a first start shows.
+//   Angular preloads only the start-up modules; the screen's would otherwise start loading only
+//   once the app has chosen it. The countdown, a signed-in person's first screen, is not
+//   preloaded: a first visit would fetch it for nothing, and start-up asks for it as soon as
+//   the store has answered;
 // - a server address given with `--define SOLVANTO_SYSTEM_URL='…'` is checked, and index.html's
 //   content security policy lets the app reach it (scripts/build/server-address.mjs).
 // Then the staff app (`staff/`, served under /equipe/) in the same configuration, into
@@ -19,7 +21,7 @@ import { withScreenPreloads } from './build/preload.mjs';
 import { definedServerUrl, serverUrlProblem, withServerInPolicy } from './build/server-address.mjs';
 import { startUpMergeWarning } from './build/start-up-merge.mjs';
 
-const FIRST_SCREENS = ['src/pages/welcome/welcome.page.ts', 'src/pages/home/home.page.ts'];
+const FIRST_SCREENS = ['src/pages/welcome/welcome.page.ts'];
 
 const STAFF_OPTIONS = { 'staff-output-path': { type: 'string' }, 'no-staff': { type: 'boolean' } };
 const { values: staff, tokens } = parseArgs({

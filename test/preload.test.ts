@@ -40,7 +40,7 @@ const metafile = {
 const screens = ['src/pages/welcome/welcome.page.ts', 'src/pages/home/home.page.ts'];
 
 describe('the first screens preloaded by index.html', () => {
-  it("adds each screen's modules and what they import, once, before the main script, leaving out start-up's and lazy ones", () => {
+  it("adds each screen's modules and what they import, once, after the main script, leaving out start-up's and lazy ones", () => {
     const html = withScreenPreloads(
       page('<link rel="modulepreload" href="chunk-A.js">'),
       metafile,
@@ -53,7 +53,9 @@ describe('the first screens preloaded by index.html', () => {
       'chunk-E.js',
       'chunk-H.js',
     ]);
-    assert.ok(html.indexOf('chunk-H.js') < html.indexOf('<script src="main-M.js"'));
+    // The main script is asked for first; the links follow it, before the end of the page.
+    assert.ok(html.indexOf('<script src="main-M.js"') < html.indexOf('chunk-W.js'));
+    assert.ok(html.indexOf('chunk-H.js') < html.indexOf('</body>'));
   });
 
   it('adds nothing a second time', () => {

@@ -1,4 +1,4 @@
-// The page's module preloads: the modules of the screens start-up shows first, so the browser
+// The page's module preloads: the modules of the screen a first start shows, so the browser
 // fetches and compiles them while the app starts, instead of after it has chosen the screen.
 
 /** The output files `file` imports statically, itself included, each once. */
@@ -22,9 +22,11 @@ export function outputOf(outputs, source) {
 }
 
 /**
- * Returns `html` (the built index.html) with a `modulepreload` link, before the main script, for
+ * Returns `html` (the built index.html) with a `modulepreload` link, after the main script, for
  * every module that loading one of `screens` (source paths, as in the build's metafile) fetches
  * and the start-up modules do not already import. Links already in the page are not repeated.
+ * The main script comes first: it is the largest file and the start waits for it, so it takes
+ * the first of the browser's connections.
  */
 export function withScreenPreloads(html, metafile, screens) {
   const { outputs } = metafile;
@@ -39,8 +41,9 @@ export function withScreenPreloads(html, metafile, screens) {
       if (!startUp.has(file) && !present.has(file)) wanted.add(file);
     }
   }
-  const script = html.indexOf(`<script src="${main}"`);
-  if (script < 0) throw new Error(`index.html does not load ${main}`);
+  const start = html.indexOf(`<script src="${main}"`);
+  if (start < 0) throw new Error(`index.html does not load ${main}`);
+  const end = html.indexOf('</script>', start) + '</script>'.length;
   const links = [...wanted].map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  return html.slice(0, script) + links + html.slice(script);
+  return html.slice(0, end) + links + html.slice(end);
 }

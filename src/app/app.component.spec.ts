@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DeviceReady } from '../ionic/device-ready';
 import { PlatformInfo } from '../platform/platform-info';
@@ -16,6 +17,7 @@ import {
 } from '../testing/fakes';
 import { MyApp } from './app.component';
 import { LEVEL1, LEVEL2 } from './menu';
+import { Prefetch } from './prefetch';
 import { screens } from './screens';
 import { StartUp } from './start-up';
 
@@ -39,7 +41,7 @@ interface Harness {
   asked(): number;
 }
 
-function setUp(): Harness {
+function setUp(extra: Provider[] = []): Harness {
   const fakes = makeFakes();
   const web = new FakeWeb();
   const push = new FakePush();
@@ -60,6 +62,7 @@ function setUp(): Harness {
       },
       { provide: PlatformInfo, useValue: { isIos: () => false } },
       { provide: DeviceReady, useValue: { ready: () => platformReady } },
+      ...extra,
     ]),
   });
   const startUp = TestBed.inject(StartUp);
@@ -116,6 +119,26 @@ describe('MyApp start-up', () => {
     expect(h.push.options).toBeUndefined();
     await h.ready();
     expect(h.push.options).toBeDefined();
+  });
+});
+
+describe('MyApp prefetching', () => {
+  it("fetches the side menu's screens once the first screen is in, not while it is on its way", async () => {
+    const prefetch = { screens: vi.fn() };
+    const h = setUp([{ provide: Prefetch, useValue: prefetch }]);
+    let firstScreenIn!: () => void;
+    h.fakes.navigation.settling = new Promise((resolve) => (firstScreenIn = resolve));
+    const settled = vi.spyOn(h.fakes.navigation, 'settled');
+    await h.ready();
+    await h.roots();
+    await vi.waitFor(() => expect(settled).toHaveBeenCalled());
+    expect(prefetch.screens).not.toHaveBeenCalled();
+    firstScreenIn();
+    await vi.waitFor(() =>
+      expect(prefetch.screens).toHaveBeenCalledWith(
+        ...[...LEVEL1, ...LEVEL2].map((entry) => entry.component),
+      ),
+    );
   });
 });
 

@@ -62,8 +62,10 @@ export class MyApp implements AfterViewInit {
       await nextTask();
       await this.startUp.run();
       this.pushSetup();
-      // Once the first screen is there, the screens the side menu opens are fetched at idle.
+      // Once the first screen is in, the screens the side menu opens are fetched at idle: not
+      // while the first screen's own code is on its way, when the browser may look idle too.
       await this.startUp.firstScreenChosen;
+      await this.navigation.settled();
       // The prefetcher itself comes with the first screen's code, not with start-up's.
       const { Prefetch } = await import('./prefetch');
       if (this.destroyRef.destroyed) return;

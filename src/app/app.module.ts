@@ -4,11 +4,11 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
+  inject,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { Capacitor } from '@capacitor/core';
-import { NativePlatformInfo } from '../platform/platform-info.native';
-import { WebPlatformInfo } from '../platform/platform-info.web';
+import { IonicConfig } from '@ionic/core/components';
+import { PlatformInfo } from '../platform/platform-info';
 import { platformProviders } from '../platform/providers';
 import { DBService } from '../services/db.service';
 import { nextTask } from '../services/next-task';
@@ -24,24 +24,23 @@ import { provideIonic } from '../ionic/provide-ionic';
 import { Navigation } from './navigation';
 import { StartUp } from './start-up';
 
-const native = Capacitor.isNativePlatform();
-const platformInfo = native ? new NativePlatformInfo() : new WebPlatformInfo();
-
 /** The screen framework's settings. */
-export const ionicConfig = {
-  // Lets alerts show the simple markup of their subtitles; Ionic still strips anything active.
-  innerHTMLTemplatesEnabled: true,
-  // The back key is the app's own (BackKeyHandler): Ionic's handlers would act on the same press.
-  hardwareBackButton: false,
-  ...(platformInfo.isIos() ? { backButtonText: 'Voltar' } : {}),
-};
+export function ionicConfig(platformInfo: PlatformInfo): IonicConfig {
+  return {
+    // Lets alerts show the simple markup of their subtitles; Ionic still strips anything active.
+    innerHTMLTemplatesEnabled: true,
+    // The back key is the app's own (BackKeyHandler): Ionic's handlers would act on the same press.
+    hardwareBackButton: false,
+    ...(platformInfo.isIos() ? { backButtonText: 'Voltar' } : {}),
+  };
+}
 
 @NgModule({
   imports: [BrowserModule, MyApp],
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonic(ionicConfig),
+    provideIonic(() => ionicConfig(inject(PlatformInfo))),
     // The framework's set-up and the drawing of the shell are two tasks, not one long one.
     provideAppInitializer(nextTask),
     { provide: ErrorHandler, useClass: AppErrorHandler },
@@ -54,7 +53,7 @@ export const ionicConfig = {
     Navigation,
     StartUp,
     provideBackKey(),
-    ...platformProviders(native, platformInfo),
+    ...platformProviders(),
   ],
   bootstrap: [MyApp],
 })

@@ -82,6 +82,27 @@ describe('Navigation going back', () => {
   });
 });
 
+describe('Navigation settled', () => {
+  it('resolves once every navigation asked before has ended, one whose screen failed to load included', async () => {
+    const navigation = new Navigation();
+    const { nav, log } = fakeNav();
+    navigation.attach(nav);
+    const welcome = arriving(Welcome);
+    const home = arriving(Home);
+    void navigation.setRoot(welcome.screen);
+    void navigation.setRoot(() => Promise.reject(new Error('offline')));
+    void navigation.setRoot(home.screen);
+    let settled = false;
+    const done = navigation.settled().then(() => (settled = true));
+    welcome.arrive();
+    await vi.waitFor(() => expect(log).toEqual(['root Welcome']));
+    expect(settled).toBe(false);
+    home.arrive();
+    await done;
+    expect(log).toEqual(['root Welcome', 'root Home']);
+  });
+});
+
 describe('Navigation, one screen per tap', () => {
   it.each<[string, (navigation: Navigation) => Promise<unknown>, string[]]>([
     [

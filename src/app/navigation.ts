@@ -64,6 +64,14 @@ export class Navigation {
     }).finally(() => (this.pushing = false));
   }
 
+  /** Resolves once every navigation asked for so far has ended, however it ended. */
+  settled(): Promise<void> {
+    return this.last.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** How many screens the stack holds, and the top one's element. */
   async top(): Promise<{ depth: number; element?: HTMLElement }> {
     if (!this.nav) return { depth: 0 };

@@ -16,13 +16,19 @@ import { screenTransition } from './screen-transition';
  * because a signal or a form it shows changed.
  */
 
-/** Ionic's set-up: its configuration and the web components' start. */
-export function provideIonic(config: IonicConfig): EnvironmentProviders {
+/**
+ * Ionic's set-up: its configuration, or a function that reads it in the app's injector, and the
+ * web components' start.
+ */
+export function provideIonic(config: IonicConfig | (() => IonicConfig)): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
       // The custom-elements build has no hydration step; this class keeps elements visible.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize({ navAnimation: screenTransition, ...config });
+      initialize({
+        navAnimation: screenTransition,
+        ...(typeof config === 'function' ? config() : config),
+      });
     }),
   ]);
 }

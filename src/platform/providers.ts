@@ -1,46 +1,51 @@
-import { Provider } from '@angular/core';
-import { environment } from '../config/environment';
+import { InjectionToken, Provider, Type, inject } from '@angular/core';
 import { BackKey } from './back-key';
-import { NativeBackKey } from './back-key.native';
-import { WebBackKey } from './back-key.web';
 import { Browser } from './browser';
-import { NativeBrowser } from './browser.native';
-import { WebBrowser } from './browser.web';
 import { DeviceStore } from './device-store';
-import { NativeDeviceStore } from './device-store.native';
-import { WebDeviceStore } from './device-store.web';
 import { HttpTransport } from './http-transport';
-import { NativeHttpTransport } from './http-transport.native';
-import { WebHttpTransport } from './http-transport.web';
 import { PlatformInfo } from './platform-info';
 import { Push } from './push';
-import { NativePush } from './push.native';
-import { NoPush, WebPush } from './push.web';
 import { Sharing } from './sharing';
-import { NativeSharing } from './sharing.native';
-import { WebSharing } from './sharing.web';
 import { SystemAlert } from './system-alert';
-import { NativeSystemAlert } from './system-alert.native';
-import { WebSystemAlert } from './system-alert.web';
 import { SystemUi } from './system-ui';
-import { NativeSystemUi } from './system-ui.native';
-import { WebSystemUi } from './system-ui.web';
+import { webPorts } from './web-ports';
 
-/** The phone's facilities on a phone, or their browser stand-ins. */
-export function platformProviders(native: boolean, platformInfo: PlatformInfo): Provider[] {
+/** One implementation of each port: the phone's (native-ports.ts) or the browser's (web-ports.ts). */
+export interface Ports {
+  platformInfo: PlatformInfo;
+  deviceStore: () => DeviceStore;
+  httpTransport: Type<HttpTransport>;
+  systemUi: Type<SystemUi>;
+  systemAlert: Type<SystemAlert>;
+  browser: Type<Browser>;
+  sharing: Type<Sharing>;
+  backKey: Type<BackKey>;
+  push: Type<Push>;
+}
+
+/** The implementations chosen before the app starts (main.ts), given to the platform. */
+export const PORTS = new InjectionToken<Ports>('PORTS');
+
+/** Each port's token, answered by the implementation chosen. */
+export function platformProviders(): Provider[] {
+  const ports = () => inject(PORTS);
   return [
-    { provide: PlatformInfo, useValue: platformInfo },
-    {
-      provide: DeviceStore,
-      useFactory: () => (native ? new NativeDeviceStore() : new WebDeviceStore()),
-    },
-    { provide: HttpTransport, useClass: native ? NativeHttpTransport : WebHttpTransport },
-    { provide: SystemUi, useClass: native ? NativeSystemUi : WebSystemUi },
-    { provide: SystemAlert, useClass: native ? NativeSystemAlert : WebSystemAlert },
-    { provide: Browser, useClass: native ? NativeBrowser : WebBrowser },
-    { provide: Sharing, useClass: native ? NativeSharing : WebSharing },
-    { provide: BackKey, useClass: native ? NativeBackKey : WebBackKey },
-    // The browser stand-in listens on the development back end only.
-    { provide: Push, useClass: native ? NativePush : environment.production ? NoPush : WebPush },
+    { provide: PlatformInfo, useFactory: () => ports().platformInfo },
+    { provide: DeviceStore, useFactory: () => ports().deviceStore() },
+    { provide: HttpTransport, useFactory: () => new (ports().httpTransport)() },
+    { provide: SystemUi, useFactory: () => new (ports().systemUi)() },
+    { provide: SystemAlert, useFactory: () => new (ports().systemAlert)() },
+    { provide: Browser, useFactory: () => new (ports().browser)() },
+    { provide: Sharing, useFactory: () => new (ports().sharing)() },
+    { provide: BackKey, useFactory: () => new (ports().backKey)() },
+    { provide: Push, useFactory: () => new (ports().push)() },
   ];
+}
+
+/**
+ * The phone's implementations inside the phone app, the browser's elsewhere: Capacitor and its
+ * plugins are loaded in the phone app only.
+ */
+export async function choosePorts(native: boolean): Promise<Ports> {
+  return native ? (await import('./native-ports')).nativePorts() : webPorts();
 }

@@ -83,6 +83,11 @@ export class FakeNavigation {
   get last() {
     return this.calls.at(-1);
   }
+  /** What `settled` answers; a test may hold it back. */
+  settling: Promise<void> = Promise.resolve();
+  settled(): Promise<void> {
+    return this.settling;
+  }
   /** The element of the screen on top, as a test sets it. */
   shown?: HTMLElement;
   async top(): Promise<{ depth: number; element?: HTMLElement }> {
@@ -188,7 +193,7 @@ export function watchFlows(web?: FakeWeb) {
 export function navigationsAsked(navigation: FakeNavigation): () => number {
   const methods = Object.getOwnPropertyNames(FakeNavigation.prototype).filter(
     (name) =>
-      !['constructor', 'attach', 'top'].includes(name) &&
+      !['constructor', 'attach', 'top', 'settled'].includes(name) &&
       typeof Object.getOwnPropertyDescriptor(FakeNavigation.prototype, name)?.value === 'function',
   );
   const spies = methods.map((name) => vi.spyOn(navigation, name as 'setRoot'));
