@@ -130,11 +130,8 @@ function watchFirstTitle(text) {
       console.debug('bench: first title shown');
     } else requestAnimationFrame(check);
   };
-  new MutationObserver(check).observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-  });
+  // Looked for once a frame only, as the tap figures do: a title can show only when a frame is
+  // drawn, and reading boxes on every mutation would lay the page out inside the app's own tasks.
   requestAnimationFrame(check);
 }
 
