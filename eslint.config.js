@@ -89,13 +89,37 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The staff app (served under /equipe/) uses Ionic's own standalone bindings and the router.
+    // The staff app (served under /equipe/) uses the router with Ionic's outlet and the element
+    // bindings of src/ionic: `@ionic/angular/standalone` would bring every element any page shows
+    // into start-up.
     files: ['staff/**/*.ts'],
     rules: {
       '@angular-eslint/component-selector': [
         'error',
         { type: 'element', prefix: 'staff', style: 'kebab-case' },
       ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              message: 'Import the element bindings of src/ionic or staff/ionic.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Ionic's router outlet keeps its tag and class name.
+    files: ['staff/ionic/**/*.ts'],
+    rules: {
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'ion', style: 'kebab-case' },
+      ],
+      '@angular-eslint/component-class-suffix': 'off',
     },
   },
   {

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonApp } from '../../src/ionic/ion-app';
+import { IonRouterOutlet } from '../ionic/router-outlet';
 import { SessionService } from '../services/session.service';
 
 @Component({

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '../../../src/ionic/ion-button';
+import { IonIcon } from '../../../src/ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import {
   alertCircle,

@@ -10,15 +10,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonSearchbar,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { AlertController } from '../../ionic/alert-controller';
+import { IonButton } from '../../../src/ionic/ion-button';
+import { IonContent } from '../../../src/ionic/ion-content';
+import { IonFooter } from '../../../src/ionic/ion-footer';
+import { IonIcon } from '../../../src/ionic/ion-icon';
+import { IonSearchbar } from '../../../src/ionic/ion-searchbar';
+import { IonToolbar } from '../../../src/ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { flashlight, personAdd, volumeHigh, volumeMute } from 'ionicons/icons';
 import { inscription } from '../../../src/pages/register/step1/registration-form';
