@@ -1,13 +1,15 @@
 import { Injectable } from '@angular/core';
-import { OverlayBaseController } from '@ionic/angular/common';
 import { AlertOptions, alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 
-/** Ionic's alerts as a service, without `@ionic/angular/standalone` (see router-outlet.ts). */
+/**
+ * Ionic's alerts as a service. The alert element's code (with the overlay machinery it alone
+ * needs) is fetched on the first alert, not with the page that may show one.
+ */
 @Injectable({ providedIn: 'root' })
-export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
-  constructor() {
-    super(alertController);
+export class AlertController {
+  async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
     defineCustomElement();
+    return alertController.create(options);
   }
 }

@@ -8,6 +8,7 @@ import {
   inject,
   OnInit,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { AlertController } from '../../ionic/alert-controller';
@@ -19,7 +20,6 @@ import { IonSearchbar } from '../../../src/ionic/ion-searchbar';
 import { IonToolbar } from '../../../src/ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { flashlight, personAdd, volumeHigh, volumeMute } from 'ionicons/icons';
-import { inscription } from '../../../src/pages/register/step1/registration-form';
 import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
 import { ageText, clockTime } from '../../services/figures';
@@ -36,7 +36,7 @@ import { DoorPerson } from './door-types';
 import { KeyboardScanner } from './keyboard-scanner';
 import { GUARDIANS_QUESTION, isMinor, MINOR_TEXT } from './minor';
 import { SameReading } from './same-reading';
-import { WalkIn, WalkInFormComponent } from './walk-in-form.component';
+import { WalkInFormComponent, type WalkIn } from './walk-in-form.component';
 
 const DECODE_EVERY_MS = 100;
 const MAX_RESULTS = 30;
@@ -79,7 +79,14 @@ export class DoorPage implements OnInit {
   private readonly signal = new AnswerSignal();
   private readonly reading = new SameReading();
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('camera');
-  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly searchbar = viewChild<unknown, ElementRef<HTMLIonSearchbarElement>>(
+    'searchbar',
+    {
+      read: ElementRef,
+    },
+  );
+  /** The search field takes the cursor once it is drawn (it may come a moment after the tap). */
+  private readonly focusSearch = signal(false);
 
   protected readonly mode = signal<Mode>('qr');
   protected readonly scanning = signal(false);
@@ -135,6 +142,12 @@ export class DoorPage implements OnInit {
       const answer = this.desk.answer();
       clearTimeout(this.answerTimer);
       if (answer && !answer.password) this.holdAnswer();
+    });
+    effect(() => {
+      const searchbar = this.searchbar()?.nativeElement;
+      if (!searchbar || !this.focusSearch()) return;
+      untracked(() => this.focusSearch.set(false));
+      setTimeout(() => void searchbar.setFocus(), 0);
     });
   }
 
@@ -205,8 +218,7 @@ export class DoorPage implements OnInit {
   protected showSearch(): void {
     this.stopScan();
     this.mode.set('search');
-    // The field takes the cursor as soon as it is drawn, so typing can start at once.
-    setTimeout(() => void this.searchbar()?.setFocus(), 0);
+    this.focusSearch.set(true);
   }
 
   protected showWalkIn(): void {
@@ -272,6 +284,8 @@ export class DoorPage implements OnInit {
     this.signal.unlock();
     this.failure.set('');
     // The app's own request (its church and denomination rules); the server makes the password.
+    // Its code (with the app's form rules) comes with the form, not with the door.
+    const { inscription } = await import('../../../src/pages/register/step1/registration-form');
     const {
       par_password: _p,
       confirmPassword: _c,
