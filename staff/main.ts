@@ -1,24 +1,35 @@
 import { isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideRouter, withComponentInputBinding } from '@angular/router';
+import {
+  provideRouter,
+  Router,
+  withComponentInputBinding,
+  withDisabledInitialNavigation,
+} from '@angular/router';
+import { nextTask } from '../src/services/next-task';
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonic } from './ionic/provide-ionic';
 import { routes } from './app/routes';
 import { StaffApp } from './app/staff-app.component';
 
-// Evaluating the bundle and starting the app run as two tasks, so a slow phone is never held
-// by both at once.
-setTimeout(() =>
+// Evaluating the bundle, starting the app and its first navigation run as tasks of their own,
+// so a slow phone is never held by all of them at once.
+void nextTask().then(() =>
   bootstrapApplication(StaffApp, {
     providers: [
       provideZonelessChangeDetection(),
       provideIonic({ hardwareBackButton: false }),
-      provideRouter(routes, withComponentInputBinding()),
+      provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
       provideServiceWorker('ngsw-worker.js', {
         enabled: !isDevMode(),
         scope: '/equipe/',
         registrationStrategy: 'registerWhenStable:30000',
       }),
     ],
-  }).catch((error: unknown) => console.error(error)),
+  })
+    .then(async (app) => {
+      await nextTask();
+      await app.injector.get(Router).initialNavigation();
+    })
+    .catch((error: unknown) => console.error(error)),
 );
