@@ -11,6 +11,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { nextTask } from '../../../src/services/next-task';
 import { AlertController } from '../../ionic/alert-controller';
 import { IonButton } from '../../../src/ionic/ion-button';
 import { IonContent } from '../../../src/ionic/ion-content';
@@ -87,6 +88,8 @@ export class DoorPage implements OnInit {
   );
   /** The search field takes the cursor once it is drawn (it may come a moment after the tap). */
   private readonly focusSearch = signal(false);
+  /** On a slow phone, drawing the whole page at once is one long task: the title bar goes first. */
+  protected readonly footerShown = signal(false);
 
   protected readonly mode = signal<Mode>('qr');
   protected readonly scanning = signal(false);
@@ -152,6 +155,7 @@ export class DoorPage implements OnInit {
   }
 
   ngOnInit(): void {
+    void nextTask().then(() => this.footerShown.set(true));
     void this.desk.start();
   }
 
