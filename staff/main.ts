@@ -1,14 +1,9 @@
 import { isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import {
-  provideRouter,
-  Router,
-  withComponentInputBinding,
-  withDisabledInitialNavigation,
-} from '@angular/router';
+import { provideRouter, Router, withDisabledInitialNavigation } from '@angular/router';
 import { nextTask } from '../src/services/next-task';
 import { provideServiceWorker } from '@angular/service-worker';
-import { provideIonic } from './ionic/provide-ionic';
+import { provideIonic } from '../src/ionic/provide-ionic';
 import { routes } from './app/routes';
 import { StaffApp } from './app/staff-app.component';
 
@@ -19,7 +14,7 @@ void nextTask().then(() =>
     providers: [
       provideZonelessChangeDetection(),
       provideIonic({ hardwareBackButton: false }),
-      provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
+      provideRouter(routes, withDisabledInitialNavigation()),
       provideServiceWorker('ngsw-worker.js', {
         enabled: !isDevMode(),
         scope: '/equipe/',

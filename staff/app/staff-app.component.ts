@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
 import { IonApp } from '../../src/ionic/ion-app';
+import { NavController } from '../ionic/nav-controller';
 import { IonRouterOutlet } from '../ionic/router-outlet';
 import { SessionService } from '../services/session.service';
 
