@@ -1,4 +1,4 @@
-import { isDevMode, provideZonelessChangeDetection } from '@angular/core';
+import { isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter, Router, withDisabledInitialNavigation } from '@angular/router';
 import { nextTask } from '../src/services/next-task';
@@ -7,12 +7,14 @@ import { provideIonic } from '../src/ionic/provide-ionic';
 import { routes } from './app/routes';
 import { StaffApp } from './app/staff-app.component';
 
-// Evaluating the bundle, starting the app and its first navigation run as tasks of their own,
-// so a slow phone is never held by all of them at once.
+// Evaluating the bundle, setting the app up, drawing its root and its first navigation run as
+// tasks of their own, so a slow phone is never held by all of them at once.
 void nextTask().then(() =>
   bootstrapApplication(StaffApp, {
     providers: [
       provideZonelessChangeDetection(),
+      // The app's set-up ends a task: the root component is created in the next.
+      provideAppInitializer(() => nextTask()),
       provideIonic({ hardwareBackButton: false }),
       provideRouter(routes, withDisabledInitialNavigation()),
       provideServiceWorker('ngsw-worker.js', {

@@ -10,6 +10,7 @@ import {
   OnInit,
   ViewChild,
   ViewContainerRef,
+  createComponent,
   inject,
 } from '@angular/core';
 import { Location } from '@angular/common';
@@ -23,6 +24,7 @@ import {
 } from '@angular/router';
 import { componentOnReady } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
+import { nextTask } from '../../src/services/next-task';
 import { bindViewLifecycle } from '../../src/ionic/view-lifecycle';
 import { NavController, PageMove } from './nav-controller';
 import { StackedPage, stackAfter } from './page-stack';
@@ -139,9 +141,9 @@ export class IonRouterOutlet implements RouterOutletContract, OnInit, OnDestroy 
     if (page) {
       page.ref.changeDetectorRef.reattach();
     } else {
-      const ref = this.pagesRef.createComponent(route.snapshot.component!, {
-        index: this.pagesRef.length,
-        injector: Injector.create({
+      // Created here and put in the outlet in a task of its own (see `show`).
+      const ref = createComponent(route.snapshot.component!, {
+        elementInjector: Injector.create({
           providers: [
             { provide: ActivatedRoute, useValue: route },
             {
@@ -149,7 +151,7 @@ export class IonRouterOutlet implements RouterOutletContract, OnInit, OnDestroy 
               useValue: this.contexts.getOrCreateContext(this.name).children,
             },
           ],
-          parent: this.injector,
+          parent: this.pagesRef.injector,
         }),
         environmentInjector: environmentInjector ?? this.environment,
       });
@@ -170,13 +172,20 @@ export class IonRouterOutlet implements RouterOutletContract, OnInit, OnDestroy 
     const { direction, animation } = leaving ? move : { direction: 'back' as const };
     const before = this.pages.slice();
     if (this.router.currentNavigation()?.extras.replaceUrl) this.pages.splice(-1, 1);
-    const reused = this.pages.includes(entering);
     this.pages = stackAfter(this.pages, entering, direction);
     this.shown = entering;
     const after = this.pages.slice();
-    // Its first change detection runs its ngOnInit, before it is shown.
-    if (!reused) entering.ref.changeDetectorRef.detectChanges();
     return this.queue(async () => {
+      if (this.pagesRef.indexOf(entering.ref.hostView) < 0) {
+        // A new page is created, then bound and put in the outlet in the next task, so a slow
+        // phone is not held by both at once. Its first change detection runs its ngOnInit and
+        // applies its bindings before its elements are in the page: each draws once, with them.
+        await nextTask();
+        if (this.destroyed || !this.pages.includes(entering)) return;
+        entering.ref.changeDetectorRef.detectChanges();
+        entering.element.classList.add('ion-page', 'ion-page-invisible');
+        this.pagesRef.insert(entering.ref.hostView);
+      }
       // The page going away is left alone while it slides out.
       leaving?.ref.changeDetectorRef.detach();
       entering.ref.changeDetectorRef.reattach();
