@@ -89,9 +89,9 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The staff app (served under /equipe/) uses the router with Ionic's outlet and the element
+    // The staff app (served under /equipe/) uses the router with its own outlet and the element
     // bindings of src/ionic: `@ionic/angular/standalone` would bring every element any page shows
-    // into start-up.
+    // into start-up, and `@ionic/angular`'s outlet brings its forms' value accessor and services.
     files: ['staff/**/*.ts'],
     rules: {
       '@angular-eslint/component-selector': [
@@ -106,13 +106,21 @@ module.exports = tseslint.config(
               name: '@ionic/angular/standalone',
               message: 'Import the element bindings of src/ionic or staff/ionic.',
             },
+            {
+              name: '@ionic/angular/common',
+              message: 'The outlet, NavController and AlertController are in staff/ionic.',
+            },
+            {
+              name: '@ionic/angular',
+              message: 'Import the element bindings of src/ionic or staff/ionic.',
+            },
           ],
         },
       ],
     },
   },
   {
-    // Ionic's router outlet keeps its tag and class name.
+    // The router outlet keeps Ionic's tag and class name.
     files: ['staff/ionic/**/*.ts'],
     rules: {
       '@angular-eslint/component-selector': [

@@ -1,4 +1,3 @@
-/// <reference path="../types/ionic-icon.d.ts" />
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 // Ionic's own build of the element, on the runtime every other Ionic element uses: ionicons'
 // build brings a second copy of that runtime. Ionic's elements that show an icon (the search
