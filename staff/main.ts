@@ -1,10 +1,10 @@
-import { isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter, Router, withDisabledInitialNavigation } from '@angular/router';
 import { nextTask } from '../src/services/next-task';
-import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonic } from '../src/ionic/provide-ionic';
 import { routes } from './app/routes';
+import { provideStaffWorker } from './app/service-worker';
 import { StaffApp } from './app/staff-app.component';
 
 // Evaluating the bundle, setting the app up, drawing its root and its first navigation run as
@@ -17,11 +17,7 @@ void nextTask().then(() =>
       provideAppInitializer(() => nextTask()),
       provideIonic({ hardwareBackButton: false }),
       provideRouter(routes, withDisabledInitialNavigation()),
-      provideServiceWorker('ngsw-worker.js', {
-        enabled: !isDevMode(),
-        scope: '/equipe/',
-        registrationStrategy: 'registerWhenStable:30000',
-      }),
+      provideStaffWorker(),
     ],
   })
     .then(async (app) => {

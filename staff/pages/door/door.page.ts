@@ -12,6 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { nextTask } from '../../../src/services/next-task';
+import { whenIdle } from '../../../src/services/when-idle';
 import { AlertController } from '../../ionic/alert-controller';
 import { IonButton } from '../../../src/ionic/ion-button';
 import { IonContent } from '../../../src/ionic/ion-content';
@@ -19,18 +20,17 @@ import { IonFooter } from '../../../src/ionic/ion-footer';
 import { IonIcon } from '../../../src/ionic/ion-icon';
 import { IonSearchbar } from '../../../src/ionic/ion-searchbar';
 import { IonToolbar } from '../../../src/ionic/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { flashlight, personAdd, volumeHigh, volumeMute } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
 import { ageText, clockTime } from '../../services/figures';
-import { emailKeyOf } from '../../../contract/email-key';
+import type { emailKeyOf } from '../../../contract/email-key';
 import { searchPeople } from '../../services/person-search';
 import { SessionService } from '../../services/session.service';
 import { AnswerSignal } from './answer-signal';
 import { cameraUnavailableText } from './camera-unavailable';
 import { CodeReader, FrameDecoder } from './code-reader';
 import { DoorAnswerComponent } from './door-answer.component';
+import type { DOOR_ICONS } from './door-icons';
 import { DoorDesk } from './door-desk';
 import { ANSWER_SECONDS, loadDoorSettings, saveDoorSettings } from './door-settings';
 import { DoorPerson } from './door-types';
@@ -100,11 +100,16 @@ export class DoorPage implements OnInit {
   protected readonly torch = signal<boolean | null>(null);
   protected readonly settings = signal(loadDoorSettings());
   protected readonly answerSeconds = ANSWER_SECONDS;
-  protected readonly results = computed(() =>
-    searchPeople(this.desk.everyone(), this.query(), {
-      emailKey: (typed) => emailKeyOf(this.desk.emailSalt(), typed),
-    }).slice(0, MAX_RESULTS),
-  );
+  /** The icons of the page's body, which come with it: by picture, so no icon registry. */
+  protected readonly icons = signal<typeof DOOR_ICONS | undefined>(undefined);
+  /** The e-mail's salted hash (its code with it) comes with the search, not with the door's start. */
+  private readonly emailKeyOf = signal<typeof emailKeyOf | undefined>(undefined);
+  protected readonly results = computed(() => {
+    const keyOf = this.emailKeyOf();
+    return searchPeople(this.desk.everyone(), this.query(), {
+      emailKey: keyOf && ((typed) => keyOf(this.desk.emailSalt(), typed)),
+    }).slice(0, MAX_RESULTS);
+  });
   protected readonly idleText = computed(() => {
     const text = IDLE[this.mode()];
     return this.mode() !== 'qr' || this.scanning() ? text.on : text.off;
@@ -126,7 +131,6 @@ export class DoorPage implements OnInit {
   private answerTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    addIcons({ flashlight, personAdd, volumeHigh, volumeMute });
     this.signal.muted = this.settings().muted;
     this.desk.askGuardians = (name) => this.askGuardians(name);
     const scanner = new KeyboardScanner((code) => void this.answerTyped(code));
@@ -156,6 +160,10 @@ export class DoorPage implements OnInit {
 
   ngOnInit(): void {
     void nextTask().then(() => this.footerShown.set(true));
+    whenIdle(() => {
+      void import('./door-icons').then(({ DOOR_ICONS }) => this.icons.set(DOOR_ICONS));
+      this.loadEmailKey();
+    });
     void this.desk.start();
   }
 
@@ -219,7 +227,13 @@ export class DoorPage implements OnInit {
     this.updateSettings({ answerSeconds: Number(value) });
   }
 
+  private loadEmailKey(): void {
+    if (this.emailKeyOf()) return;
+    void import('../../../contract/email-key').then((m) => this.emailKeyOf.set(m.emailKeyOf));
+  }
+
   protected showSearch(): void {
+    this.loadEmailKey();
     this.stopScan();
     this.mode.set('search');
     this.focusSearch.set(true);
