@@ -8,7 +8,6 @@ import { IonItem } from '../../../src/ionic/ion-item';
 import { IonLabel } from '../../../src/ionic/ion-label';
 import { IonList } from '../../../src/ionic/ion-list';
 import { IonRow } from '../../../src/ionic/ion-row';
-import { addIcons } from 'ionicons';
 import { thumbsUp } from 'ionicons/icons';
 
 /**
@@ -38,8 +37,6 @@ export class MessagePreviewComponent {
   readonly title = input.required<string>();
   readonly message = input.required<string>();
   readonly likes = input(0);
-
-  constructor() {
-    addIcons({ thumbsUp });
-  }
+  /** As its picture: no icon registry. */
+  protected readonly likeIcon = thumbsUp;
 }
