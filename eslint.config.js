@@ -89,13 +89,45 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The staff app (served under /equipe/) uses Ionic's own standalone bindings and the router.
+    // The staff app (served under /equipe/) uses the router with its own outlet and the element
+    // bindings of src/ionic: `@ionic/angular/standalone` would bring every element any page shows
+    // into start-up, and `@ionic/angular`'s outlet brings its forms' value accessor and services.
     files: ['staff/**/*.ts'],
     rules: {
       '@angular-eslint/component-selector': [
         'error',
         { type: 'element', prefix: 'staff', style: 'kebab-case' },
       ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              message: 'Import the element bindings of src/ionic or staff/ionic.',
+            },
+            {
+              name: '@ionic/angular/common',
+              message: 'The outlet, NavController and AlertController are in staff/ionic.',
+            },
+            {
+              name: '@ionic/angular',
+              message: 'Import the element bindings of src/ionic or staff/ionic.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The router outlet keeps Ionic's tag and class name.
+    files: ['staff/ionic/**/*.ts'],
+    rules: {
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'ion', style: 'kebab-case' },
+      ],
+      '@angular-eslint/component-class-suffix': 'off',
     },
   },
   {

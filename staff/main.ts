@@ -1,20 +1,28 @@
-import { isDevMode, provideZonelessChangeDetection } from '@angular/core';
+import { provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideRouter, withComponentInputBinding } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideRouter, Router, withDisabledInitialNavigation } from '@angular/router';
+import { nextTask } from '../src/services/next-task';
+import { provideIonic } from '../src/ionic/provide-ionic';
 import { routes } from './app/routes';
+import { provideStaffWorker } from './app/service-worker';
 import { StaffApp } from './app/staff-app.component';
 
-bootstrapApplication(StaffApp, {
-  providers: [
-    provideZonelessChangeDetection(),
-    provideIonicAngular({ hardwareBackButton: false }),
-    provideRouter(routes, withComponentInputBinding()),
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode(),
-      scope: '/equipe/',
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
-  ],
-}).catch((error: unknown) => console.error(error));
+// Evaluating the bundle, setting the app up, drawing its root and its first navigation run as
+// tasks of their own, so a slow phone is never held by all of them at once.
+void nextTask().then(() =>
+  bootstrapApplication(StaffApp, {
+    providers: [
+      provideZonelessChangeDetection(),
+      // The app's set-up ends a task: the root component is created in the next.
+      provideAppInitializer(() => nextTask()),
+      provideIonic({ hardwareBackButton: false }),
+      provideRouter(routes, withDisabledInitialNavigation()),
+      provideStaffWorker(),
+    ],
+  })
+    .then(async (app) => {
+      await nextTask();
+      await app.injector.get(Router).initialNavigation();
+    })
+    .catch((error: unknown) => console.error(error)),
+);

@@ -8,23 +8,9 @@ import {
   createComponent,
   inject,
 } from '@angular/core';
-import {
-  FrameworkDelegate,
-  LIFECYCLE_DID_ENTER,
-  LIFECYCLE_DID_LEAVE,
-  LIFECYCLE_WILL_ENTER,
-  LIFECYCLE_WILL_LEAVE,
-  LIFECYCLE_WILL_UNLOAD,
-} from '@ionic/core/components';
+import { FrameworkDelegate } from '@ionic/core/components';
 import { nextTask } from '../services/next-task';
-
-const LIFECYCLES = [
-  LIFECYCLE_WILL_ENTER,
-  LIFECYCLE_DID_ENTER,
-  LIFECYCLE_WILL_LEAVE,
-  LIFECYCLE_DID_LEAVE,
-  LIFECYCLE_WILL_UNLOAD,
-];
+import { bindViewLifecycle } from './view-lifecycle';
 
 interface Shown {
   component: ComponentRef<unknown>;
@@ -59,7 +45,7 @@ export class AngularDelegate {
         for (const [name, value] of Object.entries(params ?? {})) component.setInput(name, value);
         const element: HTMLElement = component.location.nativeElement;
         element.classList.add(...cssClasses);
-        const unbind = bindLifecycle(component.instance as Record<string, unknown>, element);
+        const unbind = bindViewLifecycle(component.instance as Record<string, unknown>, element);
         this.app.attachView(component.hostView);
         // Bindings apply now, before the elements are in the page: each draws once, with them.
         component.changeDetectorRef.detectChanges();
@@ -85,14 +71,4 @@ export class AngularDelegate {
       },
     };
   }
-}
-
-function bindLifecycle(screen: Record<string, unknown>, element: HTMLElement): () => void {
-  const handlers = LIFECYCLES.filter((name) => typeof screen[name] === 'function').map((name) => {
-    const handler = (event: Event) =>
-      (screen[name] as (detail: unknown) => void)((event as CustomEvent).detail);
-    element.addEventListener(name, handler);
-    return () => element.removeEventListener(name, handler);
-  });
-  return () => handlers.forEach((remove) => remove());
 }

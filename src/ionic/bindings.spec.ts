@@ -18,6 +18,7 @@ import { IonInput } from './ion-input';
 import { IonItem } from './ion-item';
 import { IonModal } from './ion-modal';
 import { IonSelect } from './ion-select';
+import { IonToggle } from './ion-toggle';
 import { DeviceReady } from './device-ready';
 
 const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
@@ -28,10 +29,11 @@ const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
       <ion-item><ion-input formControlName="name"></ion-input></ion-item>
       <ion-item><ion-input type="number" formControlName="ddd"></ion-input></ion-item>
       <ion-select formControlName="state"></ion-select>
+      <ion-toggle formControlName="ended">Evento encerrado</ion-toggle>
     </form>
     <ion-button [disabled]="locked()">Avançar</ion-button>
   `,
-  imports: [ReactiveFormsModule, IonButton, IonInput, IonItem, IonSelect],
+  imports: [ReactiveFormsModule, IonButton, IonInput, IonItem, IonSelect, IonToggle],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class FormHostComponent {
@@ -39,6 +41,7 @@ class FormHostComponent {
     name: new FormControl('', { nonNullable: true, validators: Validators.required }),
     ddd: new FormControl<number | null>(null),
     state: new FormControl(''),
+    ended: new FormControl(false, { nonNullable: true }),
   });
   readonly locked = signal(true);
 }
@@ -52,12 +55,13 @@ function formHost() {
   const element = fixture.nativeElement as HTMLElement;
   const [name, ddd] = [...element.querySelectorAll('ion-input')] as HTMLIonInputElement[];
   const state = element.querySelector('ion-select') as HTMLIonSelectElement;
+  const ended = element.querySelector('ion-toggle') as HTMLIonToggleElement;
   /** What a person's typing does: the element's value changes, then it reports the input. */
   const type = (field: HTMLIonInputElement, text: string) => {
     field.value = text;
     field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
   };
-  return { fixture, form: fixture.componentInstance.form, element, name, ddd, state, type };
+  return { fixture, form: fixture.componentInstance.form, element, name, ddd, state, ended, type };
 }
 
 describe('Ionic form bindings', () => {
@@ -65,7 +69,7 @@ describe('Ionic form bindings', () => {
     const h = formHost();
     h.type(h.name, 'Ana');
     h.type(h.ddd, '61');
-    expect(h.form.getRawValue()).toEqual({ name: 'Ana', ddd: 61, state: '' });
+    expect(h.form.getRawValue()).toEqual({ name: 'Ana', ddd: 61, state: '', ended: false });
     h.type(h.ddd, '');
     expect(h.form.controls.ddd.value).toBeNull();
   });
@@ -75,6 +79,15 @@ describe('Ionic form bindings', () => {
     h.state.value = '7';
     h.state.dispatchEvent(new CustomEvent('ionChange', { bubbles: true }));
     expect(h.form.controls.state.value).toBe('7');
+  });
+
+  it("a switch keeps its control's true or false in `checked`, both ways", () => {
+    const h = formHost();
+    h.form.controls.ended.setValue(true);
+    expect(h.ended.checked).toBe(true);
+    h.ended.checked = false;
+    h.ended.dispatchEvent(new CustomEvent('ionChange', { bubbles: true }));
+    expect(h.form.controls.ended.value).toBe(false);
   });
 
   it('the form control writes the element and disables it', () => {

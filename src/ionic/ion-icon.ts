@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+// Ionic's own build of the element, on the runtime every other Ionic element uses: ionicons'
+// build brings a second copy of that runtime. Ionic's elements that show an icon (the search
+// field, the select) define this same build.
+import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
 import type { IonIcon as IconElement } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement } from 'ionicons/components/ion-icon.js';
 import { IonElement, bindElement } from './element';
 
 const INPUTS = [

@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 import { IonElement } from './element';
 import { setIonicClasses } from './validity-classes';
 
-type FormElement = Element & { value?: unknown; disabled: boolean };
+type FormElement = Element & { value?: unknown; checked?: boolean; disabled: boolean };
 
 /**
  * Connects a form control to an Ionic input element and keeps Ionic's validity classes
@@ -23,16 +23,18 @@ export abstract class IonValueAccessor<E extends FormElement>
   private onTouched: () => void = () => undefined;
   private lastValue: unknown;
   private controlEvents?: Subscription;
+  /** Where the element keeps what the control holds: a switch keeps it in `checked`. */
+  protected readonly valueProperty: 'value' | 'checked' = 'value';
 
   writeValue(value: unknown): void {
-    this.el.value = this.lastValue = value;
+    (this.el as Record<string, unknown>)[this.valueProperty] = this.lastValue = value;
     setIonicClasses(this.el);
   }
 
   /** Called when the person changes the element's value. */
   protected handleValueChange(element: EventTarget | null): void {
     if (element !== this.el) return;
-    const value = this.el.value;
+    const value = (this.el as Record<string, unknown>)[this.valueProperty];
     if (value !== this.lastValue) {
       this.lastValue = value;
       this.onChange(value);

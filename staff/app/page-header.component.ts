@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton } from '../../src/ionic/ion-button';
+import { IonButtons } from '../../src/ionic/ion-buttons';
+import { IonHeader } from '../../src/ionic/ion-header';
+import { IonTitle } from '../../src/ionic/ion-title';
+import { IonToolbar } from '../../src/ionic/ion-toolbar';
 import { SessionService } from '../services/session.service';
 
 /** Every signed-in page's title bar: the page, who is signed in, and "Sair". */

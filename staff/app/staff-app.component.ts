@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { IonApp } from '../../src/ionic/ion-app';
+import { NavController } from '../ionic/nav-controller';
+import { IonRouterOutlet } from '../ionic/router-outlet';
 import { SessionService } from '../services/session.service';
 
 @Component({

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
+import { IonButton } from '../../../src/ionic/ion-button';
+import { IonIcon } from '../../../src/ionic/ion-icon';
 import {
   alertCircle,
   arrowUndoCircle,
@@ -22,12 +22,13 @@ export const HEADLINES: Record<AnswerKind, string> = {
 };
 
 /** A shape beside each colour, so the answer reads without telling green from red. */
+/** Each answer's icon, as its picture (no icon registry). */
 const ICONS: Record<AnswerKind, string> = {
-  entered: 'checkmark-circle',
-  already: 'alert-circle',
-  cancelled: 'close-circle',
-  unknown: 'help-circle',
-  undone: 'arrow-undo-circle',
+  entered: checkmarkCircle,
+  already: alertCircle,
+  cancelled: closeCircle,
+  unknown: helpCircle,
+  undone: arrowUndoCircle,
 };
 
 /**
@@ -43,7 +44,7 @@ const ICONS: Record<AnswerKind, string> = {
       @if (answer(); as answer) {
         <section [class]="'answer answer-' + answer.kind" role="status">
           <h2>
-            <ion-icon [name]="icon()" aria-hidden="true"></ion-icon>
+            <ion-icon [icon]="icon()" aria-hidden="true"></ion-icon>
             <span>{{ headline() }}</span>
           </h2>
           @if (answer.person; as person) {
@@ -88,7 +89,7 @@ const ICONS: Record<AnswerKind, string> = {
         </section>
       } @else {
         <section class="answer-idle" role="status">
-          <ion-icon class="idle-icon" name="scan-outline" aria-hidden="true"></ion-icon>
+          <ion-icon class="idle-icon" [icon]="scanIcon" aria-hidden="true"></ion-icon>
           <p>{{ idle() }}</p>
         </section>
       }
@@ -107,6 +108,7 @@ export class DoorAnswerComponent {
   protected readonly ageText = ageText;
   protected readonly isMinor = isMinor;
   protected readonly minorText = MINOR_TEXT;
+  protected readonly scanIcon = scanOutline;
   protected readonly icon = computed(() => ICONS[this.answer()?.kind ?? 'unknown']);
   protected readonly headline = computed(() => {
     const answer = this.answer();
@@ -115,15 +117,4 @@ export class DoorAnswerComponent {
       return `Já entrou às ${clockTime(answer.person.checkedInAt)}`;
     return HEADLINES[answer.kind];
   });
-
-  constructor() {
-    addIcons({
-      checkmarkCircle,
-      alertCircle,
-      closeCircle,
-      helpCircle,
-      arrowUndoCircle,
-      scanOutline,
-    });
-  }
 }

@@ -8,37 +8,36 @@ import {
   inject,
   OnInit,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonSearchbar,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { flashlight, personAdd, volumeHigh, volumeMute } from 'ionicons/icons';
-import { inscription } from '../../../src/pages/register/step1/registration-form';
+import { nextTask } from '../../../src/services/next-task';
+import { whenIdle } from '../../../src/services/when-idle';
+import { AlertController } from '../../ionic/alert-controller';
+import { IonButton } from '../../../src/ionic/ion-button';
+import { IonContent } from '../../../src/ionic/ion-content';
+import { IonFooter } from '../../../src/ionic/ion-footer';
+import { IonIcon } from '../../../src/ionic/ion-icon';
+import { IonSearchbar } from '../../../src/ionic/ion-searchbar';
+import { IonToolbar } from '../../../src/ionic/ion-toolbar';
 import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
 import { ageText, clockTime } from '../../services/figures';
-import { emailKeyOf } from '../../../contract/email-key';
+import type { emailKeyOf } from '../../../contract/email-key';
 import { searchPeople } from '../../services/person-search';
 import { SessionService } from '../../services/session.service';
 import { AnswerSignal } from './answer-signal';
 import { cameraUnavailableText } from './camera-unavailable';
 import { CodeReader, FrameDecoder } from './code-reader';
 import { DoorAnswerComponent } from './door-answer.component';
+import type { DOOR_ICONS } from './door-icons';
 import { DoorDesk } from './door-desk';
 import { ANSWER_SECONDS, loadDoorSettings, saveDoorSettings } from './door-settings';
 import { DoorPerson } from './door-types';
 import { KeyboardScanner } from './keyboard-scanner';
 import { GUARDIANS_QUESTION, isMinor, MINOR_TEXT } from './minor';
 import { SameReading } from './same-reading';
-import { WalkIn, WalkInFormComponent } from './walk-in-form.component';
+import { WalkInFormComponent, type WalkIn } from './walk-in-form.component';
 
 const DECODE_EVERY_MS = 100;
 const MAX_RESULTS = 30;
@@ -81,7 +80,16 @@ export class DoorPage implements OnInit {
   private readonly signal = new AnswerSignal();
   private readonly reading = new SameReading();
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('camera');
-  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly searchbar = viewChild<unknown, ElementRef<HTMLIonSearchbarElement>>(
+    'searchbar',
+    {
+      read: ElementRef,
+    },
+  );
+  /** The search field takes the cursor once it is drawn (it may come a moment after the tap). */
+  private readonly focusSearch = signal(false);
+  /** On a slow phone, drawing the whole page at once is one long task: the title bar goes first. */
+  protected readonly footerShown = signal(false);
 
   protected readonly mode = signal<Mode>('qr');
   protected readonly scanning = signal(false);
@@ -92,11 +100,16 @@ export class DoorPage implements OnInit {
   protected readonly torch = signal<boolean | null>(null);
   protected readonly settings = signal(loadDoorSettings());
   protected readonly answerSeconds = ANSWER_SECONDS;
-  protected readonly results = computed(() =>
-    searchPeople(this.desk.everyone(), this.query(), {
-      emailKey: (typed) => emailKeyOf(this.desk.emailSalt(), typed),
-    }).slice(0, MAX_RESULTS),
-  );
+  /** The icons of the page's body, which come with it: by picture, so no icon registry. */
+  protected readonly icons = signal<typeof DOOR_ICONS | undefined>(undefined);
+  /** The e-mail's salted hash (its code with it) comes with the search, not with the door's start. */
+  private readonly emailKeyOf = signal<typeof emailKeyOf | undefined>(undefined);
+  protected readonly results = computed(() => {
+    const keyOf = this.emailKeyOf();
+    return searchPeople(this.desk.everyone(), this.query(), {
+      emailKey: keyOf && ((typed) => keyOf(this.desk.emailSalt(), typed)),
+    }).slice(0, MAX_RESULTS);
+  });
   protected readonly idleText = computed(() => {
     const text = IDLE[this.mode()];
     return this.mode() !== 'qr' || this.scanning() ? text.on : text.off;
@@ -118,7 +131,6 @@ export class DoorPage implements OnInit {
   private answerTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    addIcons({ flashlight, personAdd, volumeHigh, volumeMute });
     this.signal.muted = this.settings().muted;
     this.desk.askGuardians = (name) => this.askGuardians(name);
     const scanner = new KeyboardScanner((code) => void this.answerTyped(code));
@@ -138,9 +150,20 @@ export class DoorPage implements OnInit {
       clearTimeout(this.answerTimer);
       if (answer && !answer.password) this.holdAnswer();
     });
+    effect(() => {
+      const searchbar = this.searchbar()?.nativeElement;
+      if (!searchbar || !this.focusSearch()) return;
+      untracked(() => this.focusSearch.set(false));
+      setTimeout(() => void searchbar.setFocus(), 0);
+    });
   }
 
   ngOnInit(): void {
+    void nextTask().then(() => this.footerShown.set(true));
+    whenIdle(() => {
+      void import('./door-icons').then(({ DOOR_ICONS }) => this.icons.set(DOOR_ICONS));
+      this.loadEmailKey();
+    });
     void this.desk.start();
   }
 
@@ -204,11 +227,16 @@ export class DoorPage implements OnInit {
     this.updateSettings({ answerSeconds: Number(value) });
   }
 
+  private loadEmailKey(): void {
+    if (this.emailKeyOf()) return;
+    void import('../../../contract/email-key').then((m) => this.emailKeyOf.set(m.emailKeyOf));
+  }
+
   protected showSearch(): void {
+    this.loadEmailKey();
     this.stopScan();
     this.mode.set('search');
-    // The field takes the cursor as soon as it is drawn, so typing can start at once.
-    setTimeout(() => void this.searchbar()?.setFocus(), 0);
+    this.focusSearch.set(true);
   }
 
   protected showWalkIn(): void {
@@ -274,6 +302,8 @@ export class DoorPage implements OnInit {
     this.signal.unlock();
     this.failure.set('');
     // The app's own request (its church and denomination rules); the server makes the password.
+    // Its code (with the app's form rules) comes with the form, not with the door.
+    const { inscription } = await import('../../../src/pages/register/step1/registration-form');
     const {
       par_password: _p,
       confirmPassword: _c,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '../../../src/ionic/ion-button';
 import { STATES } from '../../../src/pages/register/step1/registration-form';
 import { StaffFailure } from '../../services/staff-failure';
 import {

@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonInput,
-  IonItem,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-  IonToggle,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../../src/ionic/ion-button';
+import { IonContent } from '../../../src/ionic/ion-content';
+import { IonFooter } from '../../../src/ionic/ion-footer';
+import { IonInput } from '../../../src/ionic/ion-input';
+import { IonItem } from '../../../src/ionic/ion-item';
+import { IonList } from '../../../src/ionic/ion-list';
+import { IonSelect } from '../../../src/ionic/ion-select';
+import { IonSelectOption } from '../../../src/ionic/ion-select-option';
+import { IonToggle } from '../../../src/ionic/ion-toggle';
 import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
 import { StaffApiService } from '../../services/staff-api.service';

@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
+import { IonButton } from '../../../src/ionic/ion-button';
+import { IonInput } from '../../../src/ionic/ion-input';
+import { IonItem } from '../../../src/ionic/ion-item';
+import { IonList } from '../../../src/ionic/ion-list';
 import type { ListEntry } from './event-types';
 
 /** An entry added (no id), renamed, or hidden and shown again. */

@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCol,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRow,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
+import { IonButton } from '../../../src/ionic/ion-button';
+import { IonCard } from '../../../src/ionic/ion-card';
+import { IonCardContent } from '../../../src/ionic/ion-card-content';
+import { IonCol } from '../../../src/ionic/ion-col';
+import { IonIcon } from '../../../src/ionic/ion-icon';
+import { IonItem } from '../../../src/ionic/ion-item';
+import { IonLabel } from '../../../src/ionic/ion-label';
+import { IonList } from '../../../src/ionic/ion-list';
+import { IonRow } from '../../../src/ionic/ion-row';
 import { thumbsUp } from 'ionicons/icons';
 
 /**
@@ -40,8 +37,6 @@ export class MessagePreviewComponent {
   readonly title = input.required<string>();
   readonly message = input.required<string>();
   readonly likes = input(0);
-
-  constructor() {
-    addIcons({ thumbsUp });
-  }
+  /** As its picture: no icon registry. */
+  protected readonly likeIcon = thumbsUp;
 }

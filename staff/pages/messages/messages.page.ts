@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonInput,
-  IonItem,
-  IonList,
-  IonTextarea,
-} from '@ionic/angular/standalone';
+import { AlertController } from '../../ionic/alert-controller';
+import { IonButton } from '../../../src/ionic/ion-button';
+import { IonContent } from '../../../src/ionic/ion-content';
+import { IonFooter } from '../../../src/ionic/ion-footer';
+import { IonInput } from '../../../src/ionic/ion-input';
+import { IonItem } from '../../../src/ionic/ion-item';
+import { IonList } from '../../../src/ionic/ion-list';
+import { IonTextarea } from '../../../src/ionic/ion-textarea';
 import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
 import { StaffApiService } from '../../services/staff-api.service';

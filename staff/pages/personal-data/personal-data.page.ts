@@ -6,13 +6,11 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import {
-  IonAlert,
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonSearchbar,
-} from '@ionic/angular/standalone';
+import { IonAlert } from '../../../src/ionic/ion-alert';
+import { IonButton } from '../../../src/ionic/ion-button';
+import { IonContent } from '../../../src/ionic/ion-content';
+import { IonFooter } from '../../../src/ionic/ion-footer';
+import { IonSearchbar } from '../../../src/ionic/ion-searchbar';
 import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
 import { ageText } from '../../services/figures';

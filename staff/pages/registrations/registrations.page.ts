@@ -6,17 +6,15 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonLabel,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../../src/ionic/ion-button';
+import { IonContent } from '../../../src/ionic/ion-content';
+import { IonFooter } from '../../../src/ionic/ion-footer';
+import { IonLabel } from '../../../src/ionic/ion-label';
+import { IonSearchbar } from '../../../src/ionic/ion-searchbar';
+import { IonSegment } from '../../../src/ionic/ion-segment';
+import { IonSegmentButton } from '../../../src/ionic/ion-segment-button';
+import { IonSelect } from '../../../src/ionic/ion-select';
+import { IonSelectOption } from '../../../src/ionic/ion-select-option';
 import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
 import { dateText, timeText } from '../../../contract/event-time';

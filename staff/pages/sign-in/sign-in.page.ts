@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../../src/ionic/ion-button';
+import { IonContent } from '../../../src/ionic/ion-content';
+import { IonHeader } from '../../../src/ionic/ion-header';
+import { IonInput } from '../../../src/ionic/ion-input';
+import { IonItem } from '../../../src/ionic/ion-item';
+import { IonList } from '../../../src/ionic/ion-list';
+import { IonTitle } from '../../../src/ionic/ion-title';
+import { IonToolbar } from '../../../src/ionic/ion-toolbar';
+import { NavController } from '../../ionic/nav-controller';
 import { sameEmail, SessionService } from '../../services/session.service';
 import { DoorStore, QueuedCheckin } from '../door/door-store';
 

@@ -1,0 +1,16 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-segment-button.js';
+import { IonElement, bindElement } from './element';
+
+const INPUTS = ['contentId', 'disabled', 'layout', 'mode', 'type', 'value'];
+
+@Component({
+  selector: 'ion-segment-button',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: INPUTS,
+})
+export class IonSegmentButton extends IonElement<HTMLIonSegmentButtonElement> {}
+export interface IonSegmentButton extends Components.IonSegmentButton {}
+bindElement(IonSegmentButton, defineCustomElement, INPUTS);

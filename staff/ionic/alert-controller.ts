@@ -1,0 +1,15 @@
+import { Injectable } from '@angular/core';
+import { AlertOptions, alertController } from '@ionic/core/components';
+
+/**
+ * Ionic's alerts as a service. The alert element's code (with the overlay machinery it alone
+ * needs) is fetched on the first alert, not with the page that may show one.
+ */
+@Injectable({ providedIn: 'root' })
+export class AlertController {
+  async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+    defineCustomElement();
+    return alertController.create(options);
+  }
+}
