@@ -90,7 +90,9 @@ describe('Navigation settled', () => {
     const welcome = arriving(Welcome);
     const home = arriving(Home);
     void navigation.setRoot(welcome.screen);
-    void navigation.setRoot(() => Promise.reject(new Error('offline')));
+    const failed = expect(
+      navigation.setRoot(() => Promise.reject(new Error('offline'))),
+    ).rejects.toThrow('offline');
     void navigation.setRoot(home.screen);
     let settled = false;
     const done = navigation.settled().then(() => (settled = true));
@@ -99,6 +101,7 @@ describe('Navigation settled', () => {
     expect(settled).toBe(false);
     home.arrive();
     await done;
+    await failed;
     expect(log).toEqual(['root Welcome', 'root Home']);
   });
 });
