@@ -81,8 +81,9 @@ export class MyApp implements AfterViewInit {
   }
 
   protected openPage(entry: MenuEntry): void {
+    // The new screen is made while the menu closes; its title bar shows first.
+    void this.navigation.setRoot(entry.component, undefined, { titleBarFirst: true });
     void this.menu.close();
-    void this.navigation.setRoot(entry.component);
   }
 
   protected logOut(): void {
