@@ -63,7 +63,9 @@ export class AngularDelegate {
         // Creating the screen, applying its bindings, putting it in the page (its header's
         // elements draw, then its content's) and the transition that follows each take a task of
         // their own, so a slow phone answers input between them. The screen is not shown before
-        // the transition starts.
+        // the transition starts. A root change drawn title bar first is created in the task that
+        // asked for it, while the side menu closes; any other waits for a task of its own.
+        if (!titleBarFirst) await nextTask();
         const component = createComponent(screen, { environmentInjector, elementInjector });
         await nextTask();
         for (const [name, value] of Object.entries(params ?? {})) component.setInput(name, value);
