@@ -1,6 +1,6 @@
 import { MENU_TOUR } from '../src/testing/screen-facts';
-import { expect, shownTitle, test } from './support/fixtures';
-import { chooseInMenu, menuButton, swipeAllowed } from './support/menu';
+import { answer, expect, shownTitle, test } from './support/fixtures';
+import { chooseInMenu, menuButton, sideMenu, swipeAllowed } from './support/menu';
 import { PARTICIPANT, readStore, seedStore } from './support/store';
 import { goBack } from './support/flows';
 
@@ -18,6 +18,25 @@ test.describe('side menu', () => {
     expect(await swipeAllowed(page)).toBe(false);
     await goBack(page);
     await expect(shownTitle(page, 'Entrar')).toHaveCount(0);
+    expect(await swipeAllowed(page)).toBe(false);
+  });
+
+  test('the menu, made after start-up, opens from the first screen as soon as its button shows', async ({
+    page,
+  }) => {
+    await seedStore(page, PARTICIPANT);
+    await page.goto('/');
+    await menuButton(page).click();
+    await expect(sideMenu(page)).toHaveClass(/show-menu/);
+    await expect(sideMenu(page).getByRole('button', { name: 'Convidar amigos' })).toBeVisible();
+  });
+
+  test('a first screen that forbids swiping keeps the menu made after it from swiping open', async ({
+    page,
+  }) => {
+    await answer(page, 'app/version', { update: true });
+    await page.goto('/');
+    await expect(shownTitle(page, 'Atualizar')).toBeVisible();
     expect(await swipeAllowed(page)).toBe(false);
   });
 

@@ -19,7 +19,12 @@ export const swipeAllowed = (page: Page) =>
  * Returns once the menu has finished opening and is no longer hidden from assistive technology.
  */
 export async function openMenu(page: Page): Promise<void> {
-  if (await menuButton(page).count()) {
+  // The menu is made once the first screen has been shown, and a screen's button shows once the
+  // menu is there.
+  await expect(sideMenu(page)).toHaveClass(/menu-enabled/);
+  const shownButton = page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button');
+  if (await shownButton.count()) {
+    await expect(menuButton(page)).toBeVisible();
     await menuButton(page).click();
   } else {
     await page.mouse.move(2, 400);

@@ -360,6 +360,8 @@ describe('MyApp tapped notifications', () => {
 
 /** The side menu's content is drawn once the menu starts to open. */
 async function menuOpening(fixture: ComponentFixture<MyApp>): Promise<void> {
+  fixture.componentInstance.makeMenu();
+  await vi.waitFor(() => expect(fixture.nativeElement.querySelector('ion-menu')).not.toBeNull());
   fixture.nativeElement.querySelector('ion-menu').dispatchEvent(new CustomEvent('ionWillOpen'));
   await fixture.whenStable();
 }
@@ -368,11 +370,21 @@ describe('MyApp side menu', () => {
   const menuButtons = (fixture: ComponentFixture<MyApp>) =>
     [...fixture.nativeElement.querySelectorAll('ion-menu ion-button')] as HTMLElement[];
 
+  it('is made once the first screen has been shown, not while the shell is drawn', async () => {
+    const h = setUp();
+    await h.ready();
+    await h.fixture.whenStable();
+    expect(h.element.querySelector('ion-menu')).toBeNull();
+    h.element.querySelector('ion-nav')!.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    await vi.waitFor(() => expect(h.element.querySelector('ion-menu')).not.toBeNull());
+  });
+
   it('draws its content only once it starts to open, not for start-up or the first screen', async () => {
     const h = setUp();
     await h.ready();
     h.element.querySelector('ion-nav')!.dispatchEvent(new CustomEvent('ionNavDidChange'));
     await h.fixture.whenStable();
+    await vi.waitFor(() => expect(h.element.querySelector('ion-menu')).not.toBeNull());
     expect(h.element.querySelector('ion-menu')!.children).toHaveLength(0);
     await menuOpening(h.fixture);
     expect(h.element.querySelector('ion-menu ion-title')?.textContent).toBe('Menu');

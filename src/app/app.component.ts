@@ -47,6 +47,9 @@ export class MyApp implements AfterViewInit {
 
   protected readonly level1 = LEVEL1;
   protected readonly level2 = LEVEL2;
+  /** Whether the side menu is made: in the task after the first screen has been shown. */
+  protected readonly menuMade = signal(false);
+  protected readonly swipeAllowed = this.menu.swipeAllowed;
   /** Whether the side menu's content is wanted: once the menu has started to open. */
   protected readonly menuWanted = signal(false);
   /** The element of the screen shown when the menu last started to open. */
@@ -75,6 +78,19 @@ export class MyApp implements AfterViewInit {
     });
   }
 
+  /** Makes the side menu, which the screens' menu buttons and the edge swipe then open. */
+  makeMenu(): void {
+    this.menuMade.set(true);
+  }
+
+  /**
+   * A screen has been shown: after the first, the side menu is made, so that neither its code
+   * nor its drawing comes before the first title.
+   */
+  protected screenShown(): void {
+    if (!this.menuMade()) void nextTask().then(() => this.makeMenu());
+  }
+
   protected menuOpening(): void {
     this.menuWanted.set(true);
     void this.navigation
@@ -83,8 +99,9 @@ export class MyApp implements AfterViewInit {
   }
 
   protected openPage(entry: MenuEntry): void {
+    // The new screen is made while the menu closes; its title bar shows first.
+    void this.navigation.setRoot(entry.component, undefined, { titleBarFirst: true });
     void this.menu.close();
-    void this.navigation.setRoot(entry.component);
   }
 
   protected logOut(): void {

@@ -5,10 +5,15 @@ import { Navigation } from './navigation';
 function fakeNav() {
   const stack: { name: string }[] = [];
   const log: string[] = [];
+  /** The delegate the navigation area would draw with, when told; its own otherwise. */
+  const titleBarFirst = { attachViewToDom: async () => undefined };
   const nav = {
-    async setRoot(component: { name: string }) {
+    titleBarFirst,
+    async setRoot(component: { name: string }, _params?: object, opts?: { delegate?: unknown }) {
       stack.splice(0, stack.length, component);
-      log.push(`root ${component.name}`);
+      log.push(
+        `root ${component.name}${opts?.delegate === titleBarFirst ? ', title bar first' : ''}`,
+      );
     },
     async push(component: { name: string }) {
       stack.push(component);
@@ -188,6 +193,36 @@ describe('Navigation, held screens', () => {
         await navigation.setRoot(async () => Home);
       },
       ['root Welcome', 'root Update', 'root Messages', 'root Home'],
+    ],
+  ])('%s', async (_, steps, expected) => {
+    const navigation = new Navigation();
+    const { nav, log } = fakeNav();
+    navigation.attach(nav);
+    await navigation.setRoot(async () => Welcome);
+    await steps(navigation);
+    expect(log).toEqual(expected);
+  });
+});
+
+describe('Navigation, a root change that shows its title bar first', () => {
+  it.each<[string, (navigation: Navigation) => Promise<unknown>, string[]]>([
+    [
+      'asked for: the navigation area draws it with its title-bar-first delegate',
+      (navigation) => navigation.setRoot(async () => Home, undefined, { titleBarFirst: true }),
+      ['root Welcome', 'root Home, title bar first'],
+    ],
+    [
+      'not asked for: with its own',
+      (navigation) => navigation.setRoot(async () => Home),
+      ['root Welcome', 'root Home'],
+    ],
+    [
+      'over a held screen: ignored like any other',
+      async (navigation) => {
+        await navigation.hold(async () => Update);
+        await navigation.setRoot(async () => Home, undefined, { titleBarFirst: true });
+      },
+      ['root Welcome', 'root Update'],
     ],
   ])('%s', async (_, steps, expected) => {
     const navigation = new Navigation();

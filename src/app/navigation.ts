@@ -6,7 +6,13 @@ import { debugLog } from '../services/debug-log';
 type IonNav = Pick<
   IonNavBinding,
   'setRoot' | 'push' | 'pop' | 'canGoBack' | 'getLength' | 'getActive'
->;
+> &
+  Partial<Pick<IonNavBinding, 'titleBarFirst'>>;
+
+/** How a root change draws: `titleBarFirst` shows the new title bar before the content. */
+export interface RootOptions {
+  titleBarFirst?: boolean;
+}
 
 /** A screen, loaded when it is first needed. */
 export type Screen = () => Promise<Type<unknown>>;
@@ -37,9 +43,19 @@ export class Navigation {
     this.nav = nav;
   }
 
-  setRoot(screen: Screen, params?: object): Promise<void> {
+  setRoot(
+    screen: Screen,
+    params?: object,
+    { titleBarFirst = false }: RootOptions = {},
+  ): Promise<void> {
     if (this.held) return this.ignored('root');
-    return this.enqueue(screen, (nav, component) => nav.setRoot(component, params));
+    return this.enqueue(screen, (nav, component) =>
+      nav.setRoot(
+        component,
+        params,
+        titleBarFirst && nav.titleBarFirst ? { delegate: nav.titleBarFirst } : undefined,
+      ),
+    );
   }
 
   /** Makes a screen the root that nothing but `setRootOverHeld` replaces afterwards. */

@@ -27,7 +27,17 @@ interface Shown {
 export class AngularDelegate {
   private readonly app = inject(ApplicationRef);
 
-  create(environmentInjector: EnvironmentInjector, elementInjector: Injector): FrameworkDelegate {
+  /**
+   * With `titleBarFirst`, for root changes, which are not animated: the screen is shown as soon
+   * as its header is in, and its content goes in once the frame showing the title bar has been
+   * drawn, so a tap is answered by the new title at once. Such a screen's `ionViewWillEnter` and
+   * `ionViewDidEnter` run before its content is in the page.
+   */
+  create(
+    environmentInjector: EnvironmentInjector,
+    elementInjector: Injector,
+    { titleBarFirst = false } = {},
+  ): FrameworkDelegate {
     const shown = new WeakMap<HTMLElement, Shown>();
     return {
       attachViewToDom: async (
@@ -39,7 +49,9 @@ export class AngularDelegate {
         // Creating the screen, applying its bindings, putting it in the page (its header's
         // elements draw, then its content's) and the transition that follows each take a task of
         // their own, so a slow phone answers input between them. The screen is not shown before
-        // the transition starts.
+        // the transition starts. A root change drawn title bar first is created in the task that
+        // asked for it, while the side menu closes; any other waits for a task of its own.
+        if (!titleBarFirst) await nextTask();
         const component = createComponent(screen, { environmentInjector, elementInjector });
         await nextTask();
         for (const [name, value] of Object.entries(params ?? {})) component.setInput(name, value);
@@ -50,15 +62,29 @@ export class AngularDelegate {
         // Bindings apply now, before the elements are in the page: each draws once, with them.
         component.changeDetectorRef.detectChanges();
         shown.set(element, { component, unbind });
-        await nextTask();
+        if (!titleBarFirst) await nextTask();
         // The header draws first, then the content in a task of its own, in its place.
         const content = element.querySelector(':scope > ion-content');
         const place = document.createComment('content');
         content?.replaceWith(place);
         container.appendChild(element);
+        const putContent = () => {
+          if (content) place.replaceWith(content);
+          else place.remove();
+        };
+        if (titleBarFirst) {
+          // The transition shows the screen from within a frame. The content, whose elements take
+          // a while to load on a slow phone, goes in once the next frame has begun, so nothing
+          // holds back the frames that show the new title bar.
+          element.addEventListener(
+            LIFECYCLE_DID_ENTER,
+            () => requestAnimationFrame(() => void nextTask().then(putContent)),
+            { once: true },
+          );
+          return element;
+        }
         await nextTask();
-        if (content) place.replaceWith(content);
-        else place.remove();
+        putContent();
         await nextTask();
         return element;
       },

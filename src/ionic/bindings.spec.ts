@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   EnvironmentInjector,
@@ -20,6 +21,7 @@ import { IonModal } from './ion-modal';
 import { IonSelect } from './ion-select';
 import { IonToggle } from './ion-toggle';
 import { DeviceReady } from './device-ready';
+import { nextTask } from '../services/next-task';
 
 const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
 
@@ -202,6 +204,49 @@ describe('AngularDelegate', () => {
     await delegate.removeViewFromDom(container, element);
     element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     expect(calls).toEqual(['willEnter olá', 'didLeave', 'destroyed']);
+  });
+});
+
+@Component({
+  selector: 'page-parts',
+  template: '<ion-header>Título</ion-header><ion-content><p>Corpo</p></ion-content>',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+class PartsPage {}
+
+describe('AngularDelegate, the header and the content of a screen', () => {
+  async function attach(options: { titleBarFirst?: boolean }) {
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideIonic({})],
+    });
+    const delegate = TestBed.inject(AngularDelegate).create(
+      TestBed.inject(EnvironmentInjector),
+      TestBed.inject(Injector),
+      options,
+    );
+    const container = document.createElement('div');
+    document.body.append(container);
+    const element = await delegate.attachViewToDom(container, PartsPage, {}, ['ion-page']);
+    return { element, parts: () => [...element.children].map((part) => part.tagName) };
+  }
+
+  it('puts both in the page before the screen is handed to the transition', async () => {
+    const { parts } = await attach({});
+    expect(parts()).toEqual(['ION-HEADER', 'ION-CONTENT']);
+  });
+
+  it('with the title bar first, hands it over with its header alone and puts the content in its place once it has entered and the next frame has begun', async () => {
+    const { element, parts } = await attach({ titleBarFirst: true });
+    expect(element.isConnected).toBe(true);
+    expect(parts()).toEqual(['ION-HEADER']);
+    // Not before the screen has entered, however long that takes.
+    await nextFrame();
+    await nextTask();
+    expect(parts()).toEqual(['ION-HEADER']);
+    element.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    expect(parts()).toEqual(['ION-HEADER']);
+    await vi.waitFor(() => expect(parts()).toEqual(['ION-HEADER', 'ION-CONTENT']));
+    expect(element.querySelector('ion-content')?.textContent).toBe('Corpo');
   });
 });
 

@@ -36,6 +36,13 @@ const METHODS = [
   inputs: INPUTS,
 })
 export class IonNav extends IonElement<HTMLIonNavElement> {
+  /** For root changes that show the new title bar before the content (`NavOptions.delegate`). */
+  readonly titleBarFirst = inject(AngularDelegate).create(
+    inject(EnvironmentInjector),
+    inject(Injector),
+    { titleBarFirst: true },
+  );
+
   constructor() {
     super();
     this.el.delegate = inject(AngularDelegate).create(

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, signal } from '@angular/core';
 import { MenuController } from '../ionic/menu-controller';
 import { provideIonic } from '../ionic/provide-ionic';
 import { Navigation } from '../app/navigation';
@@ -97,9 +97,11 @@ export class FakeNavigation {
 
 export class FakeMenu {
   swipe: boolean | undefined;
+  readonly swipeAllowed = signal(true);
   open = false;
   async swipeGesture(enabled: boolean): Promise<void> {
     this.swipe = enabled;
+    this.swipeAllowed.set(enabled);
   }
   async close(): Promise<boolean> {
     this.open = false;
