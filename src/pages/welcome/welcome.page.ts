@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ScreensAhead } from '../../ionic/screens-ahead';
 import { IonButton } from '../../ionic/ion-button';
 import { IonContent } from '../../ionic/ion-content';
 import { IonHeader } from '../../ionic/ion-header';
@@ -22,10 +23,22 @@ import { screens } from '../../app/screens';
 export class WelcomePage {
   private readonly navigation = inject(Navigation);
   private readonly prefetch = inject(Prefetch);
+  private readonly ahead = inject(ScreensAhead);
+  /** What gives up the forms made ahead and not taken, once this screen is gone. */
+  private readonly giveUp: (() => void)[] = [];
 
-  /** Both buttons open a screen: once this one is shown, their code is fetched at idle. */
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.giveUp.forEach((giveUp) => giveUp()));
+  }
+
+  /**
+   * Both buttons open a screen: once this one is shown, their code is fetched at idle. The form,
+   * long to draw, is also made at idle, so "Inscrever-me" only shows it: each press takes a
+   * form of its own, and another is made when this screen is back (one at a time).
+   */
   ionViewDidEnter(): void {
     this.prefetch.screens(screens.Step1Page, screens.LoginPage);
+    this.giveUp.push(this.ahead.make(screens.Step1Page));
   }
 
   protected openRegister(): void {

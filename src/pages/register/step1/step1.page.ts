@@ -33,6 +33,8 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { setMenuSwipe } from '../../../app/menu-swipe';
+import { MADE_AHEAD } from '../../../ionic/screens-ahead';
+import { MenuController } from '../../../ionic/menu-controller';
 import { Navigation } from '../../../app/navigation';
 import { screens } from '../../../app/screens';
 import {
@@ -172,20 +174,23 @@ export class Step1Page {
   protected readonly birthShown = computed(() => shownDate(this.values().par_nascimento));
 
   /**
-   * How many of the form's four sections are drawn. Once the screen is on its way in, each is
-   * drawn at idle (within 250 ms), in a task of its own: drawing all of the form's fields along
-   * with the screen would hold a tap on "Inscrever-me" in long tasks on a slow phone, and the
-   * screen could not start to slide in before they were done. The fields' values live in the
-   * form group either way.
+   * How many of the form's four sections are drawn. Each is drawn at idle (within 250 ms), in a
+   * task of its own, once the screen is made ahead on the welcome screen or, failing that, once
+   * it is on its way in: drawing all of the form's fields along with the screen would hold a tap
+   * on "Inscrever-me" in long tasks on a slow phone, and the screen could not start to slide in
+   * before they were done. The fields' values live in the form group either way.
    */
   protected readonly sectionsDrawn = signal(0);
   private readonly view = inject(ChangeDetectorRef);
+  private readonly menu = inject(MenuController);
+  private readonly madeAhead = inject(MADE_AHEAD, { optional: true }) ?? false;
   private drawing = false;
   private gone = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.gone = true));
-    setMenuSwipe(false);
+    // Made ahead, the welcome screen is shown meanwhile: the swipe setting waits until this comes in.
+    if (!this.madeAhead) setMenuSwipe(false);
     addIcons({ arrowForward });
     // Only the person changes these choices, so each change is one of theirs.
     const { add_stateid, add_cityid, par_visitante } = this.register_form.controls;
@@ -198,7 +203,17 @@ export class Step1Page {
       .subscribe((visit) => this.getDenomination(visit));
   }
 
+  /** Made ahead, before anyone asked for it: the sections are drawn meanwhile. */
+  drawAhead(): void {
+    this.startDrawing();
+  }
+
   ionViewWillEnter(): void {
+    if (this.madeAhead) void this.menu.swipeGesture(false);
+    this.startDrawing();
+  }
+
+  private startDrawing(): void {
     if (this.drawing) return;
     this.drawing = true;
     this.drawNextSection();
