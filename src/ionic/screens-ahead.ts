@@ -35,7 +35,8 @@ export class ScreensAhead {
   /**
    * Makes a screen in steps at idle, once its code is in: created, its bindings applied, then
    * put in a hidden place of the page, where its elements load, and told that it may draw
-   * (`drawAhead`). The next push of its kind without parameters takes it as far as it has got.
+   * (`drawAhead`). The next push of its kind without parameters takes it as far as it has got
+   * (before it is created, that push makes its own and this one is given up).
    * One screen of a kind is made ahead at a time. Returns what gives it up, unless taken by then.
    */
   make(screen: () => Promise<Type<unknown>>): () => void {
@@ -51,10 +52,10 @@ export class ScreensAhead {
       this.app.attachView(made.hostView);
       made.changeDetectorRef.detectChanges();
     };
+    // A push of its kind ends the making: before the screen is created, that push makes its own.
     const take = () => {
-      if (!component) return undefined;
       ahead.delete(type!);
-      bind(component);
+      if (component) bind(component);
       return component;
     };
     const step = (work: () => void) => whenIdle(() => ahead.get(type!) === take && work(), 1000);

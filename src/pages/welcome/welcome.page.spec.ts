@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { screens } from '../../app/screens';
+import { ScreensAhead } from '../../ionic/screens-ahead';
 import { makeFakes, screenProviders } from '../../testing/fakes';
 import { WelcomePage } from './welcome.page';
 
@@ -29,5 +30,28 @@ describe('WelcomePage', () => {
         { kind: 'push', component, params: undefined },
       ]),
     );
+  });
+
+  it('has the form made ahead each time it is shown, and gives up the one not taken once gone', async () => {
+    const giveUps: ReturnType<typeof vi.fn>[] = [];
+    const ahead = {
+      make: vi.fn(() => {
+        const giveUp = vi.fn();
+        giveUps.push(giveUp);
+        return giveUp;
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: screenProviders(makeFakes(), [{ provide: ScreensAhead, useValue: ahead }]),
+    });
+    const fixture = TestBed.createComponent(WelcomePage);
+    fixture.detectChanges();
+    expect(ahead.make).not.toHaveBeenCalled();
+    fixture.componentInstance.ionViewDidEnter();
+    fixture.componentInstance.ionViewDidEnter();
+    expect(ahead.make.mock.calls).toEqual([[screens.Step1Page], [screens.Step1Page]]);
+    expect(giveUps.every((giveUp) => giveUp.mock.calls.length === 0)).toBe(true);
+    fixture.destroy();
+    expect(giveUps.every((giveUp) => giveUp.mock.calls.length === 1)).toBe(true);
   });
 });

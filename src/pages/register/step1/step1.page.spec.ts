@@ -1,4 +1,6 @@
+import { Provider } from '@angular/core';
 import { CITIES_URL, DENOMINATIONS_URL, NEIGHBORHOODS_URL } from '../../../config/constants';
+import { MADE_AHEAD } from '../../../ionic/screens-ahead';
 import { FakeWeb, makeFakes } from '../../../testing/fakes';
 import {
   CITIES,
@@ -203,14 +205,15 @@ describe('Step1Page drawing', () => {
     for (const work of due) work();
   }
 
-  function create() {
-    const fixture = createStep1Page(makeFakes(), new FakeWeb());
+  function create(extra: Provider[] = []) {
+    const fakes = makeFakes();
+    const fixture = createStep1Page(fakes, new FakeWeb(), extra);
     fixture.detectChanges();
     const sections = () =>
       [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-list-header h2')].map(
         (heading) => heading.textContent,
       );
-    return { fixture, sections };
+    return { fixture, sections, fakes };
   }
 
   it('draws no section with the screen, then one each idle period once it comes in', () => {
@@ -226,6 +229,18 @@ describe('Step1Page drawing', () => {
     }
     expect(drawn).toEqual([1, 2, 3, 4, 4]);
     expect(sections()).toEqual(['Login', 'Identificação', 'Endereço', 'Denominação']);
+  });
+
+  it('made ahead, draws its sections while the welcome screen is shown, and forbids swiping only as it comes in', () => {
+    const { fixture, sections, fakes } = create([{ provide: MADE_AHEAD, useValue: true }]);
+    fixture.componentInstance.drawAhead();
+    for (let i = 0; i < 4; i++) idlePeriod();
+    expect(sections()).toEqual(['Login', 'Identificação', 'Endereço', 'Denominação']);
+    expect(fakes.menu.swipe).toBeUndefined();
+    fixture.componentInstance.ionViewWillEnter();
+    expect(fakes.menu.swipe).toBe(false);
+    idlePeriod();
+    expect(waiting).toEqual([]);
   });
 
   it('left before its later sections are drawn, asks for no more idle time', () => {
