@@ -32,7 +32,7 @@ describe('WelcomePage', () => {
     );
   });
 
-  it('has the form made ahead each time it is shown, and gives up the one not taken once gone', async () => {
+  it('has the form made ahead each time it is shown, and gives up the one not taken as it leaves or goes', async () => {
     const giveUps: ReturnType<typeof vi.fn>[] = [];
     const ahead = {
       make: vi.fn(() => {
@@ -46,12 +46,16 @@ describe('WelcomePage', () => {
     });
     const fixture = TestBed.createComponent(WelcomePage);
     fixture.detectChanges();
+    const welcome = fixture.componentInstance;
+    const givenUp = () => giveUps.map((giveUp) => giveUp.mock.calls.length);
     expect(ahead.make).not.toHaveBeenCalled();
-    fixture.componentInstance.ionViewDidEnter();
-    fixture.componentInstance.ionViewDidEnter();
-    expect(ahead.make.mock.calls).toEqual([[screens.Step1Page], [screens.Step1Page]]);
-    expect(giveUps.every((giveUp) => giveUp.mock.calls.length === 0)).toBe(true);
+    welcome.ionViewDidEnter();
+    expect(ahead.make.mock.calls).toEqual([[screens.Step1Page]]);
+    expect(givenUp()).toEqual([0]);
+    welcome.ionViewWillLeave();
+    expect(givenUp()).toEqual([1]);
+    welcome.ionViewDidEnter();
     fixture.destroy();
-    expect(giveUps.every((giveUp) => giveUp.mock.calls.length === 1)).toBe(true);
+    expect(givenUp()).toEqual([1, 1]);
   });
 });

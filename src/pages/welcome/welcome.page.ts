@@ -24,21 +24,30 @@ export class WelcomePage {
   private readonly navigation = inject(Navigation);
   private readonly prefetch = inject(Prefetch);
   private readonly ahead = inject(ScreensAhead);
-  /** What gives up the forms made ahead and not taken, once this screen is gone. */
+  /** What gives up each form made ahead, unless it was taken. */
   private readonly giveUp: (() => void)[] = [];
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.giveUp.forEach((giveUp) => giveUp()));
+    inject(DestroyRef).onDestroy(() => this.giveUpForms());
   }
 
   /**
    * Both buttons open a screen: once this one is shown, their code is fetched at idle. The form,
    * long to draw, is also made at idle, so "Inscrever-me" only shows it: each press takes a
-   * form of its own, and another is made when this screen is back (one at a time).
+   * form of its own, and another is made when this screen is back.
    */
   ionViewDidEnter(): void {
     this.prefetch.screens(screens.Step1Page, screens.LoginPage);
     this.giveUp.push(this.ahead.make(screens.Step1Page));
+  }
+
+  /** Whatever screen comes next, a form made ahead and not taken is not kept behind it. */
+  ionViewWillLeave(): void {
+    this.giveUpForms();
+  }
+
+  private giveUpForms(): void {
+    this.giveUp.splice(0).forEach((giveUp) => giveUp());
   }
 
   protected openRegister(): void {
