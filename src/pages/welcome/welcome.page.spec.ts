@@ -50,11 +50,15 @@ describe('WelcomePage', () => {
     const givenUp = () => giveUps.map((giveUp) => giveUp.mock.calls.length);
     expect(ahead.make).not.toHaveBeenCalled();
     welcome.ionViewDidEnter();
-    expect(ahead.make.mock.calls).toEqual([[screens.Step1Page]]);
+    await vi.waitFor(() => expect(ahead.make.mock.calls).toEqual([[screens.Step1Page]]));
     expect(givenUp()).toEqual([0]);
     welcome.ionViewWillLeave();
     expect(givenUp()).toEqual([1]);
+    // Left before the maker's code is in: nothing is made.
     welcome.ionViewDidEnter();
+    welcome.ionViewWillLeave();
+    welcome.ionViewDidEnter();
+    await vi.waitFor(() => expect(ahead.make).toHaveBeenCalledTimes(2));
     fixture.destroy();
     expect(givenUp()).toEqual([1, 1]);
   });

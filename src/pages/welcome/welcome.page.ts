@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { ScreensAhead } from '../../ionic/screens-ahead';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject } from '@angular/core';
 import { IonButton } from '../../ionic/ion-button';
 import { IonContent } from '../../ionic/ion-content';
 import { IonHeader } from '../../ionic/ion-header';
@@ -23,9 +22,12 @@ import { screens } from '../../app/screens';
 export class WelcomePage {
   private readonly navigation = inject(Navigation);
   private readonly prefetch = inject(Prefetch);
-  private readonly ahead = inject(ScreensAhead);
+  private readonly injector = inject(Injector);
   /** What gives up each form made ahead, unless it was taken. */
   private readonly giveUp: (() => void)[] = [];
+  /** Counts the times this screen is shown; none while it is not. */
+  private visit = 0;
+  private shown = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.giveUpForms());
@@ -37,8 +39,9 @@ export class WelcomePage {
    * form of its own, and another is made when this screen is back.
    */
   ionViewDidEnter(): void {
+    this.shown = true;
     this.prefetch.screens(screens.Step1Page, screens.LoginPage);
-    this.giveUp.push(this.ahead.make(screens.Step1Page));
+    void this.makeForm(++this.visit);
   }
 
   /** Whatever screen comes next, a form made ahead and not taken is not kept behind it. */
@@ -46,7 +49,15 @@ export class WelcomePage {
     this.giveUpForms();
   }
 
+  /** The maker's code comes after this screen is shown, not with it; left meanwhile, no form. */
+  private async makeForm(visit: number): Promise<void> {
+    const { ScreensAhead } = await import('../../ionic/screens-ahead');
+    if (this.shown && visit === this.visit)
+      this.giveUp.push(this.injector.get(ScreensAhead).make(screens.Step1Page));
+  }
+
   private giveUpForms(): void {
+    this.shown = false;
     this.giveUp.splice(0).forEach((giveUp) => giveUp());
   }
 

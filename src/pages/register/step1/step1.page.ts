@@ -66,6 +66,9 @@ import {
   registerForm,
 } from './registration-form';
 
+/** The parts of the form drawn one after another (`partsDrawn`). */
+const FORM_PARTS = 6;
+
 /** The fields chosen from a long list. */
 type ListField = 'add_stateid' | 'add_cityid' | 'add_bairro' | 'par_denominationid';
 
@@ -174,13 +177,14 @@ export class Step1Page {
   protected readonly birthShown = computed(() => shownDate(this.values().par_nascimento));
 
   /**
-   * How many of the form's four sections are drawn. Each is drawn at idle (within 250 ms), in a
-   * task of its own, once the screen is made ahead on the welcome screen or, failing that, once
-   * it is on its way in: drawing all of the form's fields along with the screen would hold a tap
-   * on "Inscrever-me" in long tasks on a slow phone, and the screen could not start to slide in
-   * before they were done. The fields' values live in the form group either way.
+   * How many of the form's parts are drawn: its four sections, the two longest in two parts each.
+   * Each part is drawn at idle (within 250 ms), in a task of its own, once the screen is made
+   * ahead on the welcome screen or, failing that, once it is on its way in: drawing all of the
+   * form's fields at once would hold a slow phone in long tasks, and a tap on "Inscrever-me"
+   * could not slide the screen in before they were done. The fields' values live in the form
+   * group either way.
    */
-  protected readonly sectionsDrawn = signal(0);
+  protected readonly partsDrawn = signal(0);
   private readonly view = inject(ChangeDetectorRef);
   private readonly menu = inject(MenuController);
   private readonly madeAhead = inject(MADE_AHEAD, { optional: true }) ?? false;
@@ -203,7 +207,7 @@ export class Step1Page {
       .subscribe((visit) => this.getDenomination(visit));
   }
 
-  /** Made ahead, before anyone asked for it: the sections are drawn meanwhile. */
+  /** Made ahead, before anyone asked for it: the parts are drawn meanwhile. */
   drawAhead(): void {
     this.startDrawing();
   }
@@ -216,15 +220,15 @@ export class Step1Page {
   private startDrawing(): void {
     if (this.drawing) return;
     this.drawing = true;
-    this.drawNextSection();
+    this.drawNextPart();
   }
 
-  private drawNextSection(): void {
+  private drawNextPart(): void {
     whenIdle(() => {
       if (this.gone) return;
-      this.sectionsDrawn.update((drawn) => drawn + 1);
+      this.partsDrawn.update((drawn) => drawn + 1);
       this.view.detectChanges();
-      if (this.sectionsDrawn() < 4) this.drawNextSection();
+      if (this.partsDrawn() < FORM_PARTS) this.drawNextPart();
     }, 250);
   }
 
