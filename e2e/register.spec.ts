@@ -103,11 +103,18 @@ test.describe('registration form', () => {
 
     const email = freshEmail();
     await fillRegistration(page, { ...COMPLETE, email });
+    // Its date picker, moved in with it, opens and writes the day tapped.
+    await openBirthPicker(page);
+    await page.locator('ion-modal ion-datetime .calendar-day:not([disabled])').first().click();
+    await page.locator('ion-modal').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('textbox', { name: 'Data de nascimento' })).toHaveValue(
+      /^\d{2}\/\d{2}\/\d{4}$/,
+    );
     await avancar(page).click();
     await expect(shownTitle(page, 'Sucesso!')).toBeVisible();
-    expect(api.to('event/participant/inscription').map((call) => call.body['par_email'])).toEqual([
-      email,
-    ]);
+    const sent = api.to('event/participant/inscription').map((call) => call.body);
+    expect(sent.map((body) => [body['par_email'], body['add_stateid']])).toEqual([[email, '19']]);
+    expect(sent[0]['par_nascimento']).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
   test('an address already registered is refused with the server message, and the form stays as filled', async ({
