@@ -112,7 +112,9 @@ test.describe('registration form', () => {
     );
     await avancar(page).click();
     await expect(shownTitle(page, 'Sucesso!')).toBeVisible();
-    const sent = api.to('event/participant/inscription').map((call) => call.body);
+    const sent = api
+      .to('event/participant/inscription')
+      .map((call) => call.body as Record<string, unknown>);
     expect(sent.map((body) => [body['par_email'], body['add_stateid']])).toEqual([[email, '19']]);
     expect(sent[0]['par_nascimento']).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
