@@ -1,5 +1,5 @@
 import { alert, answer, expect, shownTitle, test } from './support/fixtures';
-import { loading } from './support/flows';
+import { goBack, loading } from './support/flows';
 import {
   COMPLETE,
   avancar,
@@ -11,6 +11,7 @@ import {
   openForm,
 } from './support/registration';
 import { readStore } from './support/store';
+import { swipeAllowed } from './support/menu';
 
 test.describe('registration form', () => {
   test('a complete registration lands on the success screen, keeping the id as a number and the address as typed', async ({
@@ -69,6 +70,53 @@ test.describe('registration form', () => {
     const store = await readStore(page);
     expect(typeof store['user']).toBe('number');
     expect(store['email']).toBe(email);
+  });
+
+  test('the form made while the welcome screen waits is the one a press shows, a fresh one at each press, and it registers', async ({
+    page,
+    api,
+  }) => {
+    await page.goto('/');
+    await expect(shownTitle(page, 'Solvanto')).toBeVisible();
+    // Made ahead out of sight, to its last part, while the welcome screen keeps its swipe.
+    const ahead = page.locator('page-step1:not(ion-nav > *)');
+    await expect(ahead.locator('ion-button', { hasText: 'Avançar' })).toBeAttached();
+    await expect(ahead).toBeHidden();
+    expect(await swipeAllowed(page)).toBe(true);
+    await ahead.evaluate((form) => form.setAttribute('data-test-made', 'first'));
+
+    await page.getByRole('button', { name: 'Inscrever-me' }).click();
+    await expect(shownTitle(page, 'Credenciais')).toBeVisible();
+    await expect(page.locator('ion-nav > page-step1[data-test-made="first"]')).toBeVisible();
+    await expect(page.locator('page-step1')).toHaveCount(1);
+    expect(await swipeAllowed(page)).toBe(false);
+    await page.getByLabel('Email', { exact: true }).fill('meio@example.com');
+
+    await goBack(page);
+    await expect(shownTitle(page, 'Solvanto')).toBeVisible();
+    await expect(ahead.locator('ion-button', { hasText: 'Avançar' })).toBeAttached();
+    await page.getByRole('button', { name: 'Inscrever-me' }).click();
+    await expect(shownTitle(page, 'Credenciais')).toBeVisible();
+    await expect(page.locator('ion-nav > page-step1')).toHaveCount(1);
+    await expect(page.locator('page-step1[data-test-made]')).toHaveCount(0);
+    await expect(page.getByLabel('Email', { exact: true })).toHaveValue('');
+
+    const email = freshEmail();
+    await fillRegistration(page, { ...COMPLETE, email });
+    // Its date picker, moved in with it, opens and writes the day tapped.
+    await openBirthPicker(page);
+    await page.locator('ion-modal ion-datetime .calendar-day:not([disabled])').first().click();
+    await page.locator('ion-modal').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('textbox', { name: 'Data de nascimento' })).toHaveValue(
+      /^\d{2}\/\d{2}\/\d{4}$/,
+    );
+    await avancar(page).click();
+    await expect(shownTitle(page, 'Sucesso!')).toBeVisible();
+    const sent = api
+      .to('event/participant/inscription')
+      .map((call) => call.body as Record<string, unknown>);
+    expect(sent.map((body) => [body['par_email'], body['add_stateid']])).toEqual([[email, '19']]);
+    expect(sent[0]['par_nascimento']).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
   test('an address already registered is refused with the server message, and the form stays as filled', async ({

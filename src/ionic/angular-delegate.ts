@@ -26,6 +26,13 @@ interface Shown {
 @Injectable({ providedIn: 'root' })
 export class AngularDelegate {
   private readonly app = inject(ApplicationRef);
+  /** The navigation area's injectors, with which screens are made ahead. */
+  injectors?: { environmentInjector: EnvironmentInjector; elementInjector: Injector };
+  /**
+   * Screens made ahead (`ScreensAhead`): each gives itself, once its making has started, to the
+   * next push of its kind without parameters.
+   */
+  readonly ahead = new Map<Type<unknown>, () => ComponentRef<unknown> | undefined>();
 
   /**
    * With `titleBarFirst`, for root changes, which are not animated: the screen is shown as soon
@@ -38,6 +45,7 @@ export class AngularDelegate {
     elementInjector: Injector,
     { titleBarFirst = false } = {},
   ): FrameworkDelegate {
+    this.injectors ??= { environmentInjector, elementInjector };
     const shown = new WeakMap<HTMLElement, Shown>();
     return {
       attachViewToDom: async (
@@ -46,6 +54,17 @@ export class AngularDelegate {
         params?: Record<string, unknown>,
         cssClasses: string[] = [],
       ) => {
+        const made = Object.keys(params ?? {}).length ? undefined : this.ahead.get(screen)?.();
+        if (made) {
+          // Its elements have loaded, as far as its making got: it only moves in.
+          const element: HTMLElement = made.location.nativeElement;
+          element.classList.add(...cssClasses);
+          const unbind = bindLifecycle(made.instance as Record<string, unknown>, element);
+          shown.set(element, { component: made, unbind });
+          container.appendChild(element);
+          await nextTask();
+          return element;
+        }
         // Creating the screen, applying its bindings, putting it in the page (its header's
         // elements draw, then its content's) and the transition that follows each take a task of
         // their own, so a slow phone answers input between them. The screen is not shown before

@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CITIES_URL, NEIGHBORHOODS_URL } from '../config/constants';
 import { Step1Page } from '../pages/register/step1/step1.page';
@@ -23,9 +24,17 @@ export const DENOMINATIONS = [
 ];
 
 /** The registration form's screen, with fakes and a server whose answers the test gives. */
-export function createStep1Page(fakes: Fakes, web: FakeWeb): ComponentFixture<Step1Page> {
+export function createStep1Page(
+  fakes: Fakes,
+  web: FakeWeb,
+  extra: Provider[] = [],
+): ComponentFixture<Step1Page> {
   TestBed.configureTestingModule({
-    providers: screenProviders(fakes, [{ provide: WebService, useValue: web }, ValidateService]),
+    providers: screenProviders(fakes, [
+      { provide: WebService, useValue: web },
+      ValidateService,
+      ...extra,
+    ]),
   });
   return TestBed.createComponent(Step1Page);
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { screens } from '../../app/screens';
+import { ScreensAhead } from '../../ionic/screens-ahead';
 import { makeFakes, screenProviders } from '../../testing/fakes';
 import { WelcomePage } from './welcome.page';
 
@@ -29,5 +30,36 @@ describe('WelcomePage', () => {
         { kind: 'push', component, params: undefined },
       ]),
     );
+  });
+
+  it('has the form made ahead each time it is shown, and gives up the one not taken as it leaves or goes', async () => {
+    const giveUps: ReturnType<typeof vi.fn>[] = [];
+    const ahead = {
+      make: vi.fn(() => {
+        const giveUp = vi.fn();
+        giveUps.push(giveUp);
+        return giveUp;
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: screenProviders(makeFakes(), [{ provide: ScreensAhead, useValue: ahead }]),
+    });
+    const fixture = TestBed.createComponent(WelcomePage);
+    fixture.detectChanges();
+    const welcome = fixture.componentInstance;
+    const givenUp = () => giveUps.map((giveUp) => giveUp.mock.calls.length);
+    expect(ahead.make).not.toHaveBeenCalled();
+    welcome.ionViewDidEnter();
+    await vi.waitFor(() => expect(ahead.make.mock.calls).toEqual([[screens.Step1Page]]));
+    expect(givenUp()).toEqual([0]);
+    welcome.ionViewWillLeave();
+    expect(givenUp()).toEqual([1]);
+    // Left before the maker's code is in: nothing is made.
+    welcome.ionViewDidEnter();
+    welcome.ionViewWillLeave();
+    welcome.ionViewDidEnter();
+    await vi.waitFor(() => expect(ahead.make).toHaveBeenCalledTimes(2));
+    fixture.destroy();
+    expect(givenUp()).toEqual([1, 1]);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject } from '@angular/core';
 import { IonButton } from '../../ionic/ion-button';
 import { IonContent } from '../../ionic/ion-content';
 import { IonHeader } from '../../ionic/ion-header';
@@ -22,10 +22,43 @@ import { screens } from '../../app/screens';
 export class WelcomePage {
   private readonly navigation = inject(Navigation);
   private readonly prefetch = inject(Prefetch);
+  private readonly injector = inject(Injector);
+  /** What gives up each form made ahead, unless it was taken. */
+  private readonly giveUp: (() => void)[] = [];
+  /** Counts the times this screen is shown; none while it is not. */
+  private visit = 0;
+  private shown = false;
 
-  /** Both buttons open a screen: once this one is shown, their code is fetched at idle. */
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.giveUpForms());
+  }
+
+  /**
+   * Both buttons open a screen: once this one is shown, their code is fetched at idle. The form,
+   * long to draw, is also made at idle, so "Inscrever-me" only shows it: each press takes a
+   * form of its own, and another is made when this screen is back.
+   */
   ionViewDidEnter(): void {
+    this.shown = true;
     this.prefetch.screens(screens.Step1Page, screens.LoginPage);
+    void this.makeForm(++this.visit);
+  }
+
+  /** Whatever screen comes next, a form made ahead and not taken is not kept behind it. */
+  ionViewWillLeave(): void {
+    this.giveUpForms();
+  }
+
+  /** The maker's code comes after this screen is shown, not with it; left meanwhile, no form. */
+  private async makeForm(visit: number): Promise<void> {
+    const { ScreensAhead } = await import('../../ionic/screens-ahead');
+    if (this.shown && visit === this.visit)
+      this.giveUp.push(this.injector.get(ScreensAhead).make(screens.Step1Page));
+  }
+
+  private giveUpForms(): void {
+    this.shown = false;
+    this.giveUp.splice(0).forEach((giveUp) => giveUp());
   }
 
   protected openRegister(): void {

@@ -1,4 +1,6 @@
+import { Provider } from '@angular/core';
 import { CITIES_URL, DENOMINATIONS_URL, NEIGHBORHOODS_URL } from '../../../config/constants';
+import { MADE_AHEAD } from '../../../ionic/screens-ahead';
 import { FakeWeb, makeFakes } from '../../../testing/fakes';
 import {
   CITIES,
@@ -203,29 +205,51 @@ describe('Step1Page drawing', () => {
     for (const work of due) work();
   }
 
-  function create() {
-    const fixture = createStep1Page(makeFakes(), new FakeWeb());
+  function create(extra: Provider[] = []) {
+    const fakes = makeFakes();
+    const fixture = createStep1Page(fakes, new FakeWeb(), extra);
     fixture.detectChanges();
     const sections = () =>
       [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-list-header h2')].map(
         (heading) => heading.textContent,
       );
-    return { fixture, sections };
+    const fields = () => (fixture.nativeElement as HTMLElement).querySelectorAll('[label]');
+    return { fixture, sections, fields, fakes };
   }
 
-  it('draws no section with the screen, then one each idle period once it comes in', () => {
-    const { fixture, sections } = create();
+  it('draws no part with the screen, then one part each idle period once it comes in: each section, the two longest in two parts', () => {
+    const { fixture, sections, fields } = create();
     idlePeriod();
     expect(sections()).toEqual([]);
     fixture.componentInstance.ionViewWillEnter();
     fixture.componentInstance.ionViewWillEnter();
     const drawn = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 7; i++) {
       idlePeriod();
-      drawn.push(sections().length);
+      drawn.push([sections().length, fields().length]);
     }
-    expect(drawn).toEqual([1, 2, 3, 4, 4]);
+    expect(drawn).toEqual([
+      [1, 2],
+      [1, 4],
+      [2, 7],
+      [2, 9],
+      [3, 12],
+      [4, 13],
+      [4, 13],
+    ]);
     expect(sections()).toEqual(['Login', 'Identificação', 'Endereço', 'Denominação']);
+  });
+
+  it('made ahead, draws its sections while the welcome screen is shown, and forbids swiping only as it comes in', () => {
+    const { fixture, sections, fakes } = create([{ provide: MADE_AHEAD, useValue: true }]);
+    fixture.componentInstance.drawAhead();
+    for (let i = 0; i < 6; i++) idlePeriod();
+    expect(sections()).toEqual(['Login', 'Identificação', 'Endereço', 'Denominação']);
+    expect(fakes.menu.swipe).toBeUndefined();
+    fixture.componentInstance.ionViewWillEnter();
+    expect(fakes.menu.swipe).toBe(false);
+    idlePeriod();
+    expect(waiting).toEqual([]);
   });
 
   it('left before its later sections are drawn, asks for no more idle time', () => {

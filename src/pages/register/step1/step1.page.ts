@@ -33,6 +33,8 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { setMenuSwipe } from '../../../app/menu-swipe';
+import { MADE_AHEAD } from '../../../ionic/screens-ahead';
+import { MenuController } from '../../../ionic/menu-controller';
 import { Navigation } from '../../../app/navigation';
 import { screens } from '../../../app/screens';
 import {
@@ -63,6 +65,9 @@ import {
   readsAs,
   registerForm,
 } from './registration-form';
+
+/** The parts of the form drawn one after another (`partsDrawn`). */
+const FORM_PARTS = 6;
 
 /** The fields chosen from a long list. */
 type ListField = 'add_stateid' | 'add_cityid' | 'add_bairro' | 'par_denominationid';
@@ -172,20 +177,24 @@ export class Step1Page {
   protected readonly birthShown = computed(() => shownDate(this.values().par_nascimento));
 
   /**
-   * How many of the form's four sections are drawn. Once the screen is on its way in, each is
-   * drawn at idle (within 250 ms), in a task of its own: drawing all of the form's fields along
-   * with the screen would hold a tap on "Inscrever-me" in long tasks on a slow phone, and the
-   * screen could not start to slide in before they were done. The fields' values live in the
-   * form group either way.
+   * How many of the form's parts are drawn: its four sections, the two longest in two parts each.
+   * Each part is drawn at idle (within 250 ms), in a task of its own, once the screen is made
+   * ahead on the welcome screen or, failing that, once it is on its way in: drawing all of the
+   * form's fields at once would hold a slow phone in long tasks, and a tap on "Inscrever-me"
+   * could not slide the screen in before they were done. The fields' values live in the form
+   * group either way.
    */
-  protected readonly sectionsDrawn = signal(0);
+  protected readonly partsDrawn = signal(0);
   private readonly view = inject(ChangeDetectorRef);
+  private readonly menu = inject(MenuController);
+  private readonly madeAhead = inject(MADE_AHEAD, { optional: true }) ?? false;
   private drawing = false;
   private gone = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.gone = true));
-    setMenuSwipe(false);
+    // Made ahead, the welcome screen is shown meanwhile: the swipe setting waits until this comes in.
+    if (!this.madeAhead) setMenuSwipe(false);
     addIcons({ arrowForward });
     // Only the person changes these choices, so each change is one of theirs.
     const { add_stateid, add_cityid, par_visitante } = this.register_form.controls;
@@ -198,18 +207,28 @@ export class Step1Page {
       .subscribe((visit) => this.getDenomination(visit));
   }
 
-  ionViewWillEnter(): void {
-    if (this.drawing) return;
-    this.drawing = true;
-    this.drawNextSection();
+  /** Made ahead, before anyone asked for it: the parts are drawn meanwhile. */
+  drawAhead(): void {
+    this.startDrawing();
   }
 
-  private drawNextSection(): void {
+  ionViewWillEnter(): void {
+    if (this.madeAhead) void this.menu.swipeGesture(false);
+    this.startDrawing();
+  }
+
+  private startDrawing(): void {
+    if (this.drawing) return;
+    this.drawing = true;
+    this.drawNextPart();
+  }
+
+  private drawNextPart(): void {
     whenIdle(() => {
       if (this.gone) return;
-      this.sectionsDrawn.update((drawn) => drawn + 1);
+      this.partsDrawn.update((drawn) => drawn + 1);
       this.view.detectChanges();
-      if (this.sectionsDrawn() < 4) this.drawNextSection();
+      if (this.partsDrawn() < FORM_PARTS) this.drawNextPart();
     }, 250);
   }
 
