@@ -8,7 +8,7 @@ import {
   createComponent,
   inject,
 } from '@angular/core';
-import { FrameworkDelegate } from '@ionic/core/components';
+import { FrameworkDelegate, LIFECYCLE_DID_ENTER } from '@ionic/core/components';
 import { nextTask } from '../services/next-task';
 import { bindViewLifecycle } from './view-lifecycle';
 
@@ -59,7 +59,7 @@ export class AngularDelegate {
           // Its elements have loaded, as far as its making got: it only moves in.
           const element: HTMLElement = made.location.nativeElement;
           element.classList.add(...cssClasses);
-          const unbind = bindLifecycle(made.instance as Record<string, unknown>, element);
+          const unbind = bindViewLifecycle(made.instance as Record<string, unknown>, element);
           shown.set(element, { component: made, unbind });
           container.appendChild(element);
           await nextTask();
