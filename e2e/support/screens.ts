@@ -120,13 +120,27 @@ const filled = (page: Page) =>
 
 /** Scrolls the shown screen's content to its end. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await page
-    .locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-content')
-    .evaluate(async (content) => {
-      await (
-        content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }
-      ).scrollToBottom(0);
-    });
+  // Scrolled again until the end holds over a frame: a field's message or a section drawn late
+  // can still lengthen the form after the first scroll.
+  const content = page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-content');
+  await expect
+    .poll(() =>
+      content.evaluate(async (element) => {
+        const ionContent = element as HTMLElement & {
+          scrollToBottom(duration: number): Promise<void>;
+          getScrollElement(): Promise<HTMLElement>;
+        };
+        const scroller = await ionContent.getScrollElement();
+        await ionContent.scrollToBottom(0);
+        const height = scroller.scrollHeight;
+        await new Promise((frame) => requestAnimationFrame(frame));
+        return (
+          scroller.scrollHeight === height &&
+          scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1
+        );
+      }),
+    )
+    .toBe(true);
 }
 
 async function openFromMenu(page: Page, entry: string): Promise<void> {
