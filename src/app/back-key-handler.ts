@@ -12,7 +12,7 @@ import {
   modalController,
   pickerController,
   popoverController,
-} from '@ionic/core/components';
+} from '../ionic/core/overlays';
 import { BackKey } from '../platform/back-key';
 import { debugLog } from '../services/debug-log';
 import { Navigation } from './navigation';

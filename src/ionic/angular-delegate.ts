@@ -8,7 +8,7 @@ import {
   createComponent,
   inject,
 } from '@angular/core';
-import { FrameworkDelegate } from '@ionic/core/components';
+import type { FrameworkDelegate } from '@ionic/core/components';
 import { nextTask } from '../services/next-task';
 import { bindViewLifecycle } from './view-lifecycle';
 

@@ -1,8 +1,6 @@
-import {
-  AnimationBuilder,
-  iosTransitionAnimation,
-  mdTransitionAnimation,
-} from '@ionic/core/components';
+import type { AnimationBuilder } from '@ionic/core/components';
+import { iosTransitionAnimation } from './core/ios-transition';
+import { mdTransitionAnimation } from './core/md-transition';
 
 /**
  * Ionic's own screen transition for the look in use, handed to ion-nav up front. Left to itself,

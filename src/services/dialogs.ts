@@ -1,6 +1,6 @@
 import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { alertController, loadingController } from '@ionic/core/components';
+import { alertController, loadingController } from '../ionic/core/overlays';
 import { escapeMarkup } from './markup';
 
 export interface AlertButton {

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { AlertOptions, alertController } from '@ionic/core/components';
+import type { AlertOptions } from '@ionic/core/components';
+import { alertController } from '../../src/ionic/core/overlays';
 
 /**
  * Ionic's alerts as a service. The alert element's code (with the overlay machinery it alone
