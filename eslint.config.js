@@ -135,7 +135,8 @@ module.exports = tseslint.config(
     // overlay controllers, gestures…), and the bundler keeps each of them wherever the index is
     // imported: the apps take each function from src/ionic/core, one file per module of Ionic's.
     files: ['src/**/*.ts', 'staff/**/*.ts'],
-    ignores: ['src/ionic/core/**'],
+    // The re-exports themselves, and the declarations that type them with the index's types.
+    ignores: ['src/ionic/core/**', 'src/types/ionic-core.d.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
