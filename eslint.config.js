@@ -131,6 +131,34 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Ionic's components index re-exports every module of its functions (both transitions, the
+    // overlay controllers, gestures…), and the bundler keeps each of them wherever the index is
+    // imported: the apps take each function from src/ionic/core, one file per module of Ionic's.
+    files: ['src/**/*.ts', 'staff/**/*.ts'],
+    // The re-exports themselves, and the declarations that type them with the index's types.
+    ignores: ['src/ionic/core/**', 'src/types/ionic-core.d.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/core/components',
+              message: "Import Ionic's functions from src/ionic/core; types with `import type`.",
+              allowTypeImports: true,
+            },
+          ],
+          patterns: [
+            {
+              group: ['@ionic/core/components/p-*'],
+              message: "Import Ionic's functions from src/ionic/core.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

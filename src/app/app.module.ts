@@ -7,7 +7,7 @@ import {
   inject,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonicConfig } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
 import { PlatformInfo } from '../platform/platform-info';
 import { platformProviders } from '../platform/providers';
 import { DBService } from '../services/db.service';

@@ -5,27 +5,23 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import {
-  actionSheetController,
-  alertController,
-  loadingController,
-  modalController,
-  pickerController,
-  popoverController,
-} from '@ionic/core/components';
 import { BackKey } from '../platform/back-key';
 import { debugLog } from '../services/debug-log';
 import { Navigation } from './navigation';
 
-/** What Ionic shows above the screens and a person answers; a toast takes no input, so it is not here. */
-const overlays = [
-  actionSheetController,
-  alertController,
-  loadingController,
-  modalController,
-  pickerController,
-  popoverController,
-];
+/**
+ * What Ionic shows above the screens and a person answers; a toast takes no input, so it is not
+ * here. The controllers load with the first press, not with start-up.
+ */
+const overlays = () =>
+  import('../ionic/core/overlays').then((ionic) => [
+    ionic.actionSheetController,
+    ionic.alertController,
+    ionic.loadingController,
+    ionic.modalController,
+    ionic.pickerController,
+    ionic.popoverController,
+  ]);
 
 export interface Overlay {
   readonly tagName: string;
@@ -43,8 +39,8 @@ export interface Menu {
 /** What Ionic shows above the screens: the top overlay of each kind, and the side menu. */
 @Injectable({ providedIn: 'root' })
 export class Layers {
-  overlays(): Promise<(Overlay | undefined)[]> {
-    return Promise.all(overlays.map((controller) => controller.getTop()));
+  async overlays(): Promise<(Overlay | undefined)[]> {
+    return Promise.all((await overlays()).map((controller) => controller.getTop()));
   }
   menu(): Menu | null {
     return document.querySelector('ion-menu');

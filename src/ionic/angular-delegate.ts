@@ -8,7 +8,8 @@ import {
   createComponent,
   inject,
 } from '@angular/core';
-import { FrameworkDelegate, LIFECYCLE_DID_ENTER } from '@ionic/core/components';
+import type { FrameworkDelegate } from '@ionic/core/components';
+import { LIFECYCLE_DID_ENTER } from './core/lifecycle';
 import { nextTask } from '../services/next-task';
 import { bindViewLifecycle } from './view-lifecycle';
 

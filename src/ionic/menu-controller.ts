@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import { menuController } from '@ionic/core/components';
+import { menuController } from './core/menu-controller';
 
 /** Opens, closes and configures the side menu. */
 @Injectable({ providedIn: 'root' })

@@ -5,8 +5,9 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { IonicConfig, initialize } from '@ionic/core/components';
-import { screenTransition } from './screen-transition';
+import type { IonicConfig } from '@ionic/core/components';
+import { initialize } from './core/global';
+import { loadScreenTransition, screenTransition } from './screen-transition';
 
 /*
  * The app moves between screens with one ion-nav and never uses Angular's router, and binds
@@ -24,11 +25,14 @@ export function provideIonic(config: IonicConfig | (() => IonicConfig)): Environ
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
       // The custom-elements build has no hydration step; this class keeps elements visible.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      const root = inject(DOCUMENT).documentElement;
+      root.classList.add('ion-ce');
       initialize({
         navAnimation: screenTransition,
         ...(typeof config === 'function' ? config() : config),
       });
+      // Ionic has now chosen the look (its `mode` attribute on the page).
+      return loadScreenTransition(root.getAttribute('mode'));
     }),
   ]);
 }

@@ -4,7 +4,7 @@ import {
   LIFECYCLE_WILL_ENTER,
   LIFECYCLE_WILL_LEAVE,
   LIFECYCLE_WILL_UNLOAD,
-} from '@ionic/core/components';
+} from './core/lifecycle';
 
 const LIFECYCLES = [
   LIFECYCLE_WILL_ENTER,

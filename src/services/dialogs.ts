@@ -1,6 +1,5 @@
 import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { alertController, loadingController } from '@ionic/core/components';
 import { escapeMarkup } from './markup';
 
 export interface AlertButton {
@@ -31,7 +30,9 @@ export interface Loading {
   dismiss(): Promise<void>;
 }
 
-// The first screens show neither, so their elements' code loads when one is first shown.
+// The first screens show neither, so their elements' code, and Ionic's overlay controllers, load
+// when one is first shown.
+const overlays = () => import('../ionic/core/overlays');
 const defineAlert = () =>
   import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement());
 const defineLoading = () =>
@@ -62,7 +63,7 @@ export class Dialogs {
       spec.subtitle !== undefined
         ? (this.sanitizer.sanitize(SecurityContext.HTML, spec.subtitle) ?? '')
         : escapeMarkup(spec.message ?? '');
-    await Promise.all([defineAlert(), addDialogStyles()]);
+    const [{ alertController }] = await Promise.all([overlays(), defineAlert(), addDialogStyles()]);
     const alert = await alertController.create({
       header: spec.title,
       message: body || undefined,
@@ -73,8 +74,8 @@ export class Dialogs {
   }
 
   loading(): Loading {
-    const shown = Promise.all([defineLoading(), addDialogStyles()])
-      .then(() =>
+    const shown = Promise.all([overlays(), defineLoading(), addDialogStyles()])
+      .then(([{ loadingController }]) =>
         loadingController.create({
           spinner: 'crescent',
           message: LOADING_TEXT,

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { RouterOutletOptions } from '@ionic/core/components';
+import type { RouterOutletOptions } from '@ionic/core/components';
 import { provideIonic } from '../../src/ionic/provide-ionic';
 import { NavController } from './nav-controller';
 import { IonRouterOutlet } from './router-outlet';

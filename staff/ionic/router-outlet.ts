@@ -22,7 +22,7 @@ import {
   Router,
   RouterOutletContract,
 } from '@angular/router';
-import { componentOnReady } from '@ionic/core/components';
+import { componentOnReady } from '../../src/ionic/core/helpers';
 import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
 import { nextTask } from '../../src/services/next-task';
 import { bindViewLifecycle } from '../../src/ionic/view-lifecycle';
