@@ -62,4 +62,25 @@ describe('WelcomePage', () => {
     fixture.destroy();
     expect(givenUp()).toEqual([1, 1]);
   });
+
+  it('gives up the form made ahead before sign-in is asked for, not after', async () => {
+    const fakes = makeFakes();
+    const pushesAtGiveUp: number[] = [];
+    const ahead = {
+      make: vi.fn(() => () => pushesAtGiveUp.push(fakes.navigation.calls.length)),
+    };
+    TestBed.configureTestingModule({
+      providers: screenProviders(fakes, [{ provide: ScreensAhead, useValue: ahead }]),
+    });
+    const fixture = TestBed.createComponent(WelcomePage);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewDidEnter();
+    await vi.waitFor(() => expect(ahead.make).toHaveBeenCalledTimes(1));
+    const signIn = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].find(
+      (b) => b.textContent?.trim() === 'Já me inscrevi',
+    )!;
+    signIn.click();
+    expect(pushesAtGiveUp).toEqual([0]);
+    await vi.waitFor(() => expect(fakes.navigation.calls).toHaveLength(1));
+  });
 });

@@ -66,6 +66,9 @@ export class WelcomePage {
   }
 
   protected openLogin(): void {
+    // Gone before sign-in is made: its fields would otherwise sit hidden in the page beside
+    // sign-in's own until this screen has left.
+    this.giveUpForms();
     void this.navigation.push(screens.LoginPage);
   }
 }
