@@ -9,7 +9,8 @@ import {
   helpCircle,
   scanOutline,
 } from 'ionicons/icons';
-import { ageText, clockTime } from '../../services/figures';
+import { timeText } from '../../../contract/event-time';
+import { ageText } from '../../services/figures';
 import { AnswerKind, DoorAnswer } from './door-types';
 import { isMinor, MINOR_TEXT } from './minor';
 
@@ -114,7 +115,7 @@ export class DoorAnswerComponent {
     const answer = this.answer();
     if (!answer) return '';
     if (answer.kind === 'already' && answer.person?.checkedInAt)
-      return `Já entrou às ${clockTime(answer.person.checkedInAt)}`;
+      return `Já entrou às ${timeText(answer.person.checkedInAt)}`;
     return HEADLINES[answer.kind];
   });
 }

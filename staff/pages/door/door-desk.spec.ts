@@ -4,7 +4,6 @@ import { SessionService } from '../../services/session.service';
 import { StaffApiService } from '../../services/staff-api.service';
 import { StaffFailure } from '../../services/staff-failure';
 import type { StaffMember } from '../../../contract/staff/session';
-import { clockTime } from '../../services/figures';
 import { DoorDesk, UNDO_WITHIN_MS } from './door-desk';
 import { DoorRules, DoorStore, QueuedCheckin } from './door-store';
 import { ArrivalFigures, DoorPerson } from './door-types';
@@ -269,9 +268,7 @@ describe('DoorDesk', () => {
     server.down = false;
     server.change(person(1, { checkedInAt: '2026-12-26T11:58:00.000Z', checkedInBy: 'Porta Sul' }));
     await desk.sendQueue();
-    expect(desk.notices()).toEqual([
-      `Pessoa 1 já tinha entrado às ${clockTime('2026-12-26T11:58:00.000Z')} por Porta Sul.`,
-    ]);
+    expect(desk.notices()).toEqual(['Pessoa 1 já tinha entrado às 08:58 por Porta Sul.']);
     expect(desk.person(1)?.checkedInBy).toBe('Porta Sul');
   });
 
@@ -279,9 +276,7 @@ describe('DoorDesk', () => {
     await desk.readCode('2');
     server.change(person(2, { checkedInAt: '2026-12-26T11:59:00.000Z', checkedInBy: 'Porta Sul' }));
     await desk.refresh();
-    expect(desk.notices()).toEqual([
-      `Pessoa 2 já tinha entrado às ${clockTime('2026-12-26T11:59:00.000Z')} por Porta Sul.`,
-    ]);
+    expect(desk.notices()).toEqual(['Pessoa 2 já tinha entrado às 08:59 por Porta Sul.']);
     await desk.refresh();
     expect(desk.notices()).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 import { computed, DestroyRef, inject, Injectable, signal } from '@angular/core';
-import { clockTime } from '../../services/figures';
+import { timeText } from '../../../contract/event-time';
 import { sameEmail, SessionService } from '../../services/session.service';
 import { StaffApiService } from '../../services/staff-api.service';
 import { StaffFailure } from '../../services/staff-failure';
@@ -404,7 +404,7 @@ export class DoorDesk {
 }
 
 function overtakenText(person: DoorPerson): string {
-  return `${person.name} já tinha entrado às ${clockTime(person.checkedInAt!)} por ${person.checkedInBy}.`;
+  return `${person.name} já tinha entrado às ${timeText(person.checkedInAt!)} por ${person.checkedInBy}.`;
 }
 
 /** No answer, or one from a gateway that could not reach the server: the door goes on with its kept list. */

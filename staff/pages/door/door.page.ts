@@ -22,7 +22,8 @@ import { IonSearchbar } from '../../../src/ionic/ion-searchbar';
 import { IonToolbar } from '../../../src/ionic/ion-toolbar';
 import { PageHeaderComponent } from '../../app/page-header.component';
 import { PageNavComponent } from '../../app/page-nav.component';
-import { ageText, clockTime } from '../../services/figures';
+import { timeText } from '../../../contract/event-time';
+import { ageText } from '../../services/figures';
 import type { emailKeyOf } from '../../../contract/email-key';
 import { searchPeople } from '../../services/person-search';
 import { SessionService } from '../../services/session.service';
@@ -121,7 +122,7 @@ export class DoorPage implements OnInit {
     return !!live && this.desk.canUndo(live) && this.desk.answer()?.kind !== 'undone';
   });
   protected readonly ageText = ageText;
-  protected readonly clockTime = clockTime;
+  protected readonly timeText = timeText;
   protected readonly isMinor = isMinor;
   protected readonly minorText = MINOR_TEXT;
   protected readonly walkIn = (walkIn: WalkIn) => this.registerWalkIn(walkIn);
