@@ -2,6 +2,8 @@
 // "Cidade" with as many cities as the country has, from the tap on the field to its rows on
 // screen, first with nothing chosen, then with a city near the end chosen, which opens in view.
 
+import { recordLongTasks, recordTaps } from './in-page.mjs';
+
 const CPU_SLOWDOWN = 4;
 const OPENINGS = 5;
 export const CITY_COUNT = 5570;
@@ -18,18 +20,8 @@ const CITIES = Array.from({ length: CITY_COUNT }, (_, i) => ({
   cit_nome: i === CHOSEN.index ? CHOSEN.name : `Município ${i + 1}`,
 }));
 
-/** Runs in the page: long tasks, the tap's time stamp, and when the list's rows are on screen. */
+/** Runs in the page: once asked for, when the list's rows are on screen. */
 function watchList() {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  document.addEventListener(
-    'pointerdown',
-    (event) => (window.__tappedAt ??= event.timeStamp),
-    true,
-  );
   window.__watchRows = (selector) => {
     window.__rowsAt = undefined;
     const check = () => {
@@ -86,6 +78,8 @@ export async function choiceListFigures({ newContext, base }) {
   await page.route('**/api/address/cities', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify(CITIES) }),
   );
+  await page.addInitScript(recordLongTasks);
+  await page.addInitScript(recordTaps);
   await page.addInitScript(watchList);
   await page.goto(base);
   await page.getByRole('button', { name: 'Inscrever-me' }).click();

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
+import { recordLongTasks } from './in-page.mjs';
 
 const CPU_SLOWDOWN = 4;
 const LOADS = 5;
@@ -16,13 +17,8 @@ const STAFF_BUILD = 'dist/staff/browser';
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
 const ms = (value) => `${value.toFixed(0)} ms`;
 
-/** Runs in the page: long tasks from the start, and when the door's title shows. */
+/** Runs in the page: when the door's title shows. */
 function watchDoor() {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
   const check = () => {
     const title = [...document.querySelectorAll('ion-title')].find(
       (t) => t.textContent.trim() === 'Porta' && t.checkVisibility({ opacityProperty: true }),
@@ -46,6 +42,7 @@ async function doorLoad(context, base) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(recordLongTasks);
   await page.addInitScript(watchDoor);
   const shown = page.waitForEvent('console', {
     predicate: (m) => m.text() === 'bench: door shown',

@@ -5,6 +5,7 @@
 // interactive.
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
+import { recordLongTasks } from './in-page.mjs';
 
 const CPU_SLOWDOWN = 4;
 const LOADS = 10;
@@ -39,15 +40,6 @@ export const FLOOR_PATH = 'bench-floor.html';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
 const ms = (value) => `${value.toFixed(0)} ms`;
-
-/** Runs in the page: keeps every long task (over 50 ms) from the very start. */
-function recordLongTasks() {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-}
 
 /** One fresh load at 4× CPU: the time to the first title and the long tasks up to 1 s after it. */
 async function slowLoad({ newContext, base, watchFirstTitle, titleShown }, path = '') {

@@ -3,6 +3,8 @@
 // Each tap comes once the screen it starts from is shown and the browser has been idle, as a
 // person's would.
 
+import { recordLongTasks, recordTaps } from './in-page.mjs';
+
 const CPU_SLOWDOWN = 4;
 const TAPS_EACH = 5;
 export const TAP_TARGET = {
@@ -19,19 +21,8 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) 
 const ms = (value) => `${value.toFixed(0)} ms`;
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
-/** Runs in the page: long tasks, the tap's time and, once asked for, when a title shows. */
+/** Runs in the page: once asked for, when a title shows (and the screen's last part). */
 function watchTaps() {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  // The event's own time stamp: when the finger came down, before any of the app's work.
-  document.addEventListener(
-    'pointerdown',
-    (event) => (window.__tappedAt ??= event.timeStamp),
-    true,
-  );
   window.__watchTitle = (text, last) => {
     window.__nextTitleAt = undefined;
     window.__drawnAt = undefined;
@@ -106,6 +97,8 @@ export async function tapOnce(bench, tap) {
   if (tap.signedIn) await page.addInitScript(() => localStorage.setItem('solvanto.user', '"1"'));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(recordLongTasks);
+  await page.addInitScript(recordTaps);
   await page.addInitScript(watchTaps);
   await page.addInitScript(watchFirstTitle, tap.from);
   const first = titleShown(page, 30_000);
