@@ -27,11 +27,16 @@ export async function openMenu(page: Page): Promise<void> {
     await expect(menuButton(page)).toBeVisible();
     await menuButton(page).click();
   } else {
-    await page.mouse.move(2, 400);
-    await page.mouse.down();
-    await page.mouse.move(120, 400, { steps: 5 });
-    await page.mouse.move(300, 400, { steps: 5 });
-    await page.mouse.up();
+    // The menu's swipe gesture is made a moment after the menu, once its code is in: a swipe
+    // before that opens nothing, for a person too, so the swipe is made again until it opens.
+    await expect(async () => {
+      await page.mouse.move(2, 400);
+      await page.mouse.down();
+      await page.mouse.move(120, 400, { steps: 5 });
+      await page.mouse.move(300, 400, { steps: 5 });
+      await page.mouse.up();
+      await expect(sideMenu(page)).toHaveClass(/show-menu/, { timeout: 1000 });
+    }).toPass();
   }
   await expect(sideMenu(page)).toHaveClass(/show-menu/);
   await expect(sideMenu(page)).not.toHaveAttribute('aria-hidden', 'true');
