@@ -89,14 +89,19 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The staff app (served under /equipe/) uses the router with its own outlet and the element
+    // The staff app (served under /equipe/) uses its own router and outlet and the element
     // bindings of src/ionic: `@ionic/angular/standalone` would bring every element any page shows
-    // into start-up, and `@ionic/angular`'s outlet brings its forms' value accessor and services.
+    // into start-up, `@ionic/angular`'s outlet brings its forms' value accessor and services, and
+    // Angular's router is about a fifth of the start-up bundle (with its share of rxjs).
     files: ['staff/**/*.ts'],
     rules: {
       '@angular-eslint/component-selector': [
         'error',
         { type: 'element', prefix: 'staff', style: 'kebab-case' },
+      ],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'staff', style: 'camelCase' },
       ],
       'no-restricted-imports': [
         'error',
@@ -113,6 +118,10 @@ module.exports = tseslint.config(
             {
               name: '@ionic/angular',
               message: 'Import the element bindings of src/ionic or staff/ionic.',
+            },
+            {
+              name: '@angular/router',
+              message: 'The staff app has its own router: staff/app/routing.',
             },
           ],
         },

@@ -1,9 +1,9 @@
 import { provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideRouter, Router, withDisabledInitialNavigation } from '@angular/router';
 import { nextTask } from '../src/services/next-task';
 import { provideIonic } from '../src/ionic/provide-ionic';
 import { routes } from './app/routes';
+import { provideRoutes, StaffRouter } from './app/routing/staff-router';
 import { provideStaffWorker } from './app/service-worker';
 import { StaffApp } from './app/staff-app.component';
 
@@ -16,13 +16,13 @@ void nextTask().then(() =>
       // The app's set-up ends a task: the root component is created in the next.
       provideAppInitializer(() => nextTask()),
       provideIonic({ hardwareBackButton: false }),
-      provideRouter(routes, withDisabledInitialNavigation()),
+      provideRoutes(routes),
       provideStaffWorker(),
     ],
   })
     .then(async (app) => {
       await nextTask();
-      await app.injector.get(Router).initialNavigation();
+      await app.injector.get(StaffRouter).start();
     })
     .catch((error: unknown) => console.error(error)),
 );

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { RouterLink, RouterLinkActive } from '@angular/router';
 import { IonIcon } from '../../src/ionic/ion-icon';
+import { StaffLink } from './routing/staff-link.directive';
 import {
   chatbubblesOutline,
   enterOutline,
@@ -13,11 +13,11 @@ import {
 @Component({
   selector: 'staff-page-links',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, RouterLinkActive, IonIcon],
+  imports: [StaffLink, IonIcon],
   template: `
     <nav aria-label="Páginas da equipe">
       @for (page of pages; track page.path) {
-        <a [routerLink]="page.path" routerLinkActive="current" ariaCurrentWhenActive="page">
+        <a [staffLink]="page.path">
           <ion-icon [icon]="page.icon" aria-hidden="true"></ion-icon>
           <span>{{ page.label }}</span>
         </a>
@@ -44,7 +44,7 @@ import {
       color: var(--ion-text-color);
       text-decoration: none;
     }
-    a.current {
+    a[aria-current='page'] {
       color: var(--brand-text);
     }
     ion-icon {

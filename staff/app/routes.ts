@@ -1,4 +1,4 @@
-import { Routes } from '@angular/router';
+import { Route } from './routing/route';
 import { nextTask } from '../../src/services/next-task';
 import { coordinator, signedIn, signedOut } from './guards';
 
@@ -11,49 +11,47 @@ const page =
     return component;
   };
 
-export const routes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: 'porta' },
+export const routes: readonly Route[] = [
+  { path: '/', redirectTo: '/porta' },
   {
-    path: 'entrar',
-    canActivate: [signedOut],
+    path: '/entrar',
+    guard: signedOut,
     title: 'Entrar · Equipe Solvanto',
-    loadComponent: page(() => import('../pages/sign-in/sign-in.page').then((m) => m.SignInPage)),
+    load: page(() => import('../pages/sign-in/sign-in.page').then((m) => m.SignInPage)),
   },
   {
-    path: 'porta',
-    canActivate: [signedIn],
+    path: '/porta',
+    guard: signedIn,
     title: 'Porta · Equipe Solvanto',
-    loadComponent: page(() => import('../pages/door/door.page').then((m) => m.DoorPage)),
+    load: page(() => import('../pages/door/door.page').then((m) => m.DoorPage)),
   },
   {
-    path: 'mensagens',
-    canActivate: [coordinator],
+    path: '/mensagens',
+    guard: coordinator,
     title: 'Mensagens · Equipe Solvanto',
-    loadComponent: page(() =>
-      import('../pages/messages/messages.page').then((m) => m.MessagesPage),
-    ),
+    load: page(() => import('../pages/messages/messages.page').then((m) => m.MessagesPage)),
   },
   {
-    path: 'inscricoes',
-    canActivate: [coordinator],
+    path: '/inscricoes',
+    guard: coordinator,
     title: 'Inscrições · Equipe Solvanto',
-    loadComponent: page(() =>
+    load: page(() =>
       import('../pages/registrations/registrations.page').then((m) => m.RegistrationsPage),
     ),
   },
   {
-    path: 'evento',
-    canActivate: [coordinator],
+    path: '/evento',
+    guard: coordinator,
     title: 'Evento · Equipe Solvanto',
-    loadComponent: page(() => import('../pages/event/event.page').then((m) => m.EventPage)),
+    load: page(() => import('../pages/event/event.page').then((m) => m.EventPage)),
   },
   {
-    path: 'dados',
-    canActivate: [coordinator],
+    path: '/dados',
+    guard: coordinator,
     title: 'Dados pessoais · Equipe Solvanto',
-    loadComponent: page(() =>
+    load: page(() =>
       import('../pages/personal-data/personal-data.page').then((m) => m.PersonalDataPage),
     ),
   },
-  { path: '**', redirectTo: 'porta' },
+  { path: '**', redirectTo: '/porta' },
 ];

@@ -1,5 +1,5 @@
 import { ComponentRef } from '@angular/core';
-import { PageDirection } from './nav-controller';
+import { PageDirection } from './page-move';
 
 /** A page the outlet shows or keeps below the shown one. */
 export interface StackedPage {

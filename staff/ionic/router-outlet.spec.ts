@@ -1,5 +1,3 @@
-import { Location } from '@angular/common';
-import { provideLocationMocks } from '@angular/common/testing';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -9,9 +7,10 @@ import {
   signal,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
 import type { RouterOutletOptions } from '@ionic/core/components';
 import { provideIonic } from '../../src/ionic/provide-ionic';
+import { provideRoutes, StaffRouter } from '../app/routing/staff-router';
+import { appAt } from '../testing/app-at';
 import { NavController } from './nav-controller';
 import { IonRouterOutlet } from './router-outlet';
 
@@ -25,7 +24,7 @@ const created: TestPage[] = [];
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class TestPage implements OnDestroy {
-  readonly name = inject(Router).url.slice(1);
+  readonly name = inject(StaffRouter).path()!.slice(1);
   readonly typed = signal('');
   constructor() {
     created.push(this);
@@ -47,12 +46,18 @@ class Host {}
 async function outlet() {
   calls.length = 0;
   created.length = 0;
+  appAt('/a');
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideIonic({ animated: false }),
-      provideRouter(['a', 'b', 'c'].map((path) => ({ path, component: TestPage }))),
-      provideLocationMocks(),
+      provideRoutes(
+        ['a', 'b', 'c'].map((name) => ({
+          path: `/${name}`,
+          title: name,
+          load: async () => TestPage,
+        })),
+      ),
     ],
   });
   const fixture = TestBed.createComponent(Host);
@@ -67,9 +72,7 @@ async function outlet() {
     slides.push(options?.direction);
     return commit(entering, leaving, options);
   };
-  const router = TestBed.inject(Router);
-  // What the app's first navigation starts: the router follows the browser's back and forward.
-  router.setUpLocationChangeListener();
+  const router = TestBed.inject(StaffRouter);
   const pages = () => [...element.querySelectorAll('ion-test-page')] as HTMLElement[];
   const shown = () =>
     pages().filter(
@@ -88,18 +91,18 @@ async function outlet() {
   };
   const names = () => pages().map((page) => page.textContent?.trim().split(' ')[0]);
   const texts = () => pages().map((page) => page.textContent?.trim());
-  return { router, at, names, texts, slides, location: TestBed.inject(Location) };
+  return { router, at, names, texts, slides };
 }
 
 describe('IonRouterOutlet', () => {
   it('keeps a page left forward as it was and shows it again, closing the pages above it', async () => {
     const { router, at, names, texts } = await outlet();
-    await at('/a', () => router.navigateByUrl('/a'));
+    await at('/a', () => router.start());
     created[0].typed.set('Ana');
-    await at('/b', () => router.navigateByUrl('/b'));
+    await at('/b', () => router.navigate('/b'));
     expect(names()).toEqual(['a', 'b']);
-    await at('/c', () => router.navigateByUrl('/c'));
-    await at('/a', () => router.navigateByUrl('/a'));
+    await at('/c', () => router.navigate('/c'));
+    await at('/a', () => router.navigate('/a'));
     await vi.waitFor(() => expect(names()).toEqual(['a']));
     expect(created.length).toBe(3);
     expect(texts()).toEqual(['a Ana']);
@@ -116,8 +119,8 @@ describe('IonRouterOutlet', () => {
   it('makes the page of navigateRoot the only one, the page kept or not', async () => {
     const { router, at, names } = await outlet();
     const nav = TestBed.inject(NavController);
-    await at('/a', () => router.navigateByUrl('/a'));
-    await at('/b', () => router.navigateByUrl('/b'));
+    await at('/a', () => router.start());
+    await at('/b', () => router.navigate('/b'));
     await at('/c', () => nav.navigateRoot('/c'));
     await vi.waitFor(() => expect(names()).toEqual(['c']));
     await at('/a', () => nav.navigateRoot('/a'));
@@ -134,12 +137,12 @@ describe('IonRouterOutlet', () => {
   });
 
   it("slides forward on a link, back on the browser's back button, and not at all on the first page or navigateRoot", async () => {
-    const { router, at, slides, location } = await outlet();
+    const { router, at, slides } = await outlet();
     const nav = TestBed.inject(NavController);
-    await at('/a', () => router.navigateByUrl('/a'));
-    await at('/b', () => router.navigateByUrl('/b'));
-    await at('/a', async () => location.back());
-    await at('/b', async () => location.forward());
+    await at('/a', () => router.start());
+    await at('/b', () => router.navigate('/b'));
+    await at('/a', async () => history.back());
+    await at('/b', async () => history.forward());
     await at('/c', () => nav.navigateRoot('/c'));
     expect(slides).toEqual([undefined, 'forward', 'back', 'forward', undefined]);
   });

@@ -1,32 +1,24 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ComponentRef,
   ElementRef,
   EnvironmentInjector,
-  EventEmitter,
-  Injector,
   OnDestroy,
   OnInit,
   ViewChild,
   ViewContainerRef,
   createComponent,
+  effect,
   inject,
+  untracked,
 } from '@angular/core';
-import { Location } from '@angular/common';
-import {
-  ActivatedRoute,
-  ChildrenOutletContexts,
-  Data,
-  PRIMARY_OUTLET,
-  Router,
-  RouterOutletContract,
-} from '@angular/router';
 import { componentOnReady } from '../../src/ionic/core/helpers';
 import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
 import { nextTask } from '../../src/services/next-task';
 import { bindViewLifecycle } from '../../src/ionic/view-lifecycle';
-import { NavController, PageMove } from './nav-controller';
+import { Arrival, StaffRouter } from '../app/routing/staff-router';
+import { NavController } from './nav-controller';
+import { PageMove } from './page-move';
 import { StackedPage, stackAfter } from './page-stack';
 
 /**
@@ -43,19 +35,15 @@ import { StackedPage, stackAfter } from './page-stack';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-container #pages></ng-container>',
 })
-export class IonRouterOutlet implements RouterOutletContract, OnInit, OnDestroy {
+export class IonRouterOutlet implements OnInit, OnDestroy {
   // Resolved before change detection runs, so the first page goes inside the outlet's element.
   @ViewChild('pages', { read: ViewContainerRef, static: true })
   private pagesRef!: ViewContainerRef;
 
   private readonly element: HTMLIonRouterOutletElement = inject(ElementRef).nativeElement;
-  private readonly contexts = inject(ChildrenOutletContexts);
-  private readonly injector = inject(Injector);
   private readonly environment = inject(EnvironmentInjector);
-  private readonly router = inject(Router);
-  private readonly location = inject(Location);
+  private readonly router = inject(StaffRouter);
   private readonly nav = inject(NavController);
-  private readonly name = PRIMARY_OUTLET;
 
   private pages: StackedPage[] = [];
   private shown?: StackedPage;
@@ -64,21 +52,16 @@ export class IonRouterOutlet implements RouterOutletContract, OnInit, OnDestroy 
   private skipTransition = false;
   private destroyed = false;
 
-  private activated: ComponentRef<unknown> | null = null;
-  private route: ActivatedRoute | null = null;
-
-  readonly activateEvents = new EventEmitter<unknown>();
-  readonly deactivateEvents = new EventEmitter<unknown>();
-
   constructor() {
     defineCustomElement();
-    this.contexts.onChildOutletCreated(this.name, this);
+    // Each page the router arrives at, the first one included, once.
+    effect(() => {
+      const arrival = this.router.arrival();
+      if (arrival) untracked(() => this.activate(arrival));
+    });
   }
 
   ngOnInit(): void {
-    // An outlet drawn after its route was activated shows that route's page now.
-    const context = this.contexts.getContext(this.name);
-    if (!this.activated && context?.route) this.activateWith(context.route, context.injector);
     void componentOnReady(this.element, () => {
       if (this.destroyed || this.element.mode !== 'ios') return;
       this.element.swipeHandler = {
@@ -94,84 +77,37 @@ export class IonRouterOutlet implements RouterOutletContract, OnInit, OnDestroy 
     this.pages.forEach(destroyPage);
     this.pages = [];
     this.shown = undefined;
-    if (this.contexts.getContext(this.name)?.outlet === this)
-      this.contexts.onChildOutletDestroyed(this.name);
   }
 
-  get isActivated(): boolean {
-    return this.activated !== null;
-  }
-
-  get component(): object {
-    if (!this.activated) throw new Error('Outlet is not activated');
-    return this.activated.instance as object;
-  }
-
-  get activatedRoute(): ActivatedRoute {
-    if (!this.route) throw new Error('Outlet is not activated');
-    return this.route;
-  }
-
-  get activatedRouteData(): Data {
-    return this.route?.snapshot.data ?? {};
-  }
-
-  /** The page leaves the router's hands but stays in the stack, to be shown again or destroyed. */
-  deactivate(): void {
-    if (!this.activated) return;
-    const component = this.activated.instance;
-    this.activated = null;
-    this.route = null;
-    this.deactivateEvents.emit(component);
-  }
-
-  detach(): ComponentRef<unknown> {
-    throw new Error('The page stack keeps its pages itself: no route reuse strategy detaches them');
-  }
-
-  attach(): void {
-    throw new Error('The page stack keeps its pages itself: no route reuse strategy attaches them');
-  }
-
-  activateWith(route: ActivatedRoute, environmentInjector: EnvironmentInjector | null): void {
-    if (this.activated) throw new Error('Cannot activate an already activated outlet');
-    this.route = route;
-    const url = this.urlOf(route);
-    let page = this.pages.find((p) => p.url === url);
+  private activate(arrival: Arrival): void {
+    let page = this.pages.find((p) => p.url === arrival.path);
     if (page) {
       page.ref.changeDetectorRef.reattach();
     } else {
       // Created here and put in the outlet in a task of its own (see `show`).
-      const ref = createComponent(route.snapshot.component!, {
-        elementInjector: Injector.create({
-          providers: [
-            { provide: ActivatedRoute, useValue: route },
-            {
-              provide: ChildrenOutletContexts,
-              useValue: this.contexts.getOrCreateContext(this.name).children,
-            },
-          ],
-          parent: this.pagesRef.injector,
-        }),
-        environmentInjector: environmentInjector ?? this.environment,
+      const ref = createComponent(arrival.component, {
+        elementInjector: this.pagesRef.injector,
+        environmentInjector: this.environment,
       });
       const element: HTMLElement = ref.location.nativeElement;
       const instance = ref.instance as Record<string, unknown>;
-      page = { id: this.nextId++, url, ref, element, unbind: bindViewLifecycle(instance, element) };
+      page = {
+        id: this.nextId++,
+        url: arrival.path,
+        ref,
+        element,
+        unbind: bindViewLifecycle(instance, element),
+      };
     }
-    this.activated = page.ref;
-    const shown = page;
-    void this.show(shown, this.nav.consume()).then(() =>
-      this.activateEvents.emit(shown.ref.instance),
-    );
+    void this.show(page, arrival.move, arrival.replaced);
   }
 
-  private show(entering: StackedPage, move: PageMove): Promise<unknown> {
+  private show(entering: StackedPage, move: PageMove, replaced: boolean): Promise<unknown> {
     const leaving = this.shown;
     // The first page comes in as it is, with nothing to slide over.
     const { direction, animation } = leaving ? move : { direction: 'back' as const };
     const before = this.pages.slice();
-    if (this.router.currentNavigation()?.extras.replaceUrl) this.pages.splice(-1, 1);
+    if (replaced) this.pages.splice(-1, 1);
     this.pages = stackAfter(this.pages, entering, direction);
     this.shown = entering;
     const after = this.pages.slice();
@@ -219,7 +155,7 @@ export class IonRouterOutlet implements RouterOutletContract, OnInit, OnDestroy 
   private cleanUp(shown: StackedPage, before: StackedPage[], after: StackedPage[]): void {
     before.filter((page) => !after.includes(page)).forEach(destroyPage);
     // A quick second navigation may already be showing another page: it stays.
-    const path = this.location.path().split('?')[0].split('#')[0];
+    const path = this.router.path();
     for (const page of after) {
       if (page === shown || page.url === path) continue;
       page.element.setAttribute('aria-hidden', 'true');
@@ -254,10 +190,6 @@ export class IonRouterOutlet implements RouterOutletContract, OnInit, OnDestroy 
     } else if (this.shown) {
       this.cleanUp(this.shown, this.pages, this.pages);
     }
-  }
-
-  private urlOf(route: ActivatedRoute): string {
-    return this.router.serializeUrl(this.router.createUrlTree(['.'], { relativeTo: route }));
   }
 }
 
