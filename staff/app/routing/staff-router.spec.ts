@@ -204,18 +204,53 @@ describe('StaffRouter', () => {
     expect(moves).toEqual([FORWARD, FORWARD, FORWARD, BACK, FORWARD, BACK, FORWARD, FORWARD, BACK]);
   });
 
-  it('lets a newer navigation win over one still waiting for its guard', async () => {
-    appAt('/porta');
-    const answers: ((staff: StaffMember) => void)[] = [];
-    const staffRouter = router(() => new Promise((resolve) => answers.push(resolve)));
+  it.each([
+    ['its guard', 'guard'],
+    ['its page’s code', 'load'],
+  ] as const)('lets a newer navigation win over one still waiting for %s', async (_, stage) => {
+    appAt('/devagar');
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    /** How far the slow navigation got. */
+    const reached: string[] = [];
+    const staffRouter = router(nobody, [
+      {
+        path: '/devagar',
+        title: 'Devagar',
+        guard: async () => {
+          reached.push('guard');
+          if (stage === 'guard') await gate;
+          return true;
+        },
+        load: async () => {
+          reached.push('load');
+          if (stage === 'load') await gate;
+          return Page;
+        },
+      },
+      { path: '/depressa', title: 'Depressa', load: async () => Page },
+    ]);
     const first = staffRouter.start();
-    const second = staffRouter.navigate('/evento');
-    // The second guard answers first.
-    answers[1](LEAD);
-    answers[0](LEAD);
+    await vi.waitFor(() => expect(reached).toContain(stage));
+    expect(await staffRouter.navigate('/depressa')).toBe(true);
+    open();
     expect(await first).toBe(false);
-    expect(await second).toBe(true);
-    expect(shownAddress()).toBe('/equipe/evento');
+    expect(shownAddress()).toBe('/equipe/depressa');
+    expect(document.title).toBe('Depressa');
+    // Given up at its guard, its page's code is not even fetched.
+    expect(reached).toEqual(stage === 'guard' ? ['guard'] : ['guard', 'load']);
+  });
+
+  it('puts the address a guard sends to in place of the one the back button reached', async () => {
+    appAt('/porta');
+    let who: StaffMember | null = LEAD;
+    const staffRouter = router(async () => who);
+    await staffRouter.start();
+    await staffRouter.navigate('/evento');
+    who = null;
+    history.back();
+    await vi.waitFor(() => expect(shownAddress()).toBe('/equipe/entrar'));
+    expect(document.title).toBe('Entrar · Equipe Solvanto');
   });
 
   it('sends a link to the page shown nowhere, and gives up a loop of redirects', async () => {
