@@ -8,6 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { AFTER_FIRST_SCREEN } from '../ionic/after-first-screen';
 import { IonApp } from '../ionic/ion-app';
 import { IonMenu } from '../ionic/ion-menu';
 import { IonNav } from '../ionic/ion-nav';
@@ -40,6 +41,7 @@ export class MyApp implements AfterViewInit {
   private readonly deviceReady = inject(DeviceReady);
   private readonly push = inject(Push);
   private readonly startUp = inject(StartUp);
+  private readonly afterFirstScreen = inject(AFTER_FIRST_SCREEN);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -47,7 +49,7 @@ export class MyApp implements AfterViewInit {
 
   protected readonly level1 = LEVEL1;
   protected readonly level2 = LEVEL2;
-  /** Whether the side menu is made: in the task after the first screen has been shown. */
+  /** Whether the side menu is made: once the first screen has been drawn. */
   protected readonly menuMade = signal(false);
   protected readonly swipeAllowed = this.menu.swipeAllowed;
   /** Whether the side menu's content is wanted: once the menu has started to open. */
@@ -60,16 +62,17 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav());
+    // Neither the menu's code nor its drawing comes before the first title.
+    void this.afterFirstScreen.then(() => this.makeMenu());
     // Start-up runs in a task of its own, not in the one that drew the shell.
     void this.deviceReady.ready().then(async () => {
       await nextTask();
       await this.startUp.run();
       this.pushSetup();
-      // Once the first screen is in, the screens the side menu opens are fetched at idle: not
+      // Once the first screen is drawn, the screens the side menu opens are fetched at idle: not
       // while the first screen's own code is on its way, when the browser may look idle too.
-      await this.startUp.firstScreenChosen;
-      await this.navigation.settled();
-      // The prefetcher itself comes with the first screen's code, not with start-up's.
+      await this.afterFirstScreen;
+      // The prefetcher itself comes after the first screen, not with start-up's code.
       const { Prefetch } = await import('./prefetch');
       if (this.destroyRef.destroyed) return;
       this.injector
@@ -81,14 +84,8 @@ export class MyApp implements AfterViewInit {
   /** Makes the side menu, which the screens' menu buttons and the edge swipe then open. */
   makeMenu(): void {
     this.menuMade.set(true);
-  }
-
-  /**
-   * A screen has been shown: after the first, the side menu is made, so that neither its code
-   * nor its drawing comes before the first title.
-   */
-  protected screenShown(): void {
-    if (!this.menuMade()) void nextTask().then(() => this.makeMenu());
+    // The menu's own code imports Ionic's controller too: the menu's calls then run at once.
+    void this.menu.load();
   }
 
   protected menuOpening(): void {

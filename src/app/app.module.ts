@@ -19,6 +19,7 @@ import { ValidateService } from '../services/validate.service';
 import { WebService } from '../services/web.service';
 import { AppErrorHandler } from './app-error-handler';
 import { MyApp } from './app.component';
+import { provideAfterFirstScreen } from './first-screen';
 import { provideBackKey } from './back-key-handler';
 import { provideIonic } from '../ionic/provide-ionic';
 import { Navigation } from './navigation';
@@ -52,6 +53,7 @@ export function ionicConfig(platformInfo: PlatformInfo): IonicConfig {
     ParticipantService,
     Navigation,
     StartUp,
+    provideAfterFirstScreen(),
     provideBackKey(),
     ...platformProviders(),
   ],
