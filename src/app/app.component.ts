@@ -17,7 +17,7 @@ import { DeviceReady } from '../ionic/device-ready';
 import { PUSH_OPTIONS } from '../config/settings';
 import { HandledOnce, Push, PushNotification } from '../platform/push';
 import { debugLog } from '../services/debug-log';
-import { Dialogs } from '../services/dialogs';
+import type { AlertSpec } from '../services/dialogs';
 import { nextTask } from '../services/next-task';
 import { ParticipantService } from '../services/participant.service';
 import { LEVEL1, LEVEL2, MenuEntry, signOutQuestion } from './menu';
@@ -35,7 +35,6 @@ import { StartUp } from './start-up';
 })
 export class MyApp implements AfterViewInit {
   private readonly participant = inject(ParticipantService);
-  private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuController);
   private readonly deviceReady = inject(DeviceReady);
@@ -103,11 +102,11 @@ export class MyApp implements AfterViewInit {
 
   protected logOut(): void {
     void this.menu.close();
-    void this.dialogs.alert(signOutQuestion(() => this.signOut()));
+    void this.alert(signOutQuestion(() => this.signOut()));
   }
 
   message(title: string, text: string): void {
-    void this.dialogs.alert({ title, subtitle: text, buttons: ['Ok'] });
+    void this.alert({ title, subtitle: text, buttons: ['Ok'] });
   }
 
   pushSetup(): void {
@@ -130,11 +129,20 @@ export class MyApp implements AfterViewInit {
     if (!(await this.participant.isSignedIn())) return;
     // The one navigation that also replaces the update and event-over screens.
     void this.navigation.setRootOverHeld(screens.MessageCenterPage);
-    void this.dialogs.alert({
+    await this.alert({
       title: notification.message ?? '',
       subtitle: 'Você recebeu uma nova mensagem!',
       buttons: ['Ok'],
     });
+  }
+
+  /**
+   * Asks for an alert; resolves once it is asked for, not shown. The shell's alerts come after
+   * start-up, so their code is not part of it.
+   */
+  private async alert(spec: AlertSpec): Promise<void> {
+    const { Dialogs } = await import('../services/dialogs');
+    void this.injector.get(Dialogs).alert(spec);
   }
 
   private signOut(): void {
