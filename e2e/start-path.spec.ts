@@ -115,3 +115,31 @@ test.describe('the start path', () => {
     expect(scriptsBefore.filter((path) => !startScripts.includes(path))).toEqual([]);
   });
 });
+
+test.describe('what comes after the first screen still works', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  });
+
+  test('in the iOS look, a swipe from the left edge goes back from sign-in to the welcome screen', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('mode', 'ios');
+    await expect(shownTitle(page, 'Solvanto')).toBeVisible();
+    await page.getByRole('button', { name: 'Já me inscrevi' }).click();
+    await expect(shownTitle(page, 'Entrar')).toBeVisible();
+    // A swipe while sign-in still slides in starts nothing, for a person too: made again until
+    // it goes back.
+    await expect(async () => {
+      await page.mouse.move(2, 400);
+      await page.mouse.down();
+      await page.mouse.move(120, 400, { steps: 5 });
+      await page.mouse.move(340, 400, { steps: 5 });
+      await page.mouse.up();
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1, { timeout: 1000 });
+    }).toPass();
+    await expect(shownTitle(page, 'Solvanto')).toBeVisible();
+  });
+});
