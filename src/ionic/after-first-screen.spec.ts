@@ -15,10 +15,7 @@ describe('an element that loads later', () => {
   it('runs what it does once drawn only after the promise its binding gave', async () => {
     let resolve!: () => void;
     const element = document.createElement('x-loading-later') as LoadingElement;
-    loadLater(
-      element,
-      new Promise<void>((done) => (resolve = done)),
-    );
+    loadLater(element, new Promise<void>((done) => (resolve = done)));
     element.componentDidLoad();
     await Promise.resolve();
     expect(loaded).not.toHaveBeenCalled();

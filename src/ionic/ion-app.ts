@@ -27,7 +27,11 @@ export class IonApp extends IonElement<HTMLIonAppElement> {
 export interface IonApp extends Components.IonApp {}
 bindElement(
   IonApp,
-  () => defineLoadingLater('ion-app', IonAppElement as unknown as Parameters<typeof defineLoadingLater>[1]),
+  () =>
+    defineLoadingLater(
+      'ion-app',
+      IonAppElement as unknown as Parameters<typeof defineLoadingLater>[1],
+    ),
   INPUTS,
   METHODS,
 );
