@@ -182,6 +182,17 @@ describe('what the Ionic layer relies on beyond the element lists', () => {
     );
   });
 
+  // That nothing they load comes before the first title is checked by e2e/start-path.spec.ts.
+  it('ion-app and ion-nav still load their helpers in `componentDidLoad`, which the app holds back', () => {
+    for (const [file, owner] of [
+      ['components/app/app.d.ts', 'App'],
+      ['components/nav/nav.d.ts', 'Nav'],
+    ]) {
+      const didLoad = member(types(file), owner, 'componentDidLoad');
+      assert.ok(!didLoad.private, `${owner}'s componentDidLoad is no longer public`);
+    }
+  });
+
   // What the look does (the calendar drawn once sized) is checked by the unit tests.
   it('ion-datetime still has `ensureReadyIfVisible`, its look at its own size (IonDatetime calls it)', () => {
     assert.ok(

@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AFTER_FIRST_SCREEN } from '../ionic/after-first-screen';
 import { DeviceReady } from '../ionic/device-ready';
 import { PlatformInfo } from '../platform/platform-info';
 import { Push } from '../platform/push';
@@ -97,6 +98,12 @@ function setUp(extra: Provider[] = []): Harness {
   };
 }
 
+/** A promise the test resolves. */
+function held(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void;
+  return { promise: new Promise<void>((done) => (resolve = done)), resolve };
+}
+
 // The side menu's content is a deferred block with its own chunk: TestBed loads it once here.
 TestBed.configureTestingModule({ imports: [MyApp] });
 await TestBed.compileComponents();
@@ -123,17 +130,17 @@ describe('MyApp start-up', () => {
 });
 
 describe('MyApp prefetching', () => {
-  it("fetches the side menu's screens once the first screen is in, not while it is on its way", async () => {
+  it("fetches the side menu's screens once the first screen is drawn, not before", async () => {
     const prefetch = { screens: vi.fn() };
-    const h = setUp([{ provide: Prefetch, useValue: prefetch }]);
-    let firstScreenIn!: () => void;
-    h.fakes.navigation.settling = new Promise((resolve) => (firstScreenIn = resolve));
-    const settled = vi.spyOn(h.fakes.navigation, 'settled');
+    const drawn = held();
+    const h = setUp([
+      { provide: Prefetch, useValue: prefetch },
+      { provide: AFTER_FIRST_SCREEN, useValue: drawn.promise },
+    ]);
     await h.ready();
     await h.roots();
-    await vi.waitFor(() => expect(settled).toHaveBeenCalled());
     expect(prefetch.screens).not.toHaveBeenCalled();
-    firstScreenIn();
+    drawn.resolve();
     await vi.waitFor(() =>
       expect(prefetch.screens).toHaveBeenCalledWith(
         ...[...LEVEL1, ...LEVEL2].map((entry) => entry.component),
@@ -370,19 +377,20 @@ describe('MyApp side menu', () => {
   const menuButtons = (fixture: ComponentFixture<MyApp>) =>
     [...fixture.nativeElement.querySelectorAll('ion-menu ion-button')] as HTMLElement[];
 
-  it('is made once the first screen has been shown, not while the shell is drawn', async () => {
-    const h = setUp();
+  it('is made once the first screen has been drawn, not before', async () => {
+    const drawn = held();
+    const h = setUp([{ provide: AFTER_FIRST_SCREEN, useValue: drawn.promise }]);
     await h.ready();
+    await h.roots();
     await h.fixture.whenStable();
     expect(h.element.querySelector('ion-menu')).toBeNull();
-    h.element.querySelector('ion-nav')!.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    drawn.resolve();
     await vi.waitFor(() => expect(h.element.querySelector('ion-menu')).not.toBeNull());
   });
 
   it('draws its content only once it starts to open, not for start-up or the first screen', async () => {
     const h = setUp();
     await h.ready();
-    h.element.querySelector('ion-nav')!.dispatchEvent(new CustomEvent('ionNavDidChange'));
     await h.fixture.whenStable();
     await vi.waitFor(() => expect(h.element.querySelector('ion-menu')).not.toBeNull());
     expect(h.element.querySelector('ion-menu')!.children).toHaveLength(0);

@@ -8,6 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { AFTER_FIRST_SCREEN } from '../ionic/after-first-screen';
 import { IonApp } from '../ionic/ion-app';
 import { IonMenu } from '../ionic/ion-menu';
 import { IonNav } from '../ionic/ion-nav';
@@ -16,7 +17,7 @@ import { DeviceReady } from '../ionic/device-ready';
 import { PUSH_OPTIONS } from '../config/settings';
 import { HandledOnce, Push, PushNotification } from '../platform/push';
 import { debugLog } from '../services/debug-log';
-import { Dialogs } from '../services/dialogs';
+import type { AlertSpec } from '../services/dialogs';
 import { nextTask } from '../services/next-task';
 import { ParticipantService } from '../services/participant.service';
 import { LEVEL1, LEVEL2, MenuEntry, signOutQuestion } from './menu';
@@ -34,12 +35,12 @@ import { StartUp } from './start-up';
 })
 export class MyApp implements AfterViewInit {
   private readonly participant = inject(ParticipantService);
-  private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuController);
   private readonly deviceReady = inject(DeviceReady);
   private readonly push = inject(Push);
   private readonly startUp = inject(StartUp);
+  private readonly afterFirstScreen = inject(AFTER_FIRST_SCREEN);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -47,7 +48,7 @@ export class MyApp implements AfterViewInit {
 
   protected readonly level1 = LEVEL1;
   protected readonly level2 = LEVEL2;
-  /** Whether the side menu is made: in the task after the first screen has been shown. */
+  /** Whether the side menu is made: once the first screen has been drawn. */
   protected readonly menuMade = signal(false);
   protected readonly swipeAllowed = this.menu.swipeAllowed;
   /** Whether the side menu's content is wanted: once the menu has started to open. */
@@ -60,16 +61,17 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav());
+    // Neither the menu's code nor its drawing comes before the first title.
+    void this.afterFirstScreen.then(() => this.makeMenu());
     // Start-up runs in a task of its own, not in the one that drew the shell.
     void this.deviceReady.ready().then(async () => {
       await nextTask();
       await this.startUp.run();
       this.pushSetup();
-      // Once the first screen is in, the screens the side menu opens are fetched at idle: not
+      // Once the first screen is drawn, the screens the side menu opens are fetched at idle: not
       // while the first screen's own code is on its way, when the browser may look idle too.
-      await this.startUp.firstScreenChosen;
-      await this.navigation.settled();
-      // The prefetcher itself comes with the first screen's code, not with start-up's.
+      await this.afterFirstScreen;
+      // The prefetcher itself comes after the first screen, not with start-up's code.
       const { Prefetch } = await import('./prefetch');
       if (this.destroyRef.destroyed) return;
       this.injector
@@ -81,14 +83,8 @@ export class MyApp implements AfterViewInit {
   /** Makes the side menu, which the screens' menu buttons and the edge swipe then open. */
   makeMenu(): void {
     this.menuMade.set(true);
-  }
-
-  /**
-   * A screen has been shown: after the first, the side menu is made, so that neither its code
-   * nor its drawing comes before the first title.
-   */
-  protected screenShown(): void {
-    if (!this.menuMade()) void nextTask().then(() => this.makeMenu());
+    // The menu's own code imports Ionic's controller too: the menu's calls then run at once.
+    void this.menu.load();
   }
 
   protected menuOpening(): void {
@@ -106,11 +102,11 @@ export class MyApp implements AfterViewInit {
 
   protected logOut(): void {
     void this.menu.close();
-    void this.dialogs.alert(signOutQuestion(() => this.signOut()));
+    void this.alert(signOutQuestion(() => this.signOut()));
   }
 
   message(title: string, text: string): void {
-    void this.dialogs.alert({ title, subtitle: text, buttons: ['Ok'] });
+    void this.alert({ title, subtitle: text, buttons: ['Ok'] });
   }
 
   pushSetup(): void {
@@ -133,11 +129,20 @@ export class MyApp implements AfterViewInit {
     if (!(await this.participant.isSignedIn())) return;
     // The one navigation that also replaces the update and event-over screens.
     void this.navigation.setRootOverHeld(screens.MessageCenterPage);
-    void this.dialogs.alert({
+    await this.alert({
       title: notification.message ?? '',
       subtitle: 'Você recebeu uma nova mensagem!',
       buttons: ['Ok'],
     });
+  }
+
+  /**
+   * Asks for an alert; resolves once it is asked for, not shown. The shell's alerts come after
+   * start-up, so their code is not part of it.
+   */
+  private async alert(spec: AlertSpec): Promise<void> {
+    const { Dialogs } = await import('../services/dialogs');
+    void this.injector.get(Dialogs).alert(spec);
   }
 
   private signOut(): void {

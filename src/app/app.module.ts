@@ -12,14 +12,12 @@ import { PlatformInfo } from '../platform/platform-info';
 import { platformProviders } from '../platform/providers';
 import { DBService } from '../services/db.service';
 import { nextTask } from '../services/next-task';
-import { Dialogs } from '../services/dialogs';
 import { ParticipantService } from '../services/participant.service';
-import { RequestFlow } from '../services/request-flow';
-import { ValidateService } from '../services/validate.service';
 import { WebService } from '../services/web.service';
 import { AppErrorHandler } from './app-error-handler';
 import { MyApp } from './app.component';
-import { provideBackKey } from './back-key-handler';
+import { provideAfterFirstScreen } from './first-screen';
+import { provideBackKey } from './back-key';
 import { provideIonic } from '../ionic/provide-ionic';
 import { Navigation } from './navigation';
 import { StartUp } from './start-up';
@@ -44,14 +42,15 @@ export function ionicConfig(platformInfo: PlatformInfo): IonicConfig {
     // The framework's set-up and the drawing of the shell are two tasks, not one long one.
     provideAppInitializer(nextTask),
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    // The services only later screens use (ValidateService, RequestFlow, Dialogs) provide
+    // themselves in the root injector: one instance for the whole app, each coming with the
+    // first screen that uses it instead of with start-up.
     WebService,
     DBService,
-    ValidateService,
-    Dialogs,
-    RequestFlow,
     ParticipantService,
     Navigation,
     StartUp,
+    provideAfterFirstScreen(),
     provideBackKey(),
     ...platformProviders(),
   ],

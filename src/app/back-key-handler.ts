@@ -1,10 +1,4 @@
-import {
-  EnvironmentProviders,
-  Injectable,
-  inject,
-  makeEnvironmentProviders,
-  provideAppInitializer,
-} from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BackKey } from '../platform/back-key';
 import { debugLog } from '../services/debug-log';
 import { Navigation } from './navigation';
@@ -52,7 +46,7 @@ export class Layers {
  * (an alert, a picker, a pop-over), or nothing while the loading indicator covers the screen;
  * close the side menu; return to the screen below; leave the app.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class BackKeyHandler {
   private readonly backKey = inject(BackKey);
   private readonly navigation = inject(Navigation);
@@ -103,12 +97,4 @@ export class BackKeyHandler {
     }
     await this.backKey.leaveApp();
   }
-}
-
-/** Starts handling the back key with the app. */
-export function provideBackKey(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    BackKeyHandler,
-    provideAppInitializer(() => inject(BackKeyHandler).start()),
-  ]);
 }

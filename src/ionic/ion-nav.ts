@@ -6,9 +6,11 @@ import {
   inject,
 } from '@angular/core';
 import type { Components } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
+import { IonNav as IonNavElement } from '@ionic/core/components/ion-nav.js';
+import { AFTER_FIRST_SCREEN, defineLoadingLater, loadLater } from './after-first-screen';
 import { AngularDelegate } from './angular-delegate';
 import { IonElement, bindElement } from './element';
+import { loadScreenTransition } from './screen-transition';
 
 const INPUTS = ['animated', 'animation', 'root', 'rootParams', 'swipeGesture'];
 const METHODS = [
@@ -28,7 +30,11 @@ const METHODS = [
   'getLength',
 ];
 
-/** The navigation area: the screens it shows are Angular components, created by Ionic's Angular delegate. */
+/**
+ * The navigation area: the screens it shows are Angular components, created by Ionic's Angular
+ * delegate. Once drawn, Ionic's element loads its swipe-back gesture: here only after the first
+ * screen has been drawn (`AFTER_FIRST_SCREEN`), and so are the screen transitions handed to it.
+ */
 @Component({
   selector: 'ion-nav',
   template: '<ng-content></ng-content>',
@@ -49,7 +55,22 @@ export class IonNav extends IonElement<HTMLIonNavElement> {
       inject(EnvironmentInjector),
       inject(Injector),
     );
+    const after = inject(AFTER_FIRST_SCREEN);
+    loadLater(this.el, after);
+    // Until then a push would import Ionic's own transition for the look, the same module.
+    void after
+      .then(() => loadScreenTransition(document.documentElement.getAttribute('mode')))
+      .then((transition) => (this.el.animation = transition));
   }
 }
 export interface IonNav extends Components.IonNav {}
-bindElement(IonNav, defineCustomElement, INPUTS, METHODS);
+bindElement(
+  IonNav,
+  () =>
+    defineLoadingLater(
+      'ion-nav',
+      IonNavElement as unknown as Parameters<typeof defineLoadingLater>[1],
+    ),
+  INPUTS,
+  METHODS,
+);

@@ -7,7 +7,6 @@ import {
 } from '@angular/core';
 import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from './core/global';
-import { loadScreenTransition, screenTransition } from './screen-transition';
 
 /*
  * The app moves between screens with one ion-nav and never uses Angular's router, and binds
@@ -19,20 +18,15 @@ import { loadScreenTransition, screenTransition } from './screen-transition';
 
 /**
  * Ionic's set-up: its configuration, or a function that reads it in the app's injector, and the
- * web components' start.
+ * web components' start. The screen transitions are not part of it: ion-nav is handed them once
+ * the first screen is drawn (`IonNav`), and until then Ionic imports its own for the look.
  */
 export function provideIonic(config: IonicConfig | (() => IonicConfig)): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
       // The custom-elements build has no hydration step; this class keeps elements visible.
-      const root = inject(DOCUMENT).documentElement;
-      root.classList.add('ion-ce');
-      initialize({
-        navAnimation: screenTransition,
-        ...(typeof config === 'function' ? config() : config),
-      });
-      // Ionic has now chosen the look (its `mode` attribute on the page).
-      return loadScreenTransition(root.getAttribute('mode'));
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(typeof config === 'function' ? config() : config);
     }),
   ]);
 }

@@ -53,7 +53,7 @@ const addDialogStyles = () =>
   }));
 
 /** Builds every alert and loading indicator of the app. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class Dialogs {
   private readonly sanitizer = inject(DomSanitizer);
 

@@ -17,7 +17,7 @@ export interface Flow {
 const ENDED = Symbol('flow ended');
 
 /** The path of every request a person starts from a form, and the one way a failure is shown. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class RequestFlow {
   private readonly web = inject(WebService);
   private readonly dialogs = inject(Dialogs);

@@ -3,7 +3,7 @@ import { AbstractControl, ValidationErrors } from '@angular/forms';
 import { isEmail } from '../../contract/email';
 
 /** The registration form's own checks. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ValidateService {
   /** A field check: the empty text passes (the required check covers it), any other text must be an address. */
   readonly email = (control: AbstractControl): ValidationErrors | null => {

@@ -99,6 +99,7 @@ export class FakeMenu {
   swipe: boolean | undefined;
   readonly swipeAllowed = signal(true);
   open = false;
+  async load(): Promise<void> {}
   async swipeGesture(enabled: boolean): Promise<void> {
     this.swipe = enabled;
     this.swipeAllowed.set(enabled);

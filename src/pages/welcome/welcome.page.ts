@@ -5,8 +5,8 @@ import { IonHeader } from '../../ionic/ion-header';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
 import { Navigation } from '../../app/navigation';
-import { Prefetch } from '../../app/prefetch';
 import { screens } from '../../app/screens';
+import { AFTER_FIRST_SCREEN } from '../../ionic/after-first-screen';
 
 /**
  * The first screen of a signed-out person. It is always the root, so its title bar has no
@@ -21,7 +21,7 @@ import { screens } from '../../app/screens';
 })
 export class WelcomePage {
   private readonly navigation = inject(Navigation);
-  private readonly prefetch = inject(Prefetch);
+  private readonly afterFirstScreen = inject(AFTER_FIRST_SCREEN);
   private readonly injector = inject(Injector);
   /** What gives up each form made ahead, unless it was taken. */
   private readonly giveUp: (() => void)[] = [];
@@ -34,14 +34,14 @@ export class WelcomePage {
   }
 
   /**
-   * Both buttons open a screen: once this one is shown, their code is fetched at idle. The form,
-   * long to draw, is also made at idle, so "Inscrever-me" only shows it: each press takes a
-   * form of its own, and another is made when this screen is back.
+   * Both buttons open a screen: once this one is shown, and the app's first screen drawn, their
+   * code is fetched at idle. The form, long to draw, is also made at idle, so "Inscrever-me"
+   * only shows it: each press takes a form of its own, and another is made when this screen is
+   * back.
    */
   ionViewDidEnter(): void {
     this.shown = true;
-    this.prefetch.screens(screens.Step1Page, screens.LoginPage);
-    void this.makeForm(++this.visit);
+    void this.prepareNext(++this.visit);
   }
 
   /** Whatever screen comes next, a form made ahead and not taken is not kept behind it. */
@@ -49,9 +49,17 @@ export class WelcomePage {
     this.giveUpForms();
   }
 
-  /** The maker's code comes after this screen is shown, not with it; left meanwhile, no form. */
-  private async makeForm(visit: number): Promise<void> {
-    const { ScreensAhead } = await import('../../ionic/screens-ahead');
+  /**
+   * The prefetcher's and the maker's code come after the first screen is drawn, not with this
+   * one; left meanwhile, no form.
+   */
+  private async prepareNext(visit: number): Promise<void> {
+    await this.afterFirstScreen;
+    const [{ Prefetch }, { ScreensAhead }] = await Promise.all([
+      import('../../app/prefetch'),
+      import('../../ionic/screens-ahead'),
+    ]);
+    this.injector.get(Prefetch).screens(screens.Step1Page, screens.LoginPage);
     if (this.shown && visit === this.visit)
       this.giveUp.push(this.injector.get(ScreensAhead).make(screens.Step1Page));
   }

@@ -1,0 +1,37 @@
+import { defineLoadingLater, loadLater } from './after-first-screen';
+
+/** Stands in for an element of Ionic's: Stencil calls `componentDidLoad` once it is first drawn. */
+const loaded = vi.fn();
+class LoadingElement extends HTMLElement {
+  componentDidLoad(): void {
+    loaded(this);
+  }
+}
+defineLoadingLater('x-loading-later', LoadingElement);
+
+describe('an element that loads later', () => {
+  beforeEach(() => loaded.mockClear());
+
+  it('runs what it does once drawn only after the promise its binding gave', async () => {
+    let resolve!: () => void;
+    const element = document.createElement('x-loading-later') as LoadingElement;
+    loadLater(element, new Promise<void>((done) => (resolve = done)));
+    element.componentDidLoad();
+    await Promise.resolve();
+    expect(loaded).not.toHaveBeenCalled();
+    resolve();
+    await vi.waitFor(() => expect(loaded).toHaveBeenCalledWith(element));
+  });
+
+  it('runs it at once without one, as Ionic does', async () => {
+    const element = document.createElement('x-loading-later') as LoadingElement;
+    element.componentDidLoad();
+    await vi.waitFor(() => expect(loaded).toHaveBeenCalledWith(element));
+  });
+
+  it('keeps the element Ionic defined first', () => {
+    class Other extends LoadingElement {}
+    defineLoadingLater('x-loading-later', Other);
+    expect(customElements.get('x-loading-later')).not.toBe(Other);
+  });
+});
