@@ -17,6 +17,7 @@ import { FLOOR_PAGE, FLOOR_PATH, startupFigures } from './bench/startup.mjs';
 import { choiceListFigures } from './bench/choice-list.mjs';
 import { staffFigures } from './bench/staff.mjs';
 import { tapFigures } from './bench/taps.mjs';
+import { appScreenShown, watchAppScreen } from './bench/in-page.mjs';
 
 // BENCH_PORT and LIGHTHOUSE_PORT let several people bench on one machine.
 const PORT = Number(process.env.BENCH_PORT ?? 8290);
@@ -203,29 +204,33 @@ async function freshLoad() {
   const page = await context.newPage();
   const { settled } = trackApi(page);
   await page.addInitScript(watchFirstTitle, 'Solvanto');
+  await page.addInitScript(watchAppScreen, 'Solvanto');
   const shown = titleShown(page, 15_000);
+  const appShown = appScreenShown(page, 15_000);
   await page.goto(BASE, { waitUntil: 'commit' });
   await shown;
   const faults = await page.evaluate(unstyled);
   if (faults.length) throw new Error(`The page is not styled: ${faults.join('; ')}`);
-  const { at, scripts, html, before } = await page.evaluate(() => {
+  await appShown;
+  const { at, appAt, scripts, html, before, beforeApp } = await page.evaluate(() => {
     const at = window.__titleShownAt;
-    const loaded = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= at);
-    const scripts = loaded
-      .filter((e) => new URL(e.name).pathname.endsWith('.js'))
-      .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize }));
+    const appAt = window.__appScreenAt;
     const page = performance.getEntriesByType('navigation')[0];
-    // Every request before the title, the page itself included.
-    const before = [page, ...loaded].map((e) => ({
-      path: new URL(e.name).pathname,
-      bytes: e.encodedBodySize,
-    }));
-    return { at, scripts, html: page.encodedBodySize, before };
+    const resources = performance.getEntriesByType('resource');
+    // Every request before a moment, the page itself included.
+    const requestsBy = (moment) =>
+      [page, ...resources.filter((e) => e.responseEnd <= moment)].map((e) => ({
+        path: new URL(e.name).pathname,
+        bytes: e.encodedBodySize,
+      }));
+    const before = requestsBy(at);
+    const scripts = before.slice(1).filter((e) => e.path.endsWith('.js'));
+    return { at, appAt, scripts, html: page.encodedBodySize, before, beforeApp: requestsBy(appAt) };
   });
   await settled();
   const heap = await heapAfterGc(page);
   await context.close();
-  return { at, scripts, html, heap, before };
+  return { at, appAt, scripts, html, heap, before, beforeApp };
 }
 
 /** What a request before the first title costs with brotli where the server compresses it. */
@@ -340,6 +345,15 @@ async function startupPart(bench) {
     `everything before the first screen: ${kB(brotli)} with brotli (target ${TARGET.startBrotliKB} kB) ` +
       `in ${typical.before.length} requests (target ${TARGET.startRequests})`,
     brotli > TARGET.startBrotliKB * 1000 || typical.before.length > TARGET.startRequests,
+  );
+  // The app's own welcome screen, drawn by the app over the page's first frame: no target.
+  const appTimes = loads.map((l) => l.appAt).sort((a, b) => a - b);
+  const appTypical = loads.find((l) => l.appAt === median(appTimes));
+  report(
+    `the app's own first screen (its welcome title in the app's navigation area): median ` +
+      `${median(appTimes).toFixed(0)} ms (min ${appTimes[0].toFixed(0)}, max ${appTimes.at(-1).toFixed(0)}); ` +
+      `everything before it: ${kB(appTypical.beforeApp.reduce((sum, r) => sum + brotliBytes(r), 0))} ` +
+      `with brotli in ${appTypical.beforeApp.length} requests (no target)`,
   );
   report(`heap after load: ${MB(median(loads.map((l) => l.heap)))} MB`);
   for (const [line, missed] of await startupFigures(bench)) report(line, missed);

@@ -9,6 +9,8 @@
 //   once the app has chosen it. The countdown, a signed-in person's first screen, is not
 //   preloaded: a first visit would fetch it for nothing, and start-up asks for it as soon as
 //   the store has answered;
+// - index.html also preloads the app's font beside its stylesheet: the page's first frame
+//   (src/first-frame.js) waits for it (scripts/build/font-preload.mjs);
 // - a server address given with `--define SOLVANTO_SYSTEM_URL='…'` is checked, and index.html's
 //   content security policy lets the app reach it (scripts/build/server-address.mjs).
 // Then the staff app (`staff/`, served under /equipe/) in the same configuration, into
@@ -17,6 +19,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { withFontPreloads } from './build/font-preload.mjs';
 import { withScreenPreloads } from './build/preload.mjs';
 import { definedServerUrl, serverUrlProblem, withServerInPolicy } from './build/server-address.mjs';
 import { startUpMergeWarning } from './build/start-up-merge.mjs';
@@ -56,6 +59,7 @@ ngBuild(['solvanto', ...args, '--stats-json']);
 const index = join(out, 'browser', 'index.html');
 const metafile = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
 let html = withScreenPreloads(readFileSync(index, 'utf8'), metafile, FIRST_SCREENS);
+html = withFontPreloads(html, join(out, 'browser'));
 if (serverUrl !== undefined) html = withServerInPolicy(html, serverUrl);
 writeFileSync(index, html);
 const warning = optimised && startUpMergeWarning(metafile);

@@ -3,6 +3,7 @@ import { AppModule } from './app/app.module';
 import { isNativeApp } from './platform/native-app';
 import { PORTS, choosePorts } from './platform/providers';
 import { nextTask } from './services/next-task';
+import { reportStartFailure } from './app/start-failure';
 
 // Evaluating the start-up modules and starting the app are two tasks, not one long one.
 void nextTask()
@@ -10,4 +11,7 @@ void nextTask()
   .then((ports) =>
     platformBrowser([{ provide: PORTS, useValue: ports }]).bootstrapModule(AppModule),
   )
-  .catch((error: unknown) => console.error(error));
+  .catch((error: unknown) => {
+    console.error(error);
+    reportStartFailure();
+  });

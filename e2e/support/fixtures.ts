@@ -62,7 +62,28 @@ export function alert(page: Page) {
   return page.locator('ion-alert');
 }
 
-export const test = base.extend<{ api: ApiLog; guard: ScreenGuard }>({
+export const test = base.extend<{
+  api: ApiLog;
+  guard: ScreenGuard;
+  firstFrame: boolean;
+  firstFrameGate: void;
+}>({
+  /**
+   * Whether the page's first frame (src/first-frame.js) is drawn. It is not, unless a test asks
+   * (first-frame.spec.ts): its script is answered empty, so the other tests meet the app's own
+   * screens from the start, as a page where that script did not load would.
+   */
+  firstFrame: [false, { option: true }],
+  firstFrameGate: [
+    async ({ context, firstFrame }, use) => {
+      if (!firstFrame)
+        await context.route('**/first-frame.js', (route) =>
+          route.fulfill({ contentType: 'text/javascript', body: '' }),
+        );
+      await use();
+    },
+    { auto: true },
+  ],
   // Every page of every test runs under the guard: a test fails when a screen it reached was
   // unstyled, hidden, or broke the content security policy.
   guard: [

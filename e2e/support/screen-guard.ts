@@ -49,7 +49,8 @@ function watchScreens(): void {
 
   let lastChecked: Element | undefined;
   const check = () => {
-    const nav = document.querySelector('ion-nav');
+    // The app's own navigation area, not the page's first frame (first-frame.spec.ts checks that).
+    const nav = document.querySelector('ion-app ion-nav');
     if (!nav) return;
     const shown = [...nav.children].filter(
       (el) => el.classList.contains('ion-page') && !el.classList.contains('ion-page-hidden'),

@@ -5,7 +5,7 @@
 // interactive.
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { recordLongTasks } from './in-page.mjs';
+import { appScreenShown, recordLongTasks, watchAppScreen } from './in-page.mjs';
 
 const CPU_SLOWDOWN = 4;
 const LOADS = 10;
@@ -49,17 +49,23 @@ async function slowLoad({ newContext, base, watchFirstTitle, titleShown }, path 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(recordLongTasks);
   await page.addInitScript(watchFirstTitle, 'Solvanto');
+  const app = path === '';
+  if (app) await page.addInitScript(watchAppScreen, 'Solvanto');
   const shown = titleShown(page, 30_000);
+  const appShown = app && appScreenShown(page, 30_000);
   await page.goto(base + path, { waitUntil: 'commit' });
   await shown;
   await page.waitForTimeout(1000);
-  const { at, tasks } = await page.evaluate(() => ({
+  await appShown;
+  const { at, appAt, tasks } = await page.evaluate(() => ({
     at: window.__titleShownAt,
+    appAt: window.__appScreenAt,
     tasks: window.__longTasks,
   }));
   await context.close();
   return {
     at,
+    appAt,
     longest: Math.max(0, ...tasks.map((t) => t.duration)),
     before: tasks.filter((t) => t.start < at).length,
   };
@@ -104,6 +110,7 @@ export async function startupFigures(bench) {
   const times = loads.map((l) => l.at).sort((a, b) => a - b);
   const title = median(times);
   const longest = Math.max(...loads.map((l) => l.longest));
+  const appTimes = loads.map((l) => l.appAt).sort((a, b) => a - b);
   await slowLoad(bench, FLOOR_PATH); // warm-up
   const floors = [];
   for (let i = 0; i < LOADS; i++) floors.push((await slowLoad(bench, FLOOR_PATH)).at);
@@ -122,6 +129,12 @@ export async function startupFigures(bench) {
       `first screen at ${CPU_SLOWDOWN}x CPU against the floor (a hand-written title bar, median ${ms(floor)}): ` +
         `${(title / floor).toFixed(2)}x (target ${STARTUP_TARGET.overFloor}x)`,
       title > STARTUP_TARGET.overFloor * floor,
+    ],
+    [
+      `the app's own first screen at ${CPU_SLOWDOWN}x CPU (its welcome title in the app's navigation area): ` +
+        `median ${ms(median(appTimes))} (min ${ms(appTimes[0])}, max ${ms(appTimes.at(-1))}), ` +
+        `${(median(appTimes) / floor).toFixed(2)}x the floor (no target)`,
+      false,
     ],
     [
       `longest task at ${CPU_SLOWDOWN}x CPU up to 1 s after the first screen: ${ms(longest)} over ${LOADS} loads, ` +

@@ -8,6 +8,7 @@ import { Fakes, FakeWeb, makeFakes, navigationsAsked, screenProviders } from '..
 import { nextTask } from '../services/next-task';
 import { screens } from './screens';
 import { STARTUP_FAILURE, StartUp } from './start-up';
+import { START_FAILED } from './start-failure';
 
 interface Harness {
   startUp: StartUp;
@@ -217,13 +218,21 @@ describe('StartUp', () => {
     expect(again.fakes.store.values()['shareImage']).toBe('old');
   });
 
-  it('shows the plain system alert when starting a step throws at once, then still runs the last steps', async () => {
+  it('shows the plain system alert when starting a step throws at once, tells the page, then still runs the last steps', async () => {
     const h = setUp();
     vi.spyOn(TestBed.inject(DBService), 'getItem').mockImplementation(() => {
       throw new Error('store unavailable');
     });
+    const told = vi.fn();
+    document.addEventListener(START_FAILED, told);
     await h.startUp.run();
+    document.removeEventListener(START_FAILED, told);
     expect(h.systemAlert.show).toHaveBeenCalledWith(STARTUP_FAILURE);
+    // The page's first frame shows the failure, after the alert.
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(h.systemAlert.show.mock.invocationCallOrder[0]).toBeLessThan(
+      told.mock.invocationCallOrder[0],
+    );
     // The steps after the failing one were not started.
     expect(h.web.requests).toHaveLength(0);
     expect(h.systemUi.setDefaultStatusBar).toHaveBeenCalled();

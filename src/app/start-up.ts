@@ -16,6 +16,7 @@ import { ParticipantService } from '../services/participant.service';
 import { fetchSharePicture } from '../services/share-picture';
 import { JsonValue, WebService } from '../services/web.service';
 import { Navigation, Screen } from './navigation';
+import { reportStartFailure } from './start-failure';
 import { screens } from './screens';
 
 export const STARTUP_FAILURE = 'Houve uma falha grave, encerre o app e abra novamente!';
@@ -58,6 +59,8 @@ export class StartUp {
       this.choiceMade();
       debugLog.error('Start-up failed', error);
       await this.systemAlert.show(STARTUP_FAILURE);
+      // No first screen comes: the page's first frame says so too, rather than pass for one.
+      reportStartFailure();
     }
     void this.systemUi
       .setDefaultStatusBar()
