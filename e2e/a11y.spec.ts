@@ -35,7 +35,7 @@ async function check(page: Page, state: string) {
 
 async function showScreen(page: Page, title: string) {
   await expect(shownTitle(page, title)).toBeVisible();
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.locator('ion-app ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
 async function choose(page: Page, entry: string) {

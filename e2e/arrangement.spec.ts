@@ -9,7 +9,7 @@ const open = async (page: Page, name: string) => {
   await STATES.find((state) => state.name === name)!.open(page);
   await settled(page);
 };
-const shown = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+const shown = (page: Page) => page.locator('ion-app ion-nav > .ion-page:not(.ion-page-hidden)');
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
 test.describe('arrangement', () => {

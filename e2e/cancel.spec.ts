@@ -38,7 +38,7 @@ test.describe('registration cancellation', () => {
     await expect(alert(page)).toContainText('Sucesso');
     await expect(alert(page)).toContainText('A sua inscrição foi cancelada com sucesso!');
     await expect(shownTitle(page, 'Solvanto')).toBeVisible();
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page.locator('ion-app ion-nav > .ion-page')).toHaveCount(1);
     expect(await readStore(page)).toEqual({});
     expect(api.to('event/participant/cancelinscription')).toEqual([
       {

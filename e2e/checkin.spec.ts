@@ -37,7 +37,7 @@ test.describe('check-in code', () => {
     test(`with ${what} stored, the code holds its JSON text`, async ({ page }) => {
       await seedStore(page, { user });
       await page.goto('/');
-      await expect(page.locator('ion-nav ion-title').first()).toBeVisible();
+      await expect(page.locator('ion-app ion-nav ion-title').first()).toBeVisible();
       await chooseInMenu(page, 'Checkin');
       expect(await scanCode(page)).toBe(content);
       await expect(page.getByText(CODE_TEXT)).toBeVisible();

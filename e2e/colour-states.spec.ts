@@ -16,20 +16,22 @@ const greenish = (color: string) => {
  * Ionic draws under a field (in the input or in its item, inside shadow trees too).
  */
 const fieldColours = (page: Page) =>
-  page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-item.field').evaluateAll((items) =>
-    items.flatMap((item) => {
-      const name = item.querySelector('.label-text-wrapper')?.textContent?.trim() ?? '';
-      const label = item.querySelector('.label-text-wrapper');
-      const lines = [
-        ...item.querySelectorAll('.input-highlight'),
-        ...(item.shadowRoot?.querySelectorAll('.item-highlight, .item-inner-highlight') ?? []),
-      ].filter((line) => line.getBoundingClientRect().height > 0);
-      return [
-        ...(label ? [[`${name} label`, getComputedStyle(label).color] as const] : []),
-        ...lines.map((line) => [`${name} line`, getComputedStyle(line).backgroundColor] as const),
-      ];
-    }),
-  );
+  page
+    .locator('ion-app ion-nav > .ion-page:not(.ion-page-hidden) ion-item.field')
+    .evaluateAll((items) =>
+      items.flatMap((item) => {
+        const name = item.querySelector('.label-text-wrapper')?.textContent?.trim() ?? '';
+        const label = item.querySelector('.label-text-wrapper');
+        const lines = [
+          ...item.querySelectorAll('.input-highlight'),
+          ...(item.shadowRoot?.querySelectorAll('.item-highlight, .item-inner-highlight') ?? []),
+        ].filter((line) => line.getBoundingClientRect().height > 0);
+        return [
+          ...(label ? [[`${name} label`, getComputedStyle(label).color] as const] : []),
+          ...lines.map((line) => [`${name} line`, getComputedStyle(line).backgroundColor] as const),
+        ];
+      }),
+    );
 
 const FORMS: { name: string; open: (page: Page) => Promise<void>; fields: [string, string][] }[] = [
   {

@@ -28,7 +28,7 @@ test.describe('feedback', () => {
     await expect(alert(page)).toContainText('Sucesso');
     await expect(alert(page)).toContainText('Eba! Recebemos as suas sugestões com sucesso!');
     await expect(shownTitle(page, 'Início')).toBeVisible();
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page.locator('ion-app ion-nav > .ion-page')).toHaveCount(1);
     expect(api.to('app/feedback')).toEqual([
       {
         path: 'app/feedback',

@@ -74,7 +74,7 @@ test.describe('held screens', () => {
         await expect(shownTitle(page, forced.title)).toBeVisible();
         await expect(shownTitle(page, form.next)).toHaveCount(0);
         // The held screen is the only one left on the stack.
-        await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+        await expect(page.locator('ion-app ion-nav > .ion-page')).toHaveCount(1);
       });
     }
   }

@@ -25,8 +25,8 @@ test.describe('sign-in', () => {
     await signInButton(page).click();
 
     await expect(shownTitle(page, 'Início')).toBeVisible();
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
-    await expect(page.locator('ion-nav ion-back-button')).toHaveCount(0);
+    await expect(page.locator('ion-app ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page.locator('ion-app ion-nav ion-back-button')).toHaveCount(0);
     expect(api.to('event/participant/login')).toEqual([
       {
         path: 'event/participant/login',
@@ -103,7 +103,7 @@ test.describe('sign-in', () => {
     await typeCredentials(page, 'ana.souza@example.com', 'solvanto2019');
     await goBack(page);
     await expect(shownTitle(page, 'Entrar')).toHaveCount(0);
-    await expect(page.locator('ion-nav ion-back-button')).toHaveCount(0);
+    await expect(page.locator('ion-app ion-nav ion-back-button')).toHaveCount(0);
     await page.getByRole('button', { name: 'Já me inscrevi' }).click();
     await expect(shownTitle(page, 'Entrar')).toBeVisible();
     await expect(page.getByLabel('Email')).toHaveValue('');

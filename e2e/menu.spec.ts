@@ -59,8 +59,8 @@ test.describe('side menu', () => {
       await chooseInMenu(page, entry, title);
       await expect(shownTitle(page, title)).toBeVisible();
       // The stack holds only the new screen: no back control anywhere.
-      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
-      await expect(page.locator('ion-nav ion-back-button')).toHaveCount(0);
+      await expect(page.locator('ion-app ion-nav > .ion-page')).toHaveCount(1);
+      await expect(page.locator('ion-app ion-nav ion-back-button')).toHaveCount(0);
       await expect(menuButton(page)).toHaveCount(1);
       expect(await swipeAllowed(page)).toBe(swipe);
     }

@@ -78,7 +78,7 @@ test.describe('one screen per tap, at 4x CPU', () => {
         const from = await opening.reach(page);
         await expect(shownTitle(page, from)).toBeVisible();
         const button = page
-          .locator('ion-nav > .ion-page:not(.ion-page-hidden)')
+          .locator('ion-app ion-nav > .ion-page:not(.ion-page-hidden)')
           .getByRole('button', { name: opening.button, exact: true });
         const box = (await button.boundingBox())!;
         const cdp = await page.context().newCDPSession(page);
@@ -93,7 +93,7 @@ test.describe('one screen per tap, at 4x CPU', () => {
         await goBack(page);
         await expect(shownTitle(page, from)).toBeVisible();
         await expect(shownTitle(page, opening.opens)).toHaveCount(0);
-        await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+        await expect(page.locator('ion-app ion-nav > .ion-page')).toHaveCount(1);
       });
     }
   }

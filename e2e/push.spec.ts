@@ -60,7 +60,7 @@ test.describe('push notifications', () => {
 
     await notify(request, device, 'Nova mensagem!');
     await expect(shownTitle(page, 'Minhas mensagens')).toBeVisible();
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page.locator('ion-app ion-nav > .ion-page')).toHaveCount(1);
     await expect(alert(page).getByRole('heading', { name: 'Nova mensagem!' })).toBeVisible();
     await expect(alert(page)).toContainText('Você recebeu uma nova mensagem!');
     await alert(page).getByRole('button', { name: 'Ok' }).click();
@@ -112,7 +112,7 @@ test.describe('push notifications', () => {
       await expect(alert(page).getByRole('heading', { name: 'Depois de entrar' })).toBeVisible();
       await expect(alert(page)).toHaveCount(1);
       await expect(shownTitle(page, 'Minhas mensagens')).toBeVisible();
-      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      await expect(page.locator('ion-app ion-nav > .ion-page')).toHaveCount(1);
     });
   }
 });

@@ -38,7 +38,7 @@ test.describe('registration form', () => {
     await avancar(page).click();
 
     await expect(shownTitle(page, 'Sucesso!')).toBeVisible();
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page.locator('ion-app ion-nav > .ion-page')).toHaveCount(1);
     await expect(loading(page)).toHaveCount(0);
     const sent = api.to('event/participant/inscription');
     expect(sent).toHaveLength(1);
@@ -87,7 +87,9 @@ test.describe('registration form', () => {
 
     await page.getByRole('button', { name: 'Inscrever-me' }).click();
     await expect(shownTitle(page, 'Credenciais')).toBeVisible();
-    await expect(page.locator('ion-nav > page-step1[data-test-made="first"]')).toBeVisible();
+    await expect(
+      page.locator('ion-app ion-nav > page-step1[data-test-made="first"]'),
+    ).toBeVisible();
     await expect(page.locator('page-step1')).toHaveCount(1);
     expect(await swipeAllowed(page)).toBe(false);
     await page.getByLabel('Email', { exact: true }).fill('meio@example.com');
@@ -97,7 +99,7 @@ test.describe('registration form', () => {
     await expect(ahead.locator('ion-button', { hasText: 'Avançar' })).toBeAttached();
     await page.getByRole('button', { name: 'Inscrever-me' }).click();
     await expect(shownTitle(page, 'Credenciais')).toBeVisible();
-    await expect(page.locator('ion-nav > page-step1')).toHaveCount(1);
+    await expect(page.locator('ion-app ion-nav > page-step1')).toHaveCount(1);
     await expect(page.locator('page-step1[data-test-made]')).toHaveCount(0);
     await expect(page.getByLabel('Email', { exact: true })).toHaveValue('');
 

@@ -10,7 +10,9 @@ test.describe('content security policy', () => {
     await recordViolations(page);
     await seedStore(page, PARTICIPANT);
     await page.goto('/');
-    await expect(page.locator('ion-nav ion-title').filter({ hasText: 'Início' })).toBeVisible();
+    await expect(
+      page.locator('ion-app ion-nav ion-title').filter({ hasText: 'Início' }),
+    ).toBeVisible();
 
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
@@ -42,11 +44,13 @@ test.describe('content security policy', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Inscrever-me' }).click();
     await expect(
-      page.locator('ion-nav ion-title').filter({ hasText: 'Credenciais' }),
+      page.locator('ion-app ion-nav ion-title').filter({ hasText: 'Credenciais' }),
     ).toBeVisible();
     await goBack(page);
     await page.getByRole('button', { name: 'Já me inscrevi' }).click();
-    await expect(page.locator('ion-nav ion-title').filter({ hasText: 'Entrar' })).toBeVisible();
+    await expect(
+      page.locator('ion-app ion-nav ion-title').filter({ hasText: 'Entrar' }),
+    ).toBeVisible();
     expect(await violations(page)).toEqual([]);
 
     for (const [path, body, title] of [
@@ -57,7 +61,9 @@ test.describe('content security policy', () => {
       await recordViolations(other);
       await answer(other, path, body);
       await other.goto('/');
-      await expect(other.locator('ion-nav ion-title').filter({ hasText: title })).toBeVisible();
+      await expect(
+        other.locator('ion-app ion-nav ion-title').filter({ hasText: title }),
+      ).toBeVisible();
       expect(await violations(other)).toEqual([]);
       await other.close();
     }

@@ -49,7 +49,7 @@ function outputOf(metafile: Metafile, source: string): string {
 /** Runs in the page: the time a shown screen's title is first visible, looked for each frame. */
 function watchTitle(text: string) {
   const check = () => {
-    const shown = [...document.querySelectorAll('ion-nav > .ion-page ion-title')].some(
+    const shown = [...document.querySelectorAll('ion-app ion-nav > .ion-page ion-title')].some(
       (title) =>
         title.textContent?.trim() === text &&
         title.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
@@ -138,7 +138,7 @@ test.describe('what comes after the first screen still works', () => {
       await page.mouse.move(120, 400, { steps: 5 });
       await page.mouse.move(340, 400, { steps: 5 });
       await page.mouse.up();
-      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1, { timeout: 1000 });
+      await expect(page.locator('ion-app ion-nav > .ion-page')).toHaveCount(1, { timeout: 1000 });
     }).toPass();
     await expect(shownTitle(page, 'Solvanto')).toBeVisible();
   });

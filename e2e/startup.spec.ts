@@ -71,8 +71,8 @@ test.describe('start-up', () => {
     test(`user holding ${JSON.stringify(stored)} starts on "${title}"`, async ({ page }) => {
       await seedStore(page, { user: stored, email: 'ana@example.com' });
       await page.goto('/');
-      await expect(page.locator('ion-nav ion-title', { hasText: title })).toBeVisible();
-      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      await expect(page.locator('ion-app ion-nav ion-title', { hasText: title })).toBeVisible();
+      await expect(page.locator('ion-app ion-nav > .ion-page')).toHaveCount(1);
     });
   }
 

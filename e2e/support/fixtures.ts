@@ -55,7 +55,7 @@ export async function answer(page: Page, path: string, body: unknown, status = 2
 
 /** The title of the screen shown in the navigation area (not the side menu's). */
 export const shownTitle = (page: Page, title: string) =>
-  page.locator('ion-nav ion-title').filter({ hasText: title });
+  page.locator('ion-app ion-nav ion-title').filter({ hasText: title });
 
 /** The visible alert, found the way a person sees it. */
 export function alert(page: Page) {
@@ -69,11 +69,11 @@ export const test = base.extend<{
   firstFrameGate: void;
 }>({
   /**
-   * Whether the page's first frame (src/first-frame.js) is drawn. It is not, unless a test asks
-   * (first-frame.spec.ts): its script is answered empty, so the other tests meet the app's own
-   * screens from the start, as a page where that script did not load would.
+   * Whether the page's first frame (src/first-frame.js) is drawn, as it is in the build that
+   * ships. A test may turn it off to see a page where that script did not load: its script is
+   * then answered empty.
    */
-  firstFrame: [false, { option: true }],
+  firstFrame: [true, { option: true }],
   firstFrameGate: [
     async ({ context, firstFrame }, use) => {
       if (!firstFrame)

@@ -30,7 +30,9 @@ function install(): void {
     if (overlays.length) return overlays[overlays.length - 1];
     const menu = document.querySelector('ion-menu.show-menu');
     if (menu) return menu;
-    return document.querySelector('ion-nav > .ion-page:not(.ion-page-hidden)') ?? document.body;
+    return (
+      document.querySelector('ion-app ion-nav > .ion-page:not(.ion-page-hidden)') ?? document.body
+    );
   };
   /** Every element under a root, shadow trees included. */
   const all = (root: Element | ShadowRoot): Element[] => {

@@ -22,7 +22,9 @@ export async function openMenu(page: Page): Promise<void> {
   // The menu is made once the first screen has been shown, and a screen's button shows once the
   // menu is there.
   await expect(sideMenu(page)).toHaveClass(/menu-enabled/);
-  const shownButton = page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button');
+  const shownButton = page.locator(
+    'ion-app ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button',
+  );
   if (await shownButton.count()) {
     await expect(menuButton(page)).toBeVisible();
     await menuButton(page).click();

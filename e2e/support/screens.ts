@@ -122,7 +122,7 @@ const filled = (page: Page) =>
 async function scrollToEnd(page: Page): Promise<void> {
   // Scrolled again until the end holds over a frame: a field's message or a section drawn late
   // can still lengthen the form after the first scroll.
-  const content = page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-content');
+  const content = page.locator('ion-app ion-nav > .ion-page:not(.ion-page-hidden) ion-content');
   await expect
     .poll(() =>
       content.evaluate(async (element) => {

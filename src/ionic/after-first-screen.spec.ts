@@ -23,10 +23,22 @@ describe('an element that loads later', () => {
     await vi.waitFor(() => expect(loaded).toHaveBeenCalledWith(element));
   });
 
-  it('runs it at once without one, as Ionic does', async () => {
+  it('runs it at once when the binding gave a settled promise, as Ionic does', async () => {
     const element = document.createElement('x-loading-later') as LoadingElement;
+    loadLater(element, Promise.resolve());
     element.componentDidLoad();
     await vi.waitFor(() => expect(loaded).toHaveBeenCalledWith(element));
+  });
+
+  it('never runs it for an element no binding claimed, such as one in the first frame', async () => {
+    const claimed = document.createElement('x-loading-later') as LoadingElement;
+    const unclaimed = document.createElement('x-loading-later') as LoadingElement;
+    loadLater(claimed, Promise.resolve());
+    unclaimed.componentDidLoad();
+    claimed.componentDidLoad();
+    await vi.waitFor(() => expect(loaded).toHaveBeenCalledWith(claimed));
+    // Both would have run by now: the unclaimed one first.
+    expect(loaded).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the element Ionic defined first', () => {

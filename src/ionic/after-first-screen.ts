@@ -21,7 +21,9 @@ const WAITS_FOR = Symbol('waits for');
 
 /**
  * Defines `tag` as Ionic's element `Element` whose `componentDidLoad` (what it does once first
- * drawn) runs only after the promise its binding gives with `loadLater`, and at once without one.
+ * drawn) runs only after the promise its binding gives with `loadLater`. An element no binding
+ * gave one is not the app's (the page's first frame, drawn before the app, has one): it is drawn
+ * and loads nothing more, since it goes when the app's own screen is shown.
  */
 export function defineLoadingLater(tag: string, Element: new () => LoadsLater): void {
   if (customElements.get(tag)) return;
@@ -32,7 +34,7 @@ export function defineLoadingLater(tag: string, Element: new () => LoadsLater): 
 
       override componentDidLoad(): void {
         // Stencil neither awaits nor reads what componentDidLoad returns.
-        void (this[WAITS_FOR] ?? Promise.resolve()).then(() => super.componentDidLoad());
+        void this[WAITS_FOR]?.then(() => super.componentDidLoad());
       }
     },
   );
