@@ -8,6 +8,7 @@
 // A classic script, not part of the app's bundle, so it runs before the first paint. It reads
 // the store the way the app does (src/platform/device-store.web.ts, src/services/
 // participant.service.ts); e2e/first-frame.spec.ts holds both to the same answer.
+// @ts-check: type-checked by `npm run lint` (tsconfig.first-frame.json).
 (function () {
   'use strict';
 
@@ -18,8 +19,13 @@
 
   var script = document.currentScript;
   var template = document.getElementById('first-frame');
-  if (!script || !template || nativeApp()) return;
+  if (!script || !(template instanceof HTMLTemplateElement) || nativeApp()) return;
+  /** @type {Element} */
+  var after = script;
+  /** @type {HTMLTemplateElement} */
+  var shape = template;
   var mode = lookInUse();
+  /** @type {HTMLElement | undefined} */
   var frame;
   var handedOver = false;
 
@@ -29,7 +35,7 @@
   document.addEventListener(
     'ionNavDidChange',
     function (event) {
-      if (frame && frame.contains(event.target)) return;
+      if (frame && frame.contains(/** @type {Node} */ (event.target))) return;
       handedOver = true;
       if (frame) frame.remove();
     },
@@ -50,7 +56,8 @@
 
   /** Inside the phone app the store is the phone's, and the splash screen covers start-up. */
   function nativeApp() {
-    var bridge = window.Capacitor;
+    /** @type {{ isNative?: boolean, isNativePlatform?: () => boolean } | undefined} */
+    var bridge = /** @type {any} */ (window).Capacitor;
     if (!bridge) return false;
     return (
       bridge.isNative === true ||
@@ -118,15 +125,19 @@
     if (frame || handedOver) return;
     // The same class Ionic puts on the page once it starts: the theme's colours for that look.
     document.documentElement.classList.add(mode || 'md');
-    frame = template.content.firstElementChild.cloneNode(true);
-    script.after(frame);
+    var drawn = shape.content.firstElementChild;
+    if (!(drawn instanceof HTMLElement)) return;
+    frame = /** @type {HTMLElement} */ (drawn.cloneNode(true));
+    after.after(frame);
   }
 
   /** The frame, shown if it was not, tells that the app could not start. */
   function failed() {
     if (handedOver) return;
     put();
+    if (!frame) return;
     frame.removeAttribute('aria-hidden');
-    frame.querySelector('.start-failure').hidden = false;
+    var failure = frame.querySelector('.start-failure');
+    if (failure instanceof HTMLElement) failure.hidden = false;
   }
 })();
