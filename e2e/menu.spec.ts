@@ -1,6 +1,6 @@
 import { MENU_TOUR } from '../src/testing/screen-facts';
 import { answer, expect, shownTitle, test } from './support/fixtures';
-import { chooseInMenu, menuButton, sideMenu, swipeAllowed } from './support/menu';
+import { chooseInMenu, menuButton, openMenu, sideMenu, swipeAllowed } from './support/menu';
 import { PARTICIPANT, readStore, seedStore } from './support/store';
 import { goBack } from './support/flows';
 
@@ -64,6 +64,37 @@ test.describe('side menu', () => {
       await expect(menuButton(page)).toHaveCount(1);
       expect(await swipeAllowed(page)).toBe(swipe);
     }
+  });
+
+  test('a chosen entry shows its title bar before the menu starts to close', async ({ page }) => {
+    await seedStore(page, PARTICIPANT);
+    await page.goto('/');
+    await expect(shownTitle(page, 'Início')).toBeVisible();
+    await openMenu(page);
+    // The titles the navigation area shows when the menu announces that it closes.
+    await page.evaluate(() =>
+      document
+        .querySelector('ion-menu')!
+        .addEventListener(
+          'ionWillClose',
+          () =>
+            document.body.setAttribute(
+              'data-titles-at-close',
+              [
+                ...document.querySelectorAll(
+                  'ion-nav > .ion-page:not(.ion-page-invisible) ion-title',
+                ),
+              ]
+                .map((title) => title.textContent?.trim())
+                .join('|'),
+            ),
+          { once: true },
+        ),
+    );
+    await sideMenu(page).getByRole('button', { name: 'Convidar amigos', exact: true }).click();
+    await expect(page.locator('body')).toHaveAttribute('data-titles-at-close', /Convidar amigos/);
+    await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+    await expect(shownTitle(page, 'Convidar amigos')).toBeVisible();
   });
 
   test('sign-out asks first; "Cancelar" keeps everything, "Sim" empties the store and shows the welcome screen', async ({

@@ -7,6 +7,7 @@ import { Push } from '../platform/push';
 import { SystemAlert } from '../platform/system-alert';
 import { SystemUi } from '../platform/system-ui';
 import { DBService } from '../services/db.service';
+import { nextTask } from '../services/next-task';
 import { WebService } from '../services/web.service';
 import {
   FakePush,
@@ -448,6 +449,38 @@ describe('MyApp side menu', () => {
       expect(roots).toHaveLength(index + 1);
       expect(roots.at(-1)).toBe(await entry.component());
     }
+  });
+
+  it.each([
+    ['once the new screen is shown', 'shown', 0],
+    ['once the root change has failed', 'failed', 0],
+    ["two frames after the tap while the screen's code is on its way", 'loading', 2],
+  ] as const)('starts to close %s, not before', async (_, outcome, frames) => {
+    const h = setUp();
+    let settle!: { resolve: () => void; reject: (error: Error) => void };
+    vi.spyOn(h.fakes.navigation, 'setRoot').mockReturnValue(
+      new Promise<void>((resolve, reject) => (settle = { resolve, reject })),
+    );
+    const close = vi.spyOn(h.fakes.menu, 'close');
+    await menuOpening(h.fixture);
+    const callbacks: FrameRequestCallback[] = [];
+    const held = vi
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((callback) => callbacks.push(callback));
+    onTestFinished(() => held.mockRestore());
+    menuButtons(h.fixture)
+      .find((button) => button.textContent?.trim() === LEVEL1[1].title)!
+      .click();
+    await nextTask();
+    expect(close).not.toHaveBeenCalled();
+    if (outcome === 'shown') settle.resolve();
+    if (outcome === 'failed') settle.reject(new Error('Sem conexão'));
+    for (let frame = 0; frame < frames; frame++) {
+      await nextTask();
+      expect(close).not.toHaveBeenCalled();
+      callbacks.splice(0).forEach((callback) => callback(performance.now()));
+    }
+    await vi.waitFor(() => expect(close).toHaveBeenCalledOnce());
   });
 
   describe('sign-out', () => {

@@ -18,6 +18,7 @@ import { PUSH_OPTIONS } from '../config/settings';
 import { HandledOnce, Push, PushNotification } from '../platform/push';
 import { debugLog } from '../services/debug-log';
 import type { AlertSpec } from '../services/dialogs';
+import { nextFrame } from '../services/next-frame';
 import { nextTask } from '../services/next-task';
 import { ParticipantService } from '../services/participant.service';
 import { LEVEL1, LEVEL2, MenuEntry, signOutQuestion } from './menu';
@@ -95,9 +96,13 @@ export class MyApp implements AfterViewInit {
   }
 
   protected openPage(entry: MenuEntry): void {
-    // The new screen is made while the menu closes; its title bar shows first.
-    void this.navigation.setRoot(entry.component, undefined, { titleBarFirst: true });
-    void this.menu.close();
+    // The new screen's title bar shows first, and the menu starts to close once it is shown, so
+    // setting up the closing holds back neither the tap's task nor the frame with the new title
+    // bar. A screen whose code is still on its way keeps the menu open two frames at most.
+    const shown = this.navigation
+      .setRoot(entry.component, undefined, { titleBarFirst: true })
+      .catch((error: unknown) => debugLog.error('The chosen screen could not be shown', error));
+    void Promise.race([shown, nextFrame().then(nextFrame)]).then(() => void this.menu.close());
   }
 
   protected logOut(): void {

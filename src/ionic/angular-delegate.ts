@@ -10,8 +10,12 @@ import {
 } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { LIFECYCLE_DID_ENTER } from './core/lifecycle';
+import { nextFrame } from '../services/next-frame';
 import { nextTask } from '../services/next-task';
 import { bindViewLifecycle } from './view-lifecycle';
+
+/** The class with which ion-nav hides a screen until its transition starts. */
+const INVISIBLE = 'ion-page-invisible';
 
 interface Shown {
   component: ComponentRef<unknown>;
@@ -36,10 +40,10 @@ export class AngularDelegate {
   readonly ahead = new Map<Type<unknown>, () => ComponentRef<unknown> | undefined>();
 
   /**
-   * With `titleBarFirst`, for root changes, which are not animated: the screen is shown as soon
-   * as its header is in, and its content goes in once the frame showing the title bar has been
-   * drawn, so a tap is answered by the new title at once. Such a screen's `ionViewWillEnter` and
-   * `ionViewDidEnter` run before its content is in the page.
+   * With `titleBarFirst`, for root changes, which are not animated: the screen is created at
+   * once, shown with its header in the next frame, and its content goes in once the frame after
+   * it has entered has begun, so a tap is answered by the new title at once. Such a screen's
+   * `ionViewWillEnter` and `ionViewDidEnter` run before its content is in the page.
    */
   create(
     environmentInjector: EnvironmentInjector,
@@ -70,13 +74,20 @@ export class AngularDelegate {
         // elements draw, then its content's) and the transition that follows each take a task of
         // their own, so a slow phone answers input between them. The screen is not shown before
         // the transition starts. A root change drawn title bar first is created in the task that
-        // asked for it, while the side menu closes; any other waits for a task of its own.
+        // asked for it; any other waits for a task of its own.
         if (!titleBarFirst) await nextTask();
         const component = createComponent(screen, { environmentInjector, elementInjector });
-        await nextTask();
+        // Drawn title bar first, the bindings and the header come in the callbacks of the frame
+        // after the tap, and that frame shows them: after input the browser draws a frame or two
+        // before a task of the page's, and both steps in the tap's task would hold it too long.
+        // The screen is shown from then on, not only once the transition's own step, which waits
+        // for a frame's callbacks, takes off `ion-page-invisible`.
+        await (titleBarFirst ? nextFrame() : nextTask());
         for (const [name, value] of Object.entries(params ?? {})) component.setInput(name, value);
         const element: HTMLElement = component.location.nativeElement;
-        element.classList.add(...cssClasses);
+        element.classList.add(
+          ...(titleBarFirst ? cssClasses.filter((name) => name !== INVISIBLE) : cssClasses),
+        );
         const unbind = bindViewLifecycle(component.instance as Record<string, unknown>, element);
         this.app.attachView(component.hostView);
         // Bindings apply now, before the elements are in the page: each draws once, with them.
@@ -93,9 +104,9 @@ export class AngularDelegate {
           else place.remove();
         };
         if (titleBarFirst) {
-          // The transition shows the screen from within a frame. The content, whose elements take
-          // a while to load on a slow phone, goes in once the next frame has begun, so nothing
-          // holds back the frames that show the new title bar.
+          // The content, whose elements take a while to load on a slow phone, goes in once the
+          // screen has entered and the next frame has begun, so nothing holds back the frames
+          // that show the new title bar.
           element.addEventListener(
             LIFECYCLE_DID_ENTER,
             () => requestAnimationFrame(() => void nextTask().then(putContent)),

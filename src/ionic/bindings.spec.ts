@@ -215,7 +215,7 @@ describe('AngularDelegate', () => {
 class PartsPage {}
 
 describe('AngularDelegate, the header and the content of a screen', () => {
-  async function attach(options: { titleBarFirst?: boolean }) {
+  function start(options: { titleBarFirst?: boolean }) {
     TestBed.configureTestingModule({
       providers: [provideZonelessChangeDetection(), provideIonic({})],
     });
@@ -226,26 +226,51 @@ describe('AngularDelegate, the header and the content of a screen', () => {
     );
     const container = document.createElement('div');
     document.body.append(container);
-    const element = await delegate.attachViewToDom(container, PartsPage, {}, ['ion-page']);
-    return { element, parts: () => [...element.children].map((part) => part.tagName) };
+    const attaching = delegate.attachViewToDom(container, PartsPage, {}, [
+      'ion-page',
+      'ion-page-invisible',
+    ]);
+    return { attaching, container };
+  }
+  const parts = (element: HTMLElement) => [...element.children].map((part) => part.tagName);
+
+  /** Keeps the frames' callbacks until `draw()`, which runs those asked for so far. */
+  function holdFrames() {
+    const callbacks: FrameRequestCallback[] = [];
+    const spy = vi
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((callback) => callbacks.push(callback));
+    onTestFinished(() => spy.mockRestore());
+    return { draw: () => callbacks.splice(0).forEach((callback) => callback(performance.now())) };
   }
 
-  it('puts both in the page before the screen is handed to the transition', async () => {
-    const { parts } = await attach({});
-    expect(parts()).toEqual(['ION-HEADER', 'ION-CONTENT']);
+  it('puts both in the page, hidden until the transition, before the screen is handed to it', async () => {
+    const element = await start({}).attaching;
+    expect(parts(element)).toEqual(['ION-HEADER', 'ION-CONTENT']);
+    expect([...element.classList]).toEqual(['ion-page', 'ion-page-invisible']);
   });
 
-  it('with the title bar first, hands it over with its header alone and puts the content in its place once it has entered and the next frame has begun', async () => {
-    const { element, parts } = await attach({ titleBarFirst: true });
-    expect(element.isConnected).toBe(true);
-    expect(parts()).toEqual(['ION-HEADER']);
-    // Not before the screen has entered, however long that takes.
-    await nextFrame();
+  it("with the title bar first, puts the screen in the page from the next frame's callbacks, shown with its header alone, and the content once it has entered and the next frame has begun", async () => {
+    const frames = holdFrames();
+    const { attaching, container } = start({ titleBarFirst: true });
+    // Not from a task of its own: after the tap the browser draws frames before such a task.
     await nextTask();
-    expect(parts()).toEqual(['ION-HEADER']);
+    await nextTask();
+    expect(container.children).toHaveLength(0);
+    frames.draw();
+    const element = await attaching;
+    expect(element.isConnected).toBe(true);
+    expect(parts(element)).toEqual(['ION-HEADER']);
+    expect([...element.classList]).toEqual(['ion-page']);
+    // Not before the screen has entered, however long that takes.
+    frames.draw();
+    await nextTask();
+    expect(parts(element)).toEqual(['ION-HEADER']);
     element.dispatchEvent(new CustomEvent('ionViewDidEnter'));
-    expect(parts()).toEqual(['ION-HEADER']);
-    await vi.waitFor(() => expect(parts()).toEqual(['ION-HEADER', 'ION-CONTENT']));
+    await nextTask();
+    expect(parts(element)).toEqual(['ION-HEADER']);
+    frames.draw();
+    await vi.waitFor(() => expect(parts(element)).toEqual(['ION-HEADER', 'ION-CONTENT']));
     expect(element.querySelector('ion-content')?.textContent).toBe('Corpo');
   });
 });
