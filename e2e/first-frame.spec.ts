@@ -133,11 +133,13 @@ test.describe('the first frame', () => {
       await page.goto('/');
       await expect(page.locator(APP_TITLE, { hasText: first })).toBeVisible();
       await expect(page.locator('.first-frame')).toHaveCount(0);
-      const seen = await page.evaluate(
-        () => (window as unknown as { __frames: { put: number; titles: string[] } }).__frames,
-      );
-      expect(seen.put).toBe(first === 'Solvanto' ? 1 : 0);
-      expect(new Set(seen.titles)).toEqual(new Set([first]));
+      const seen = () =>
+        page.evaluate(
+          () => (window as unknown as { __frames: { put: number; titles: string[] } }).__frames,
+        );
+      // The sampler looks once a frame: it may meet the shown title a frame after the check above.
+      await expect.poll(async () => [...new Set((await seen()).titles)]).toEqual([first]);
+      expect((await seen()).put).toBe(first === 'Solvanto' ? 1 : 0);
     });
   }
 

@@ -7,7 +7,7 @@ test.describe('start-up', () => {
     api,
   }) => {
     await page.goto('/');
-    await expect(page.locator('ion-title', { hasText: 'Solvanto' })).toBeVisible();
+    await expect(page.locator('ion-app ion-title', { hasText: 'Solvanto' })).toBeVisible();
     await expect.poll(async () => (await readStore(page))['installationFeedback']).toBe('1');
     const store = await readStore(page);
     expect(store['shareImage']).toMatch(/assets\/img\/solvanto\.jpg$/);
@@ -22,7 +22,7 @@ test.describe('start-up', () => {
     });
 
     await page.reload();
-    await expect(page.locator('ion-title', { hasText: 'Solvanto' })).toBeVisible();
+    await expect(page.locator('ion-app ion-title', { hasText: 'Solvanto' })).toBeVisible();
     await expect.poll(() => api.to('app/end').length).toBe(2);
     expect(api.to('app/installation')).toHaveLength(1);
   });
@@ -59,7 +59,7 @@ test.describe('start-up', () => {
   test('a signed-in person starts on the countdown', async ({ page }) => {
     await seedStore(page, { user: '"17"', email: 'ana@example.com' });
     await page.goto('/');
-    await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+    await expect(page.locator('ion-app ion-title', { hasText: 'Início' })).toBeVisible();
   });
 
   // Only a text counts as signed in: registration keeps a numeric id as a number, sign-in its text.
@@ -103,9 +103,9 @@ test.describe('start-up', () => {
       await route.fulfill({ contentType: 'application/json', body: '{"end":1}' });
     });
     await page.goto('/');
-    await expect(page.locator('ion-title', { hasText: 'Solvanto' })).toBeVisible();
+    await expect(page.locator('ion-app ion-title', { hasText: 'Solvanto' })).toBeVisible();
     release();
-    await expect(page.locator('ion-title', { hasText: 'Acabou :(' })).toBeVisible();
+    await expect(page.locator('ion-app ion-title', { hasText: 'Acabou :(' })).toBeVisible();
     await expect(page.locator('page-welcome')).toHaveCount(0);
   });
 
@@ -118,7 +118,7 @@ test.describe('start-up', () => {
       line.text().includes('Version check failed'),
     );
     await page.goto('/');
-    await expect(page.locator('ion-title', { hasText: 'Solvanto' })).toBeVisible();
+    await expect(page.locator('ion-app ion-title', { hasText: 'Solvanto' })).toBeVisible();
     // The failure is taken in one turn: once it is logged, an end check would have gone out.
     await failed;
     await api.caughtUp();
