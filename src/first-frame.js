@@ -1,6 +1,6 @@
 // The first frame. Run by the page before it is first drawn, long before the app's code has
-// loaded: where this start will show the welcome screen, it puts index.html's template (the
-// welcome screen's title bar) in the page, under the app. When the app's first screen is shown
+// loaded: where this start will show the welcome screen, it puts the welcome screen's title bar
+// in the page, under the app. When the app's first screen is shown
 // (ion-nav's ionNavDidChange), the frame goes, in that same task, so the frame drawn next is the
 // app's own. If the app's code cannot be loaded, or the app reports that it could not start, the
 // frame shows the failure instead of passing for a working screen.
@@ -18,12 +18,9 @@
   var START_FAILED = 'solvanto-start-failed';
 
   var script = document.currentScript;
-  var template = document.getElementById('first-frame');
-  if (!script || !(template instanceof HTMLTemplateElement) || nativeApp()) return;
+  if (!script || nativeApp()) return;
   /** @type {Element} */
   var after = script;
-  /** @type {HTMLTemplateElement} */
-  var shape = template;
   var mode = lookInUse();
   /** @type {HTMLElement | undefined} */
   var frame;
@@ -125,10 +122,48 @@
     if (frame || handedOver) return;
     // The same class Ionic puts on the page once it starts: the theme's colours for that look.
     document.documentElement.classList.add(mode || 'md');
-    var drawn = shape.content.firstElementChild;
-    if (!(drawn instanceof HTMLElement)) return;
-    frame = /** @type {HTMLElement} */ (drawn.cloneNode(true));
+    frame = drawn();
     after.after(frame);
+  }
+
+  /**
+   * The welcome screen's title bar with the app's own elements, so Ionic's styles draw it once
+   * they are defined: `ion-nav > .ion-page > ion-header > ion-toolbar > ion-title`. A picture
+   * (`aria-hidden`): assistive technology reads the app's screen only. Its failure line stays
+   * hidden unless the app cannot start.
+   */
+  function drawn() {
+    var wrapper = element('div', 'first-frame');
+    wrapper.setAttribute('aria-hidden', 'true');
+    var page = element('div', 'ion-page');
+    var toolbar = element('ion-toolbar');
+    toolbar.append(element('ion-title', '', 'Solvanto'));
+    var header = element('ion-header');
+    header.append(toolbar);
+    var failure = element(
+      'p',
+      'start-failure',
+      'Houve uma falha grave, encerre o app e abra novamente!',
+    );
+    failure.setAttribute('role', 'alert');
+    failure.hidden = true;
+    page.append(header, failure);
+    var nav = element('ion-nav');
+    nav.append(page);
+    wrapper.append(nav);
+    return wrapper;
+  }
+
+  /**
+   * @param {string} tag
+   * @param {string} [className]
+   * @param {string} [text]
+   */
+  function element(tag, className, text) {
+    var made = document.createElement(tag);
+    if (className) made.className = className;
+    if (text) made.textContent = text;
+    return made;
   }
 
   /** The frame, shown if it was not, tells that the app could not start. */
