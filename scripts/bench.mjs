@@ -17,7 +17,7 @@ import { FLOOR_PAGE, FLOOR_PATH, startupFigures } from './bench/startup.mjs';
 import { choiceListFigures } from './bench/choice-list.mjs';
 import { staffFigures } from './bench/staff.mjs';
 import { tapFigures } from './bench/taps.mjs';
-import { appScreenShown, watchAppScreen } from './bench/in-page.mjs';
+import { APP_SCREEN, FIRST_TITLE, titleSeen, watchTitle } from './bench/in-page.mjs';
 
 // BENCH_PORT and LIGHTHOUSE_PORT let several people bench on one machine.
 const PORT = Number(process.env.BENCH_PORT ?? 8290);
@@ -112,41 +112,6 @@ async function startServer() {
   throw new Error(`The back end did not answer on ${BASE} within 30 s`);
 }
 
-/** Runs in the page: records performance.now() when a shown screen's title is visible with its text. */
-function watchFirstTitle(text) {
-  const shown = () =>
-    [...document.querySelectorAll('ion-nav > .ion-page ion-title')].some((title) => {
-      const box = title.getBoundingClientRect();
-      return (
-        title.textContent.trim() === text &&
-        box.width > 0 &&
-        box.height > 0 &&
-        title.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-      );
-    });
-  const check = () => {
-    if (window.__titleShownAt !== undefined) return;
-    if (shown()) {
-      window.__titleShownAt = performance.now();
-      console.debug('bench: first title shown');
-    } else requestAnimationFrame(check);
-  };
-  // Looked for once a frame only, as the tap figures do: a title can show only when a frame is
-  // drawn, and reading boxes on every mutation would lay the page out inside the app's own tasks.
-  requestAnimationFrame(check);
-}
-
-/**
- * Waits for the watcher's message; call it before the page loads. Waiting with waitForFunction
- * would inject Playwright's page script and poll it every frame: main-thread work of about 100 ms
- * at 4x CPU, in the middle of start-up, counted in the very figures measured.
- */
-const titleShown = (page, timeout) =>
-  page.waitForEvent('console', {
-    predicate: (message) => message.text() === 'bench: first title shown',
-    timeout,
-  });
-
 /**
  * Runs in the page: what keeps the page from being the styled app, or an empty list. Figures
  * taken on an unstyled page (a stylesheet left as media=print, say) measure nothing real.
@@ -203,10 +168,10 @@ async function freshLoad() {
   const context = await phone();
   const page = await context.newPage();
   const { settled } = trackApi(page);
-  await page.addInitScript(watchFirstTitle, 'Solvanto');
-  await page.addInitScript(watchAppScreen, 'Solvanto');
-  const shown = titleShown(page, 15_000);
-  const appShown = appScreenShown(page, 15_000);
+  await page.addInitScript(watchTitle, { ...FIRST_TITLE, text: 'Solvanto' });
+  await page.addInitScript(watchTitle, { ...APP_SCREEN, text: 'Solvanto' });
+  const shown = titleSeen(page, FIRST_TITLE, 15_000);
+  const appShown = titleSeen(page, APP_SCREEN, 15_000);
   await page.goto(BASE, { waitUntil: 'commit' });
   await shown;
   const faults = await page.evaluate(unstyled);
@@ -272,7 +237,7 @@ async function rootChanges() {
   await page.clock.install();
   await page.addInitScript(() => localStorage.setItem('solvanto.user', '"1"'));
   const { requests, settled } = trackApi(page);
-  await page.addInitScript(watchFirstTitle, 'Início');
+  await page.addInitScript(watchTitle, { ...FIRST_TITLE, text: 'Início' });
   await page.goto(BASE);
   await page.waitForFunction(() => window.__titleShownAt !== undefined, null, { timeout: 15_000 });
   await settled();
@@ -418,8 +383,6 @@ try {
     newContext: phone,
     base: BASE,
     chromiumPath: chromiumPath(),
-    watchFirstTitle,
-    titleShown,
     trackApi,
     choose,
   };

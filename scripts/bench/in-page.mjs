@@ -22,13 +22,29 @@ export function recordTaps() {
 }
 
 /**
- * Keeps in `window.__appScreenAt` when the app's own first screen shows its title `text`: a
- * screen of the navigation area inside `ion-app`, past its entrance (not the page's first frame,
- * which stands outside the app). Looked for once a frame, as the first title is.
+ * Where the bench looks for a title: `FIRST_TITLE` in any screen of a navigation area, the page's
+ * first frame included (what a person sees first); `APP_SCREEN` only in the app's own navigation
+ * area inside `ion-app`, past its entrance.
  */
-export function watchAppScreen(text) {
+export const FIRST_TITLE = {
+  screens: 'ion-nav > .ion-page',
+  key: '__titleShownAt',
+  message: 'bench: first title shown',
+};
+export const APP_SCREEN = {
+  screens: 'ion-app ion-nav > .ion-page',
+  key: '__appScreenAt',
+  message: 'bench: app screen shown',
+};
+
+/**
+ * Runs in the page: keeps in `window[key]` the performance.now() at which a title with `text`, in
+ * one of `screens`, is visible, and logs `message`. Give it `{ ...FIRST_TITLE, text }` or
+ * `{ ...APP_SCREEN, text }`.
+ */
+export function watchTitle({ text, screens, key, message }) {
   const shown = () =>
-    [...document.querySelectorAll('ion-app ion-nav > .ion-page ion-title')].some((title) => {
+    [...document.querySelectorAll(`${screens} ion-title`)].some((title) => {
       const box = title.getBoundingClientRect();
       return (
         title.textContent.trim() === text &&
@@ -38,18 +54,25 @@ export function watchAppScreen(text) {
       );
     });
   const check = () => {
-    if (window.__appScreenAt !== undefined) return;
+    if (window[key] !== undefined) return;
     if (shown()) {
-      window.__appScreenAt = performance.now();
-      console.debug('bench: app screen shown');
+      window[key] = performance.now();
+      console.debug(message);
     } else requestAnimationFrame(check);
   };
+  // Looked for once a frame only, as the tap figures do: a title can show only when a frame is
+  // drawn, and reading boxes on every mutation would lay the page out inside the app's own tasks.
   requestAnimationFrame(check);
 }
 
-/** Waits for `watchAppScreen`'s message; call it before the page loads. */
-export const appScreenShown = (page, timeout) =>
+/**
+ * Waits for `watchTitle`'s message for `watched` (`FIRST_TITLE` or `APP_SCREEN`); call it before
+ * the page loads. Waiting with waitForFunction would inject Playwright's page script and poll it
+ * every frame: main-thread work of about 100 ms at 4x CPU, in the middle of start-up, counted in
+ * the very figures measured.
+ */
+export const titleSeen = (page, watched, timeout) =>
   page.waitForEvent('console', {
-    predicate: (message) => message.text() === 'bench: app screen shown',
+    predicate: (message) => message.text() === watched.message,
     timeout,
   });

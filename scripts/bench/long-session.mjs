@@ -2,6 +2,7 @@
 // list opened and left many times. Neither may leave the page heavier than it was: the JS heap after
 // garbage collection and the count of nodes in the document stay where they were.
 import { heapAfterGc, heapComposition } from './heap.mjs';
+import { FIRST_TITLE, watchTitle } from './in-page.mjs';
 
 const POLL_MS = 10_000;
 const HOUR_MS = 3_600_000;
@@ -36,17 +37,17 @@ async function domFigures(page) {
 }
 
 /**
- * `bench` gives `newContext`, `base`, `trackApi(page)`, `watchFirstTitle` and `choose(page,
+ * `bench` gives `newContext`, `base`, `trackApi(page)` and `choose(page,
  * entry)` (the side menu as a person uses it). Returns report lines with whether each misses.
  */
 export async function longSessionFigures(bench) {
-  const { newContext, base, trackApi, watchFirstTitle, choose } = bench;
+  const { newContext, base, trackApi, choose } = bench;
   const context = await newContext();
   const page = await context.newPage();
   await page.clock.install();
   await page.addInitScript(() => localStorage.setItem('solvanto.user', '"1"'));
   const { requests, settled } = trackApi(page);
-  await page.addInitScript(watchFirstTitle, 'Início');
+  await page.addInitScript(watchTitle, { ...FIRST_TITLE, text: 'Início' });
   await page.goto(base);
   await page.waitForFunction(() => window.__titleShownAt !== undefined, null, { timeout: 15_000 });
   await settled();

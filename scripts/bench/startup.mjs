@@ -5,7 +5,7 @@
 // interactive.
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { appScreenShown, recordLongTasks, watchAppScreen } from './in-page.mjs';
+import { APP_SCREEN, FIRST_TITLE, recordLongTasks, titleSeen, watchTitle } from './in-page.mjs';
 
 const CPU_SLOWDOWN = 4;
 const LOADS = 10;
@@ -42,17 +42,17 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) 
 const ms = (value) => `${value.toFixed(0)} ms`;
 
 /** One fresh load at 4× CPU: the time to the first title and the long tasks up to 1 s after it. */
-async function slowLoad({ newContext, base, watchFirstTitle, titleShown }, path = '') {
+async function slowLoad({ newContext, base }, path = '') {
   const context = await newContext();
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(recordLongTasks);
-  await page.addInitScript(watchFirstTitle, 'Solvanto');
+  await page.addInitScript(watchTitle, { ...FIRST_TITLE, text: 'Solvanto' });
   const app = path === '';
-  if (app) await page.addInitScript(watchAppScreen, 'Solvanto');
-  const shown = titleShown(page, 30_000);
-  const appShown = app && appScreenShown(page, 30_000);
+  if (app) await page.addInitScript(watchTitle, { ...APP_SCREEN, text: 'Solvanto' });
+  const shown = titleSeen(page, FIRST_TITLE, 30_000);
+  const appShown = app && titleSeen(page, APP_SCREEN, 30_000);
   await page.goto(base + path, { waitUntil: 'commit' });
   await shown;
   await page.waitForTimeout(1000);
@@ -99,8 +99,7 @@ async function lighthouseRuns(chromiumPath, base) {
 
 /**
  * Measures start-up on a slow phone. `newContext` makes a fresh phone-sized context of the
- * bench's browser, `watchFirstTitle` is the bench's in-page title watcher and `titleShown(page,
- * timeout)` waits for it. Returns the report lines, each with whether it misses its target.
+ * bench's browser. Returns the report lines, each with whether it misses its target.
  */
 export async function startupFigures(bench) {
   const { base, chromiumPath } = bench;

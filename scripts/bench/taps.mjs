@@ -3,7 +3,7 @@
 // Each tap comes once the screen it starts from is shown and the browser has been idle, as a
 // person's would.
 
-import { recordLongTasks, recordTaps } from './in-page.mjs';
+import { FIRST_TITLE, recordLongTasks, recordTaps, titleSeen, watchTitle } from './in-page.mjs';
 
 const CPU_SLOWDOWN = 4;
 const TAPS_EACH = 5;
@@ -91,7 +91,7 @@ async function idle(page) {
 }
 
 export async function tapOnce(bench, tap) {
-  const { newContext, base, watchFirstTitle, titleShown } = bench;
+  const { newContext, base } = bench;
   const context = await newContext();
   const page = await context.newPage();
   if (tap.signedIn) await page.addInitScript(() => localStorage.setItem('solvanto.user', '"1"'));
@@ -100,8 +100,8 @@ export async function tapOnce(bench, tap) {
   await page.addInitScript(recordLongTasks);
   await page.addInitScript(recordTaps);
   await page.addInitScript(watchTaps);
-  await page.addInitScript(watchFirstTitle, tap.from);
-  const first = titleShown(page, 30_000);
+  await page.addInitScript(watchTitle, { ...FIRST_TITLE, text: tap.from });
+  const first = titleSeen(page, FIRST_TITLE, 30_000);
   await page.goto(base, { waitUntil: 'commit' });
   await first;
   await idle(page);
