@@ -47,6 +47,21 @@ function watchScreens(): void {
     report(`csp: ${event.violatedDirective} blocked ${event.blockedURI || 'inline code'}${where}`);
   });
 
+  // A stylesheet still on its way when a screen shows (a dialog's, added as the dialog is asked
+  // for) is judged when it settles: only one that failed is a fault.
+  const settled = new Set<EventTarget>();
+  const failed = new Set<EventTarget>();
+  document.addEventListener('load', (event) => event.target && settled.add(event.target), true);
+  document.addEventListener(
+    'error',
+    (event) => {
+      if (!event.target) return;
+      settled.add(event.target);
+      failed.add(event.target);
+    },
+    true,
+  );
+
   let lastChecked: Element | undefined;
   const check = () => {
     // The app's own navigation area, not the page's first frame (first-frame.spec.ts checks that).
@@ -73,7 +88,10 @@ function watchScreens(): void {
         report(`${name}: stylesheet ${sheet.href ?? 'inline'} not applied (media "${media}")`);
     }
     for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
-      if (!link.sheet) report(`${name}: stylesheet ${link.href} not loaded`);
+      if (link.sheet) continue;
+      const fault = `${name}: stylesheet ${link.href} not loaded`;
+      if (failed.has(link) || settled.has(link)) report(fault);
+      else link.addEventListener('error', () => report(fault), { once: true });
     }
 
     const themeFont = getComputedStyle(document.documentElement)
