@@ -77,6 +77,8 @@ export const TAPS = [
     menu: true,
     button: 'Convidar amigos',
     title: 'Convidar amigos',
+    // The screen's content comes after its title bar: its first card's button.
+    last: 'Convidar amigos',
   },
 ];
 
@@ -174,18 +176,21 @@ export async function tapFigures(bench) {
           : undefined;
     const longTaskTarget = tap.menu ? TAP_TARGET.menuLongTaskMs : TAP_TARGET.longTaskMs;
     const drawn = tap.last ? median(runs.map((r) => r.drawnMs)) : undefined;
+    // Only the registration form's whole drawing has a target; the menu's content is reported.
+    const drawnTarget = tap.title === 'Credenciais' ? TAP_TARGET.registrationDrawnMs : undefined;
     lines.push([
       `tap to screen at ${CPU_SLOWDOWN}x CPU, ${tap.name}: median ${ms(t)} (min ${ms(times[0])}, max ${ms(times.at(-1))}) ` +
         `over ${TAPS_EACH} taps${target ? ` (target ${target} ms)` : ''}; longest task ${ms(longest)} ` +
         `(target ${longTaskTarget} ms); JS fetched after the tap: median ${median(runs.map((r) => r.modules))} files, ` +
         `${(median(runs.map((r) => r.bytes)) / 1000).toFixed(1)} kB` +
         (tap.last
-          ? `; whole screen drawn ("${tap.last}" shown): median ${ms(drawn)} (target ${TAP_TARGET.registrationDrawnMs} ms), ` +
+          ? `; whole screen drawn ("${tap.last}" shown): median ${ms(drawn)}` +
+            `${drawnTarget ? ` (target ${drawnTarget} ms)` : ''}, ` +
             `longest task after the title ${ms(Math.max(...runs.map((r) => r.longestLater)))}`
           : ''),
       (target !== undefined && t > target) ||
         longest > longTaskTarget ||
-        (drawn !== undefined && drawn > TAP_TARGET.registrationDrawnMs),
+        (drawnTarget !== undefined && drawn > drawnTarget),
     ]);
   }
   return lines;

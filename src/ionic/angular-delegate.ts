@@ -12,6 +12,7 @@ import type { FrameworkDelegate } from '@ionic/core/components';
 import { LIFECYCLE_DID_ENTER } from './core/lifecycle';
 import { nextFrame } from '../services/next-frame';
 import { nextTask } from '../services/next-task';
+import { ContentLater } from './screen-content';
 import { bindViewLifecycle } from './view-lifecycle';
 
 /** The class with which ion-nav hides a screen until its transition starts. */
@@ -42,8 +43,10 @@ export class AngularDelegate {
   /**
    * With `titleBarFirst`, for root changes, which are not animated: the screen is created at
    * once, shown with its header in the next frame, and its content goes in once the frame after
-   * it has entered has begun, so a tap is answered by the new title at once. Such a screen's
-   * `ionViewWillEnter` and `ionViewDidEnter` run before its content is in the page.
+   * it has entered has begun, so a tap is answered by the new title at once. A content marked
+   * `*screenContent` is then also made and bound only at that point, in a task before the one
+   * that puts it in the page. Such a screen's `ionViewWillEnter` and `ionViewDidEnter` run
+   * before its content is in the page.
    */
   create(
     environmentInjector: EnvironmentInjector,
@@ -76,7 +79,16 @@ export class AngularDelegate {
         // the transition starts. A root change drawn title bar first is created in the task that
         // asked for it; any other waits for a task of its own.
         if (!titleBarFirst) await nextTask();
-        const component = createComponent(screen, { environmentInjector, elementInjector });
+        const later = titleBarFirst ? new ContentLater() : undefined;
+        const component = createComponent(screen, {
+          environmentInjector,
+          elementInjector: later
+            ? Injector.create({
+                providers: [{ provide: ContentLater, useValue: later }],
+                parent: elementInjector,
+              })
+            : elementInjector,
+        });
         // Drawn title bar first, the bindings and the header come in the callbacks of the frame
         // after the tap, and that frame shows them: after input the browser draws a frame or two
         // before a task of the page's, and both steps in the tap's task would hold it too long.
@@ -90,7 +102,8 @@ export class AngularDelegate {
         );
         const unbind = bindViewLifecycle(component.instance as Record<string, unknown>, element);
         this.app.attachView(component.hostView);
-        // Bindings apply now, before the elements are in the page: each draws once, with them.
+        // Bindings apply now, before the elements are in the page: each draws once, with them. A
+        // content that waits (`ContentLater`) is not made yet: these are the header's alone.
         component.changeDetectorRef.detectChanges();
         shown.set(element, { component, unbind });
         if (!titleBarFirst) await nextTask();
@@ -107,9 +120,16 @@ export class AngularDelegate {
           // The content, whose elements take a while to load on a slow phone, goes in once the
           // screen has entered and the next frame has begun, so nothing holds back the frames
           // that show the new title bar.
+          const contentSteps = async () => {
+            await nextTask();
+            if (!later?.held) return putContent();
+            later.bind();
+            await nextTask();
+            later.insert();
+          };
           element.addEventListener(
             LIFECYCLE_DID_ENTER,
-            () => requestAnimationFrame(() => void nextTask().then(putContent)),
+            () => requestAnimationFrame(() => void contentSteps()),
             { once: true },
           );
           return element;

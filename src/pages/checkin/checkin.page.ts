@@ -3,6 +3,7 @@ import { IonButtons } from '../../ionic/ion-buttons';
 import { IonCard } from '../../ionic/ion-card';
 import { IonCardContent } from '../../ionic/ion-card-content';
 import { IonContent } from '../../ionic/ion-content';
+import { ScreenContent } from '../../ionic/screen-content';
 import { IonHeader } from '../../ionic/ion-header';
 import { IonMenuButton } from '../../ionic/ion-menu-button';
 import { IonTitle } from '../../ionic/ion-title';
@@ -22,6 +23,7 @@ import { CheckInCodeComponent } from './check-in-code';
     IonCard,
     IonCardContent,
     IonContent,
+    ScreenContent,
     IonHeader,
     IonMenuButton,
     IonTitle,

@@ -3,6 +3,7 @@ import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '../../ionic/ion-button';
 import { IonButtons } from '../../ionic/ion-buttons';
 import { IonContent } from '../../ionic/ion-content';
+import { ScreenContent } from '../../ionic/screen-content';
 import { IonHeader } from '../../ionic/ion-header';
 import { IonItem } from '../../ionic/ion-item';
 import { IonLabel } from '../../ionic/ion-label';
@@ -37,6 +38,7 @@ export const SIGN_IN_FIRST =
     IonButton,
     IonButtons,
     IonContent,
+    ScreenContent,
     IonHeader,
     IonItem,
     IonLabel,

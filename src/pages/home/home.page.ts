@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButtons } from '../../ionic/ion-buttons';
 import { IonCard } from '../../ionic/ion-card';
 import { IonContent } from '../../ionic/ion-content';
+import { ScreenContent } from '../../ionic/screen-content';
 import { IonHeader } from '../../ionic/ion-header';
 import { IonMenuButton } from '../../ionic/ion-menu-button';
 import { IonTitle } from '../../ionic/ion-title';
@@ -39,7 +40,16 @@ export const POLL_MS = 10_000;
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonCard, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    IonButtons,
+    IonCard,
+    IonContent,
+    ScreenContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+  ],
 })
 export class HomePage {
   private readonly web = inject(WebService);

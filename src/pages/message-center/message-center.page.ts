@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButtons } from '../../ionic/ion-buttons';
 import { IonContent } from '../../ionic/ion-content';
+import { ScreenContent } from '../../ionic/screen-content';
 import { IonHeader } from '../../ionic/ion-header';
 import { IonItem } from '../../ionic/ion-item';
 import { IonLabel } from '../../ionic/ion-label';
@@ -23,6 +24,7 @@ import { WebService } from '../../services/web.service';
   imports: [
     IonButtons,
     IonContent,
+    ScreenContent,
     IonHeader,
     IonItem,
     IonLabel,

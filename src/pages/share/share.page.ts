@@ -4,6 +4,7 @@ import { IonButtons } from '../../ionic/ion-buttons';
 import { IonCard } from '../../ionic/ion-card';
 import { IonCol } from '../../ionic/ion-col';
 import { IonContent } from '../../ionic/ion-content';
+import { ScreenContent } from '../../ionic/screen-content';
 import { IonHeader } from '../../ionic/ion-header';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonMenuButton } from '../../ionic/ion-menu-button';
@@ -58,6 +59,7 @@ const FAILURE_TEXTS: Record<Network, string> = {
     IonCard,
     IonCol,
     IonContent,
+    ScreenContent,
     IonHeader,
     IonIcon,
     IonMenuButton,

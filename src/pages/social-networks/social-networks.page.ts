@@ -3,6 +3,7 @@ import { IonButton } from '../../ionic/ion-button';
 import { IonButtons } from '../../ionic/ion-buttons';
 import { IonCard } from '../../ionic/ion-card';
 import { IonContent } from '../../ionic/ion-content';
+import { ScreenContent } from '../../ionic/screen-content';
 import { IonHeader } from '../../ionic/ion-header';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonItem } from '../../ionic/ion-item';
@@ -39,6 +40,7 @@ interface SocialNetwork {
     IonButtons,
     IonCard,
     IonContent,
+    ScreenContent,
     IonHeader,
     IonIcon,
     IonItem,
