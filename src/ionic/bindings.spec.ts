@@ -5,6 +5,7 @@ import {
   EnvironmentInjector,
   Injector,
   OnDestroy,
+  Type,
   input,
   provideZonelessChangeDetection,
   signal,
@@ -21,6 +22,7 @@ import { IonModal } from './ion-modal';
 import { IonSelect } from './ion-select';
 import { IonToggle } from './ion-toggle';
 import { DeviceReady } from './device-ready';
+import { ScreenContent } from './screen-content';
 import { nextTask } from '../services/next-task';
 
 const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
@@ -214,8 +216,28 @@ describe('AngularDelegate', () => {
 })
 class PartsPage {}
 
+/** A part of a screen's content: says when it is made and when it is destroyed. */
+@Component({ selector: 'content-part', template: '<p>Corpo</p>' })
+class ContentPart implements OnDestroy {
+  constructor() {
+    calls.push('content made');
+  }
+  ngOnDestroy(): void {
+    calls.push('content destroyed');
+  }
+}
+
+@Component({
+  selector: 'page-later',
+  template:
+    '<ion-header>Título</ion-header><ion-content *screenContent><content-part /></ion-content>',
+  imports: [ContentPart, ScreenContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+class LaterPage {}
+
 describe('AngularDelegate, the header and the content of a screen', () => {
-  function start(options: { titleBarFirst?: boolean }) {
+  function start(options: { titleBarFirst?: boolean }, page: Type<unknown> = PartsPage) {
     TestBed.configureTestingModule({
       providers: [provideZonelessChangeDetection(), provideIonic({})],
     });
@@ -224,13 +246,14 @@ describe('AngularDelegate, the header and the content of a screen', () => {
       TestBed.inject(Injector),
       options,
     );
+    calls.length = 0;
     const container = document.createElement('div');
     document.body.append(container);
-    const attaching = delegate.attachViewToDom(container, PartsPage, {}, [
+    const attaching = delegate.attachViewToDom(container, page, {}, [
       'ion-page',
       'ion-page-invisible',
     ]);
-    return { attaching, container };
+    return { delegate, attaching, container };
   }
   const parts = (element: HTMLElement) => [...element.children].map((part) => part.tagName);
 
@@ -244,11 +267,18 @@ describe('AngularDelegate, the header and the content of a screen', () => {
     return { draw: () => callbacks.splice(0).forEach((callback) => callback(performance.now())) };
   }
 
-  it('puts both in the page, hidden until the transition, before the screen is handed to it', async () => {
-    const element = await start({}).attaching;
-    expect(parts(element)).toEqual(['ION-HEADER', 'ION-CONTENT']);
-    expect([...element.classList]).toEqual(['ion-page', 'ion-page-invisible']);
-  });
+  it.each([
+    ['a content', PartsPage],
+    ['a content marked *screenContent', LaterPage],
+  ])(
+    'puts both in the page, hidden until the transition, before the screen is handed to it: %s',
+    async (_, page) => {
+      const element = await start({}, page).attaching;
+      expect(parts(element)).toEqual(['ION-HEADER', 'ION-CONTENT']);
+      expect(element.querySelector('ion-content')?.textContent).toBe('Corpo');
+      expect([...element.classList]).toEqual(['ion-page', 'ion-page-invisible']);
+    },
+  );
 
   it("with the title bar first, puts the screen in the page from the next frame's callbacks, shown with its header alone, and the content once it has entered and the next frame has begun", async () => {
     const frames = holdFrames();
@@ -273,6 +303,47 @@ describe('AngularDelegate, the header and the content of a screen', () => {
     await vi.waitFor(() => expect(parts(element)).toEqual(['ION-HEADER', 'ION-CONTENT']));
     expect(element.querySelector('ion-content')?.textContent).toBe('Corpo');
   });
+
+  /** Shows a `LaterPage` title bar first, up to the frame after it has entered. */
+  async function enteredLater() {
+    const frames = holdFrames();
+    const { delegate, attaching, container } = start({ titleBarFirst: true }, LaterPage);
+    frames.draw();
+    const element = await attaching;
+    element.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    return { delegate, container, element, frames };
+  }
+
+  it('with the title bar first, makes a *screenContent content only after the title bar, then puts it in the page in a task of its own', async () => {
+    const { element, frames } = await enteredLater();
+    // The frame that shows the title bar holds the header's bindings alone.
+    expect(calls).toEqual([]);
+    expect(parts(element)).toEqual(['ION-HEADER']);
+    frames.draw();
+    await nextTask();
+    expect(calls).toEqual(['content made']);
+    expect(parts(element)).toEqual(['ION-HEADER']);
+    await nextTask();
+    expect(parts(element)).toEqual(['ION-HEADER', 'ION-CONTENT']);
+    expect(element.querySelector('ion-content')?.textContent).toBe('Corpo');
+  });
+
+  it.each([
+    ['before its content is made', 0, []],
+    ['with its content made, before it is in the page', 1, ['content made', 'content destroyed']],
+  ])(
+    'with the title bar first, a screen that leaves %s takes its content with it',
+    async (_, tasks, expected) => {
+      const { delegate, container, element, frames } = await enteredLater();
+      frames.draw();
+      for (let i = 0; i < tasks; i++) await nextTask();
+      await delegate.removeViewFromDom(container, element);
+      await nextTask();
+      await nextTask();
+      expect(calls).toEqual(expected);
+      expect(element.querySelector('ion-content')).toBeNull();
+    },
+  );
 });
 
 @Component({

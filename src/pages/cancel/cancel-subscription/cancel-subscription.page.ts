@@ -6,6 +6,7 @@ import { IonCardContent } from '../../../ionic/ion-card-content';
 import { IonCardHeader } from '../../../ionic/ion-card-header';
 import { IonCardTitle } from '../../../ionic/ion-card-title';
 import { IonContent } from '../../../ionic/ion-content';
+import { ScreenContent } from '../../../ionic/screen-content';
 import { IonFooter } from '../../../ionic/ion-footer';
 import { IonHeader } from '../../../ionic/ion-header';
 import { IonIcon } from '../../../ionic/ion-icon';
@@ -31,6 +32,7 @@ import { screens } from '../../../app/screens';
     IonCardHeader,
     IonCardTitle,
     IonContent,
+    ScreenContent,
     IonFooter,
     IonHeader,
     IonIcon,
