@@ -44,7 +44,7 @@ export class AngularDelegate {
    * With `titleBarFirst`, for root changes, which are not animated: the screen is created at
    * once, shown with its header in the next frame, and its content goes in once the frame after
    * it has entered has begun, so a tap is answered by the new title at once. A content marked
-   * `*screenContent` is then also made and bound only at that point, in a task before the one
+   * `*appScreenContent` is then also made and bound only at that point, in a task before the one
    * that puts it in the page. Such a screen's `ionViewWillEnter` and `ionViewDidEnter` run
    * before its content is in the page.
    */

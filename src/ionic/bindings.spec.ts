@@ -217,8 +217,8 @@ describe('AngularDelegate', () => {
 class PartsPage {}
 
 /** A part of a screen's content: says when it is made and when it is destroyed. */
-@Component({ selector: 'content-part', template: '<p>Corpo</p>' })
-class ContentPart implements OnDestroy {
+@Component({ selector: 'app-content-part', template: '<p>Corpo</p>' })
+class ContentPartComponent implements OnDestroy {
   constructor() {
     calls.push('content made');
   }
@@ -230,8 +230,8 @@ class ContentPart implements OnDestroy {
 @Component({
   selector: 'page-later',
   template:
-    '<ion-header>Título</ion-header><ion-content *screenContent><content-part /></ion-content>',
-  imports: [ContentPart, ScreenContent],
+    '<ion-header>Título</ion-header><ion-content *appScreenContent><app-content-part /></ion-content>',
+  imports: [ContentPartComponent, ScreenContent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 class LaterPage {}
@@ -269,7 +269,7 @@ describe('AngularDelegate, the header and the content of a screen', () => {
 
   it.each([
     ['a content', PartsPage],
-    ['a content marked *screenContent', LaterPage],
+    ['a content marked *appScreenContent', LaterPage],
   ])(
     'puts both in the page, hidden until the transition, before the screen is handed to it: %s',
     async (_, page) => {
@@ -314,7 +314,7 @@ describe('AngularDelegate, the header and the content of a screen', () => {
     return { delegate, container, element, frames };
   }
 
-  it('with the title bar first, makes a *screenContent content only after the title bar, then puts it in the page in a task of its own', async () => {
+  it('with the title bar first, makes a *appScreenContent content only after the title bar, then puts it in the page in a task of its own', async () => {
     const { element, frames } = await enteredLater();
     // The frame that shows the title bar holds the header's bindings alone.
     expect(calls).toEqual([]);

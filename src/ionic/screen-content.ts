@@ -17,7 +17,7 @@ interface ContentSteps {
 }
 
 /**
- * Given by the screens' delegate to a screen drawn title bar first: the screen's `*screenContent`
+ * Given by the screens' delegate to a screen drawn title bar first: the screen's `*appScreenContent`
  * leaves its steps here, and the delegate runs them once the title bar is shown.
  */
 export class ContentLater {
@@ -42,12 +42,12 @@ export class ContentLater {
 }
 
 /**
- * A screen's content (`<ion-content *screenContent>`): drawn with the screen, or, when the
+ * A screen's content (`<ion-content *appScreenContent>`): drawn with the screen, or, when the
  * screens' delegate asks for it (`ContentLater`), made and bound only once the title bar is shown,
  * then put in the page in a task of its own. The new title bar's frame then holds only the
  * header's bindings and elements.
  */
-@Directive({ selector: '[screenContent]' })
+@Directive({ selector: '[appScreenContent]' })
 export class ScreenContent implements OnInit {
   private readonly template = inject(TemplateRef);
   private readonly container = inject(ViewContainerRef);
