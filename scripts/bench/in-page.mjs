@@ -60,8 +60,8 @@ export function watchTitle({ text, screens, key, message }) {
       console.debug(message);
     } else requestAnimationFrame(check);
   };
-  // Looked for once a frame only, as the tap figures do: a title can show only when a frame is
-  // drawn, and reading boxes on every mutation would lay the page out inside the app's own tasks.
+  // Looked for once a frame only: a title can show only when a frame is drawn, and reading boxes
+  // on every mutation would lay the page out inside the app's own tasks.
   requestAnimationFrame(check);
 }
 

@@ -21,43 +21,31 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) 
 const ms = (value) => `${value.toFixed(0)} ms`;
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
-/** Runs in the page: once asked for, when a title shows (and the screen's last part). */
-function watchTaps() {
-  window.__watchTitle = (text, last) => {
-    window.__nextTitleAt = undefined;
-    window.__drawnAt = undefined;
-    const lastShown = () =>
-      [...document.querySelectorAll('ion-nav > .ion-page:last-child ion-button')].some(
-        (button) => button.textContent.trim() === last && button.checkVisibility(),
-      );
-    const checkLast = () => {
-      if (lastShown()) {
-        window.__drawnAt = performance.now();
-        console.debug('bench: screen drawn');
-      } else requestAnimationFrame(checkLast);
-    };
-    const shown = () =>
-      [...document.querySelectorAll('ion-nav > .ion-page:last-child ion-title')].some((title) => {
-        const box = title.getBoundingClientRect();
-        return (
-          title.textContent.trim() === text &&
-          box.width > 0 &&
-          box.height > 0 &&
-          title.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-        );
-      });
-    const check = () => {
-      if (window.__nextTitleAt !== undefined) return;
-      if (shown()) {
-        window.__nextTitleAt = performance.now();
-        console.debug('bench: title shown');
-        if (last) checkLast();
-      } else requestAnimationFrame(check);
-    };
-    // Looked for once a frame only: a title can show only when a frame is drawn, and reading
-    // boxes from a mutation observer would lay the page out inside the app's own tasks.
-    requestAnimationFrame(check);
+/** Where the taps look for the new screen's title: the top screen of the navigation area. */
+const NEXT_SCREEN = {
+  screens: 'ion-nav > .ion-page:last-child',
+  key: '__nextTitleAt',
+  message: 'bench: title shown',
+};
+
+/**
+ * Runs in the page: keeps in `window.__drawnAt` when a button labelled `last` is visible in
+ * `screens`, looked for once a frame from the frame in which the title kept in `key` has shown.
+ * Give it `{ ...NEXT_SCREEN, last }`.
+ */
+function watchLast({ screens, key, last }) {
+  window.__drawnAt = undefined;
+  const shown = () =>
+    [...document.querySelectorAll(`${screens} ion-button`)].some(
+      (button) => button.textContent.trim() === last && button.checkVisibility(),
+    );
+  const check = () => {
+    if (window[key] !== undefined && shown()) {
+      window.__drawnAt = performance.now();
+      console.debug('bench: screen drawn');
+    } else requestAnimationFrame(check);
   };
+  requestAnimationFrame(check);
 }
 
 export const TAPS = [
@@ -101,7 +89,6 @@ export async function tapOnce(bench, tap) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(recordLongTasks);
   await page.addInitScript(recordTaps);
-  await page.addInitScript(watchTaps);
   await page.addInitScript(watchTitle, { ...FIRST_TITLE, text: tap.from });
   const first = titleSeen(page, FIRST_TITLE, 30_000);
   await page.goto(base, { waitUntil: 'commit' });
@@ -116,14 +103,13 @@ export async function tapOnce(bench, tap) {
     ? page.locator('ion-menu').getByRole('button', { name: tap.button, exact: true })
     : page.locator('ion-nav > .ion-page').getByRole('button', { name: tap.button, exact: true });
   await target.waitFor();
-  await page.evaluate(({ title, last }) => {
+  await page.evaluate((key) => {
     window.__tappedAt = undefined;
-    window.__watchTitle(title, last);
-  }, tap);
-  const shown = page.waitForEvent('console', {
-    predicate: (m) => m.text() === 'bench: title shown',
-    timeout: 30_000,
-  });
+    window[key] = undefined;
+  }, NEXT_SCREEN.key);
+  await page.evaluate(watchTitle, { ...NEXT_SCREEN, text: tap.title });
+  if (tap.last) await page.evaluate(watchLast, { ...NEXT_SCREEN, last: tap.last });
+  const shown = titleSeen(page, NEXT_SCREEN, 30_000);
   const drawn =
     tap.last &&
     page.waitForEvent('console', {
